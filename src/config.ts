@@ -1,0 +1,53 @@
+// Every setting of the app, fixed when the app is built (VITE_* variables).
+// The local services read the same variables, so one .env configures both.
+type Env = Record<string, string | undefined>;
+
+const env: Env =
+  (import.meta as { env?: Env }).env ??
+  (typeof process !== "undefined" ? (process.env as Env) : {});
+
+const read = (name: string, fallback: string): string => {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+};
+
+export type Backend = "local" | "firebase";
+
+export const config = {
+  backend: read("VITE_BACKEND", "local") as Backend,
+  /** Where the app reaches the local services; "" means the page's own origin. */
+  servicesAddress: read("VITE_SERVICES_ADDRESS", ""),
+
+  siteBaseAddress: read("VITE_SITE_BASE_ADDRESS", "http://localhost:8081"),
+  siteUserName: read("VITE_SITE_USER_NAME", "quillmere-publisher"),
+  sitePassword: read("VITE_SITE_PASSWORD", "local-publisher-password"),
+
+  // Google's published test unit ids: safe to ship in a development build.
+  androidOpenAppAdUnitId: read(
+    "VITE_ANDROID_OPEN_APP_AD_UNIT_ID",
+    "ca-app-pub-3940256099942544/9257395921",
+  ),
+  androidBannerAdUnitId: read("VITE_ANDROID_BANNER_AD_UNIT_ID", "ca-app-pub-3940256099942544/6300978111"),
+  androidInterstitialAdUnitId: read(
+    "VITE_ANDROID_INTERSTITIAL_AD_UNIT_ID",
+    "ca-app-pub-3940256099942544/1033173712",
+  ),
+  androidRewardAdUnitId: read("VITE_ANDROID_REWARD_AD_UNIT_ID", "ca-app-pub-3940256099942544/5224354917"),
+  otherPlatformAdUnitId: read("VITE_OTHER_PLATFORM_AD_UNIT_ID", "ca-app-pub-3940256099942544/2934735716"),
+
+  storePageAddress: read(
+    "VITE_STORE_PAGE_ADDRESS",
+    "https://play.google.com/store/apps/details?id=app.quillmere",
+  ),
+  moreAppsAddress: read(
+    "VITE_MORE_APPS_ADDRESS",
+    "https://play.google.com/store/apps/developer?id=Quillmere&hl=en",
+  ),
+  privacyPageAddress: read("VITE_PRIVACY_PAGE_ADDRESS", "https://quillmere.app/privacy"),
+  contactAddress: read("VITE_CONTACT_ADDRESS", "support@quillmere.app"),
+
+  /** The app's own version and build number. */
+  appVersion: "2.0.0+9",
+} as const;
+
+export type Config = typeof config;

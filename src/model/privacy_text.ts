@@ -1,0 +1,2 @@
+// Placeholder; the policy document builder replaces it.
+export class PrivacyText {}

@@ -1,0 +1,2 @@
+// Placeholder; the user record replaces it.
+export class UserModel {}
