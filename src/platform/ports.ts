@@ -129,13 +129,13 @@ export interface DocumentsPort {
   /** A path for a new document of the collection, with a generated id. */
   newDocumentPath(collection: string): string;
   /** Runs a query once. */
-  query(spec: QuerySpec): Promise<DocumentSnapshot[]>;
+  query(request: QuerySpec): Promise<DocumentSnapshot[]>;
   /**
    * A live query: `onNext` gets a complete fresh result first and after every
    * change; `onError` ends the subscription.
    */
   watch(
-    spec: QuerySpec,
+    request: QuerySpec,
     onNext: (docs: DocumentSnapshot[]) => void,
     onError: (error: PlatformError) => void,
   ): Unsubscribe;

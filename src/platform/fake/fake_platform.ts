@@ -44,15 +44,15 @@ export interface FakePlatform {
 
 const clone = <T>(v: T): T => structuredClone(v);
 
-function matches(spec: QuerySpec, path: string, data: DocumentData): boolean {
+function matches(request: QuerySpec, path: string, data: DocumentData): boolean {
   const parent = path.slice(0, path.lastIndexOf("/"));
-  if (parent !== spec.collection) return false;
-  if (spec.where && data[spec.where.field] !== spec.where.equals) return false;
+  if (parent !== request.collection) return false;
+  if (request.where && data[request.where.field] !== request.where.equals) return false;
   return true;
 }
 
-function order(spec: QuerySpec, docs: DocumentSnapshot[]): DocumentSnapshot[] {
-  const by = spec.orderBy;
+function order(request: QuerySpec, docs: DocumentSnapshot[]): DocumentSnapshot[] {
+  const by = request.orderBy;
   const key = (v: DocumentValue | undefined) => (v instanceof Timestamp ? v.millis : (v as number));
   const sorted = [...docs].sort((a, b) =>
     by ? key(a.data[by.field]) - key(b.data[by.field]) : a.id.localeCompare(b.id),
@@ -101,10 +101,10 @@ export function createFakePlatform(): FakePlatform {
     path,
     data: clone(fake.docs.get(path)!),
   });
-  const runQuery = (spec: QuerySpec) =>
+  const runQuery = (request: QuerySpec) =>
     order(
-      spec,
-      [...fake.docs].filter(([p, d]) => matches(spec, p, d)).map(([p]) => snapshot(p)),
+      request,
+      [...fake.docs].filter(([p, d]) => matches(request, p, d)).map(([p]) => snapshot(p)),
     );
   const changed = () => queueMicrotask(() => watchers.forEach((w) => w()));
   const authFail = (code: string) =>
@@ -181,14 +181,14 @@ export function createFakePlatform(): FakePlatform {
         changed();
       },
       newDocumentPath: (collection) => `${collection}/doc${++seq}`,
-      async query(spec) {
-        record(`documents.query ${spec.collection}`);
+      async query(request) {
+        record(`documents.query ${request.collection}`);
         docFailure();
-        return runQuery(spec);
+        return runQuery(request);
       },
-      watch(spec, onNext) {
-        record(`documents.watch ${spec.collection}`);
-        const push = () => onNext(runQuery(spec));
+      watch(request, onNext) {
+        record(`documents.watch ${request.collection}`);
+        const push = () => onNext(runQuery(request));
         watchers.add(push);
         queueMicrotask(push);
         return () => watchers.delete(push);
