@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { PrivacyText } from "../model/privacy_text";
+import { plainText } from "./plain_text";
+
+const policy = (appName: string) =>
+  new PrivacyText({
+    appName,
+    contactInfo: "me@example.com",
+    appType: "Free",
+    appRunsOn: "Android",
+    policyDate: "2024-03-05",
+    ownsership: "Individual",
+    ownerName: "",
+    thirdParties: "Firebase, Admob",
+    country: "Côte d'Ivoire",
+    personalInfo: "Email",
+    deviceInfo: "",
+  });
+
+describe("plainText", () => {
+  it.each([
+    [
+      "markup removed, text in order",
+      "<h1>Title</h1><b>Bold</b> and <i>more</i>",
+      "TitleBold and more",
+    ],
+    ["references decoded", "Tom &amp; Jerry &lt;3 &quot;x&quot; &#233;", 'Tom & Jerry <3 "x" é'],
+    ["line feeds and spaces kept", "<h1>A</h1>\n\n<br>  two  spaces\n", "A\n\n  two  spaces\n"],
+    ["comments dropped", "a<!-- hidden -->b", "ab"],
+    ["empty document", "", ""],
+  ])("%s", (_name, html, text) => {
+    expect(plainText(html)).toBe(text);
+  });
+
+  it("gives an app name typed with & and < literally, and keeps the document's prose", () => {
+    const text = plainText(policy("Tom & <Jerry>").getPrivacyText());
+    expect(text).toContain("Tom & <Jerry>");
+    expect(text).not.toMatch(/&amp;|&lt;|<b>|<h1>|<br>/);
+    expect(text.startsWith("Privacy Policy\nLast updated: 2024-03-05")).toBe(true);
+    expect(text).toContain("Côte d'Ivoire");
+  });
+});
