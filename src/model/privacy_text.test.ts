@@ -1,4 +1,4 @@
-import { parseFragment } from "parse5";
+import { type DefaultTreeAdapterMap, parseFragment } from "parse5";
 import { describe, expect, it } from "vitest";
 
 import { PrivacyText, type PrivacyTextFields } from "./privacy_text";
@@ -27,10 +27,10 @@ interface Parsed {
   text: string;
 }
 
-type Node = ReturnType<typeof parseFragment>["childNodes"][number];
+type Node = DefaultTreeAdapterMap["childNode"];
 
 function textOf(node: Node): string {
-  if (node.nodeName === "#text") return (node as { value: string }).value;
+  if ("value" in node) return node.value;
   return "childNodes" in node ? node.childNodes.map(textOf).join("") : "";
 }
 
