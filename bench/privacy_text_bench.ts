@@ -1,0 +1,52 @@
+// Median time of one getPrivacyText call on an ordinary record.
+import { PrivacyText } from "../src/model/privacy_text";
+
+import type { BenchLine } from "./bench_line";
+
+const BUDGET_US = 20;
+const WARM_UP_CALLS = 20_000;
+const MEASURED_CALLS = 50_000;
+
+const record = new PrivacyText({
+  appName: "Notes",
+  contactInfo: "support@notes-app.example",
+  appType: "Freemium",
+  appRunsOn: "Both",
+  policyDate: "2024-03-05",
+  ownsership: "Company",
+  ownerName: "Notes Ltd",
+  thirdParties: "Google Play Services, AdMob, Google Analytics for Firebase",
+  country: "United Kingdom",
+  personalInfo: "Email address, First name and last name, Phone number",
+  deviceInfo: "Camera, Location, Contacts",
+});
+
+// Reading a character forces the joined string to be laid out flat, as a caller rendering or
+// copying the document would; without it only a rope of pieces would be timed.
+let sink = 0;
+function oneCall(): void {
+  const text = record.getPrivacyText();
+  sink += text.charCodeAt(text.length >> 1);
+}
+
+export async function run(): Promise<BenchLine[]> {
+  for (let i = 0; i < WARM_UP_CALLS; i++) oneCall();
+  const samples = new Float64Array(MEASURED_CALLS);
+  for (let i = 0; i < MEASURED_CALLS; i++) {
+    const start = process.hrtime.bigint();
+    oneCall();
+    samples[i] = Number(process.hrtime.bigint() - start) / 1000;
+  }
+  samples.sort();
+  const median = samples[MEASURED_CALLS >> 1]!;
+  if (sink === 0) throw new Error("the document was never read");
+  return [
+    {
+      name: "getPrivacyText, median per call",
+      value: median,
+      unit: "µs",
+      budget: `${BUDGET_US} µs`,
+      ok: median <= BUDGET_US,
+    },
+  ];
+}
