@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { installPlatform, type DocumentData, type DocumentSnapshot } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { filterLinks } from "./mylinks_filter";
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.set);
+});
+
+let seq = 0;
+const doc = (title: string, status = "active", extra: DocumentData = {}): DocumentSnapshot => {
+  const id = String(++seq);
+  return {
+    id: `d${id}`,
+    path: `users/u1/links/d${id}`,
+    data: { id, title, link: `http://site/${id}`, status, ...extra },
+  };
+};
+
+const titles = (docs: DocumentSnapshot[], search: string) =>
+  filterLinks(docs, search).map((m) => m.title);
+
+describe("filterLinks", () => {
+  const docs = [
+    doc("Notes Pro"),
+    doc("my notes"),
+    doc("NOTEPAD"),
+    doc(" Spaced"),
+    doc("Old notes", "in-active"),
+  ];
+
+  it.each([
+    [
+      "empty search keeps every active title, in delivered order",
+      "",
+      ["Notes Pro", "my notes", "NOTEPAD", " Spaced"],
+    ],
+    ["prefix in small letters", "note", ["Notes Pro", "NOTEPAD"]],
+    ["same prefix in capitals", "NOTE", ["Notes Pro", "NOTEPAD"]],
+    ["a substring not at the start is dropped", "otes", []],
+    ["a leading space keeps only titles beginning with one", " s", [" Spaced"]],
+    ["retired records never show", "old", []],
+  ])("%s", (_name, search, expected) => {
+    expect(titles(docs, search)).toEqual(expected);
+  });
+
+  it("reads kept records into link models", () => {
+    const [model] = filterLinks([doc("Notes")], "");
+    expect(model).toMatchObject({ title: "Notes", status: "active" });
+    expect(model!.link).toMatch(/^http:\/\/site\//);
+  });
+
+  it("matches the status exactly and skips a record it cannot read", () => {
+    const broken = doc("Broken");
+    delete broken.data.link;
+    expect(titles([doc("A", "Active"), doc("B", "active "), broken, doc("C")], "")).toEqual(["C"]);
+    expect(fake.logs.some((l) => l.startsWith("Error is "))).toBe(true);
+  });
+});

@@ -1,0 +1,22 @@
+// What the links list shows of one database result: active records whose title starts with the
+// search text, ignoring case, in the order delivered (newest first).
+import { PrivacyModel } from "../model/privacy_model";
+import { errorText, platform, type DocumentSnapshot, type DocumentValue } from "../platform";
+
+const asText = (value: DocumentValue | undefined): string => (value == null ? "" : String(value));
+
+export function filterLinks(docs: readonly DocumentSnapshot[], searchText: string): PrivacyModel[] {
+  const prefix = searchText.toLowerCase();
+  const visibleLinks: PrivacyModel[] = [];
+  for (const doc of docs) {
+    if (asText(doc.data.status) !== "active") continue;
+    if (!asText(doc.data.title).toLowerCase().startsWith(prefix)) continue;
+    try {
+      visibleLinks.push(PrivacyModel.fromJson(doc));
+    } catch (e) {
+      // One malformed record must not take the whole list down with it.
+      platform.log.log("Error is " + errorText(e));
+    }
+  }
+  return visibleLinks;
+}
