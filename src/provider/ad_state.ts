@@ -1,0 +1,136 @@
+// The app's one advertising object: unit ids, the loaded advertisements and
+// whether a reward has been earned. Advertising errors only ever reach the log.
+import { config } from "../config";
+import {
+  errorText,
+  platform,
+  type AdsInitializationStatus,
+  type FullScreenAd,
+  type RewardedAd,
+} from "../platform";
+
+/** Retries after a failed rewarded load while fewer failures than this have been counted. */
+const rewardedRetryLimit = 3;
+
+const log = (line: string) => platform.log.log(line);
+const isAndroid = () => platform.device.os() === "android";
+
+function adName(ad: object): string {
+  return ad.toString === Object.prototype.toString ? "RewardedAd" : String(ad);
+}
+
+export class AdState {
+  initialization: Promise<AdsInitializationStatus>;
+  rewardedAd: RewardedAd | undefined = undefined;
+  rewardedLoadAttempts = 0;
+  rewardEarned = false;
+  appOpenAd: FullScreenAd | undefined = undefined;
+  interstitialAd: FullScreenAd | undefined = undefined;
+
+  constructor(initialization: Promise<AdsInitializationStatus>) {
+    this.initialization = initialization;
+  }
+
+  get openAppAdUnitId(): string {
+    return isAndroid() ? config.androidOpenAppAdUnitId : config.otherPlatformAdUnitId;
+  }
+
+  get bannerAdUnitId(): string {
+    return isAndroid() ? config.androidBannerAdUnitId : config.otherPlatformAdUnitId;
+  }
+
+  get interstitialAdUnitId(): string {
+    return isAndroid() ? config.androidInterstitialAdUnitId : config.otherPlatformAdUnitId;
+  }
+
+  get rewardAdUnitId(): string {
+    return isAndroid() ? config.androidRewardAdUnitId : config.otherPlatformAdUnitId;
+  }
+
+  /** Shown as soon as it has loaded; not retried. */
+  async loadOpenAd(): Promise<void> {
+    await platform.ads.loadAppOpen(
+      { unitId: this.openAppAdUnitId, orientation: "portrait" },
+      {
+        onLoaded: (ad) => {
+          log("Ad is loaded");
+          this.appOpenAd = ad;
+          ad.show().catch((e) => log("Ad failed to show " + errorText(e)));
+        },
+        onFailed: (error) => log("Ad failed to load " + errorText(error)),
+      },
+    );
+  }
+
+  /**
+   * A run of failures makes four loads (the first and three retries) and
+   * leaves the counter at 4; later calls then make one attempt each until a
+   * load succeeds.
+   */
+  async createRewardedAd(): Promise<void> {
+    await platform.ads.loadRewarded(
+      { unitId: this.rewardAdUnitId },
+      {
+        onLoaded: (ad) => {
+          log(" ///////////////////loaded.");
+          this.rewardedAd = ad;
+          this.rewardedLoadAttempts = 0;
+        },
+        onFailed: (error) => {
+          log("Failed to load: " + errorText(error));
+          // Counted before retrying, so a load that fails at once cannot loop.
+          const failuresBefore = this.rewardedLoadAttempts;
+          this.rewardedLoadAttempts += 1;
+          if (failuresBefore < rewardedRetryLimit) void this.createRewardedAd();
+        },
+      },
+    );
+  }
+
+  /** Returns at once; `rewardEarned` turns true when the user earns the reward. */
+  showRewardedAd(): void {
+    this.rewardEarned = false;
+    const ad = this.rewardedAd;
+    if (!ad) {
+      log("Warning: attempt to show rewarded before loaded.");
+      return;
+    }
+    const release = () => {
+      if (this.rewardedAd === ad) this.rewardedAd = undefined;
+      ad.dispose().catch(() => {});
+    };
+    ad.setFullScreenCallbacks({
+      onShowed: () => log("ad onAdShowedFullScreenContent."),
+      onDismissed: () => {
+        log(adName(ad) + " onAdDismissedFullScreenContent.");
+        release();
+        void this.createRewardedAd();
+      },
+      onFailedToShow: (error) => {
+        log(adName(ad) + " onAdFailedToShowFullScreenContent: " + errorText(error));
+        release();
+        void this.createRewardedAd();
+      },
+    });
+    void (async () => {
+      await ad.setImmersiveMode(true);
+      await ad.show(() => {
+        this.rewardEarned = true;
+      });
+    })().catch((e) => log(adName(ad) + " onAdFailedToShowFullScreenContent: " + errorText(e)));
+  }
+
+  /** Shown as soon as it has loaded; not retried. */
+  async loadInterstitialAd(): Promise<void> {
+    await platform.ads.loadInterstitial(
+      { unitId: this.interstitialAdUnitId },
+      {
+        onLoaded: (ad) => {
+          this.interstitialAd = ad;
+          ad.show().catch((e) => log("InterstitialAd failed to show: " + errorText(e)));
+        },
+        onFailed: (error) => log("InterstitialAd failed to load: " + errorText(error)),
+      },
+    );
+  }
+}
