@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+import { expect, it, vi } from "vitest";
+import { BackButtonWeb } from "./back_button_web";
+
+const popped = () =>
+  new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+
+it("hands each browser back to the handler and keeps the page", async () => {
+  const back = new BackButtonWeb();
+  const handler = vi.fn();
+  const stop = back.onBack(handler);
+  const depth = history.length;
+
+  for (let i = 1; i <= 2; i++) {
+    const pop = popped();
+    history.back();
+    await pop;
+    expect(handler).toHaveBeenCalledTimes(i);
+    expect(history.state).toEqual({ quillmereBack: true });
+    expect(history.length).toBe(depth);
+  }
+
+  stop();
+  await popped();
+  expect(history.state).toBeNull();
+  expect(handler).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,7 @@
+import type { DevicePort, OperatingSystem } from "../ports";
+
+export class DeviceWeb implements DevicePort {
+  os(): OperatingSystem {
+    return "web";
+  }
+}

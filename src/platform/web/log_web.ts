@@ -1,0 +1,7 @@
+import type { LogPort } from "../ports";
+
+export class LogWeb implements LogPort {
+  log(line: string): void {
+    console.log(line);
+  }
+}

@@ -1,0 +1,63 @@
+import type { ToastPort } from "../ports";
+import { element, layer, look } from "./dom";
+
+export interface ToastWebOptions {
+  /** How long a toast stays, in milliseconds. */
+  durationMs?: number;
+}
+
+/**
+ * One toast at a time, drawn by the app: a new message replaces the one showing.
+ * The live region is created once and kept, so screen readers announce each change.
+ */
+export class ToastWeb implements ToastPort {
+  private region: HTMLElement | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly durationMs: number;
+
+  constructor(options: ToastWebOptions = {}) {
+    this.durationMs = options.durationMs ?? 2000;
+  }
+
+  async show(message: string): Promise<void> {
+    const region = this.ensureRegion();
+    clearTimeout(this.timer);
+    region.textContent = message;
+    region.style.display = "block";
+    this.timer = setTimeout(() => {
+      region.style.display = "none";
+      region.textContent = "";
+    }, this.durationMs);
+  }
+
+  private ensureRegion(): HTMLElement {
+    if (this.region?.isConnected) return this.region;
+    this.region = element(
+      "div",
+      {
+        display: "none",
+        position: "fixed",
+        top: "50%",
+        left: "50%",
+        transform: "translate(-50%, -50%)",
+        zIndex: String(layer.toast),
+        maxWidth: "80vw",
+        boxSizing: "border-box",
+        padding: "10px 20px",
+        borderRadius: "24px",
+        background: look.black,
+        color: look.white,
+        fontFamily: look.font,
+        fontSize: "16px",
+        lineHeight: "1.4",
+        textAlign: "center",
+        whiteSpace: "pre-wrap",
+        overflowWrap: "anywhere",
+        pointerEvents: "none",
+      },
+      { role: "status", "aria-live": "polite", "data-testid": "toast" },
+    );
+    document.body.appendChild(this.region);
+    return this.region;
+  }
+}
