@@ -27,13 +27,22 @@ export const config = {
     "VITE_ANDROID_OPEN_APP_AD_UNIT_ID",
     "ca-app-pub-3940256099942544/9257395921",
   ),
-  androidBannerAdUnitId: read("VITE_ANDROID_BANNER_AD_UNIT_ID", "ca-app-pub-3940256099942544/6300978111"),
+  androidBannerAdUnitId: read(
+    "VITE_ANDROID_BANNER_AD_UNIT_ID",
+    "ca-app-pub-3940256099942544/6300978111",
+  ),
   androidInterstitialAdUnitId: read(
     "VITE_ANDROID_INTERSTITIAL_AD_UNIT_ID",
     "ca-app-pub-3940256099942544/1033173712",
   ),
-  androidRewardAdUnitId: read("VITE_ANDROID_REWARD_AD_UNIT_ID", "ca-app-pub-3940256099942544/5224354917"),
-  otherPlatformAdUnitId: read("VITE_OTHER_PLATFORM_AD_UNIT_ID", "ca-app-pub-3940256099942544/2934735716"),
+  androidRewardAdUnitId: read(
+    "VITE_ANDROID_REWARD_AD_UNIT_ID",
+    "ca-app-pub-3940256099942544/5224354917",
+  ),
+  otherPlatformAdUnitId: read(
+    "VITE_OTHER_PLATFORM_AD_UNIT_ID",
+    "ca-app-pub-3940256099942544/2934735716",
+  ),
 
   storePageAddress: read(
     "VITE_STORE_PAGE_ADDRESS",
@@ -48,6 +57,21 @@ export const config = {
 
   /** The app's own version and build number. */
   appVersion: "2.0.0+9",
+
+  // Firebase project of the production build (VITE_BACKEND=firebase). These
+  // identify the project; they are not secrets, the security rules protect the data.
+  firebase: {
+    apiKey: read("VITE_FIREBASE_API_KEY", ""),
+    authDomain: read("VITE_FIREBASE_AUTH_DOMAIN", ""),
+    projectId: read("VITE_FIREBASE_PROJECT_ID", ""),
+    appId: read("VITE_FIREBASE_APP_ID", ""),
+    messagingSenderId: read("VITE_FIREBASE_MESSAGING_SENDER_ID", ""),
+    storageBucket: read("VITE_FIREBASE_STORAGE_BUCKET", ""),
+    /** Public key of the web push certificate; web push only. */
+    vapidKey: read("VITE_FIREBASE_VAPID_KEY", ""),
+    /** "host:port" of an Authentication emulator, for trying the build without a project. */
+    authEmulatorHost: read("VITE_FIREBASE_AUTH_EMULATOR_HOST", ""),
+  },
 } as const;
 
 export type Config = typeof config;

@@ -1,0 +1,165 @@
+import type { FirebaseApp } from "firebase/app";
+import {
+  PhoneAuthProvider,
+  RecaptchaVerifier,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  debugErrorMap,
+  inMemoryPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signInWithPhoneNumber,
+  signOut,
+  type ApplicationVerifier,
+  type Auth,
+  type Persistence,
+} from "firebase/auth";
+import type { AuthPort, AuthUser, PhoneCredential, VerifyPhoneOptions } from "../ports";
+import { toPlatformError } from "./firebase_errors";
+
+/** Sends the SMS code of a phone verification; the web and the phone differ here. */
+export interface PhoneVerifier {
+  verify(auth: Auth, options: VerifyPhoneOptions): Promise<void>;
+}
+
+export interface AuthFirebaseOptions {
+  /** How the SMS code is requested; the browser's reCAPTCHA flow by default. */
+  phoneVerifier?: PhoneVerifier;
+  /** "http://host:port" of an Authentication emulator. */
+  emulatorUrl?: string;
+  /** Where the signed-in session is kept; survives restarts by default. */
+  persistence?: Persistence[];
+}
+
+function defaultPersistence(): Persistence[] {
+  if (typeof indexedDB !== "undefined") return [indexedDBLocalPersistence, browserLocalPersistence];
+  if (typeof localStorage !== "undefined") return [browserLocalPersistence];
+  return [inMemoryPersistence];
+}
+
+/** Firebase Authentication through the modular SDK. */
+export class AuthFirebase implements AuthPort {
+  private handle: Auth | null = null;
+  private readonly phoneVerifier: PhoneVerifier;
+
+  constructor(
+    private readonly app: () => FirebaseApp,
+    private readonly options: AuthFirebaseOptions = {},
+  ) {
+    this.phoneVerifier = options.phoneVerifier ?? new RecaptchaPhoneVerifier();
+  }
+
+  /** The SDK's handle, made on first use (after the default app exists). */
+  auth(): Auth {
+    if (!this.handle) {
+      // The debug map carries the service's readable messages; the default
+      // one only repeats the code. No popup resolver: it cannot load in a WebView.
+      this.handle = initializeAuth(this.app(), {
+        persistence: this.options.persistence ?? defaultPersistence(),
+        errorMap: debugErrorMap,
+      });
+      if (this.options.emulatorUrl) {
+        connectAuthEmulator(this.handle, this.options.emulatorUrl, { disableWarnings: true });
+      }
+    }
+    return this.handle;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    try {
+      const result = await signInWithEmailAndPassword(this.auth(), email, password);
+      return { uid: result.user.uid };
+    } catch (e) {
+      throw toPlatformError(e, "firebase_auth");
+    }
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    try {
+      const result = await createUserWithEmailAndPassword(this.auth(), email, password);
+      return { uid: result.user.uid };
+    } catch (e) {
+      throw toPlatformError(e, "firebase_auth");
+    }
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    try {
+      await sendPasswordResetEmail(this.auth(), email);
+    } catch (e) {
+      throw toPlatformError(e, "firebase_auth");
+    }
+  }
+
+  async verifyPhoneNumber(options: VerifyPhoneOptions): Promise<void> {
+    try {
+      await this.phoneVerifier.verify(this.auth(), options);
+    } catch (e) {
+      throw toPlatformError(e, "firebase_auth");
+    }
+  }
+
+  async signInWithPhoneCredential(credential: PhoneCredential): Promise<AuthUser> {
+    try {
+      const proof = PhoneAuthProvider.credential(credential.verificationId, credential.smsCode);
+      const result = await signInWithCredential(this.auth(), proof);
+      return { uid: result.user.uid };
+    } catch (e) {
+      throw toPlatformError(e, "firebase_auth");
+    }
+  }
+
+  async currentUid(): Promise<string | null> {
+    const auth = this.auth();
+    await auth.authStateReady();
+    return auth.currentUser?.uid ?? null;
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await signOut(this.auth());
+    } catch (e) {
+      throw toPlatformError(e, "firebase_auth");
+    }
+  }
+}
+
+/**
+ * The browser's flow: an invisible reCAPTCHA proves a person asks, then the
+ * SDK sends the code. The SDK has no automatic retrieval on the web, so only
+ * "code sent" or "failed" ever arrive.
+ */
+export class RecaptchaPhoneVerifier implements PhoneVerifier {
+  /** `makeVerifier` replaces the reCAPTCHA widget (tests, other hosts). */
+  constructor(
+    private readonly makeVerifier: (auth: Auth) => ApplicationVerifier & { clear?(): void } = (
+      auth,
+    ) => new RecaptchaVerifier(auth, hiddenContainer(), { size: "invisible" }),
+  ) {}
+
+  async verify(auth: Auth, options: VerifyPhoneOptions): Promise<void> {
+    const verifier = this.makeVerifier(auth);
+    const { callbacks } = options;
+    // Handed over: the outcome arrives through the callbacks only.
+    void signInWithPhoneNumber(auth, options.phoneNumber, verifier)
+      .then(
+        (confirmation) => callbacks.codeSent(confirmation.verificationId, null),
+        (e: unknown) => callbacks.verificationFailed(toPlatformError(e, "firebase_auth")),
+      )
+      .finally(() => verifier.clear?.());
+  }
+}
+
+function hiddenContainer(): HTMLElement {
+  const id = "quillmere-recaptcha";
+  const existing = document.getElementById(id);
+  if (existing) existing.remove();
+  const element = document.createElement("div");
+  element.id = id;
+  document.body.appendChild(element);
+  return element;
+}
