@@ -56,9 +56,11 @@ export class NotificationsWeb implements NotificationsPort {
       width: "100%",
       padding: "12px 8px 12px 16px",
       borderRadius: "12px",
-      background: look.black,
-      color: look.white,
-      boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
+      // Light, like a phone's heads-up notification, so it stands apart from the black app bar.
+      background: look.white,
+      color: look.black,
+      border: "1px solid rgba(0,0,0,0.12)",
+      boxShadow: "0 4px 16px rgba(0,0,0,0.25)",
       pointerEvents: "auto",
     });
     item.setAttribute("data-testid", "notification-banner");
@@ -74,7 +76,7 @@ export class NotificationsWeb implements NotificationsPort {
         border: "none",
         borderRadius: "16px",
         background: "transparent",
-        color: look.white,
+        color: look.black,
         fontSize: "20px",
         lineHeight: "32px",
         cursor: "pointer",

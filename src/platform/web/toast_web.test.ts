@@ -20,7 +20,8 @@ it("draws one centred white-on-black toast that the next one replaces, then goes
   expect(shown.style).toMatchObject({
     position: "fixed",
     top: "50%",
-    left: "50%",
+    marginLeft: "auto",
+    marginRight: "auto",
     color: "rgb(255, 255, 255)",
     background: "rgb(0, 0, 0)",
     fontSize: "16px",
