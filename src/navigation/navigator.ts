@@ -1,0 +1,169 @@
+// One stack of page routes and dialogs. Plain TypeScript so services and their
+// tests can navigate without a browser; NavigatorView draws the stack.
+import type { ReactNode } from "react";
+import type { RouteName } from "./route_names";
+
+export interface DialogOptions {
+  /** A tap on the dimmed area around the dialog asks to close it (default true). */
+  barrierDismissible?: boolean;
+  /** Answer false to refuse the back action / barrier tap (default: allow). */
+  canPop?: () => boolean;
+}
+
+export interface RouteEntry {
+  /** Unique for the life of the process: a pushed name gets a fresh screen. */
+  readonly key: number;
+  readonly kind: "page" | "dialog";
+  /** The route name, or null for an unnamed route and for dialogs. */
+  readonly name: RouteName | null;
+  /** What an unnamed route or a dialog shows; null for named routes (the table builds them). */
+  readonly build: (() => ReactNode) | null;
+  readonly options: DialogOptions;
+}
+
+interface Internal {
+  refusals: number;
+  /** Handlers that take a back action before the route does (an open drawer). */
+  localBack: Array<() => void>;
+  done?: () => void;
+}
+
+export class Navigator {
+  private stack: RouteEntry[] = [];
+  private readonly internals = new Map<number, Internal>();
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  /** The stack, bottom first. A new array after every change. */
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  /** The names of the stack, bottom first (null for unnamed routes and dialogs). */
+  names(): Array<RouteName | null> {
+    return this.stack.map((e) => e.name);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  pushNamed(name: RouteName): void {
+    this.commit([...this.stack, this.page(name, null)]);
+  }
+
+  pushNamedAndRemoveAll(name: RouteName): void {
+    const removed = this.stack;
+    this.commit([this.page(name, null)], removed);
+  }
+
+  pushReplacement(build: () => ReactNode): void {
+    const top = this.stack.at(-1);
+    this.commit([...this.stack.slice(0, -1), this.page(null, build)], top ? [top] : []);
+  }
+
+  pop(): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    // An open drawer belongs to its route: popping closes the drawer, not the route.
+    if (this.takeLocalBack(top)) return;
+    this.commit(this.stack.slice(0, -1), [top]);
+  }
+
+  back(): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (this.takeLocalBack(top)) return;
+    if (top.kind === "page") {
+      if ((this.internals.get(top.key)?.refusals ?? 0) > 0) return;
+      // The first route has nothing beneath it to go back to.
+      if (this.stack.length === 1) return;
+    }
+    if (top.options.canPop?.() === false) return;
+    this.commit(this.stack.slice(0, -1), [top]);
+  }
+
+  showDialog(build: () => ReactNode, options: DialogOptions = {}): Promise<void> {
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      kind: "dialog",
+      name: null,
+      build,
+      options: { barrierDismissible: true, ...options },
+    };
+    return new Promise<void>((resolve) => {
+      this.internals.set(entry.key, { refusals: 0, localBack: [], done: resolve });
+      this.commit([...this.stack, entry]);
+    });
+  }
+
+  /** A tap on the dimmed area around the dialog `key`. */
+  barrierTap(key: number): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry || entry.kind !== "dialog" || entry !== this.top) return;
+    if (entry.options.barrierDismissible === false) return;
+    if (entry.options.canPop?.() === false) return;
+    this.commit(this.stack.slice(0, -1), [entry]);
+  }
+
+  /** While the returned function is not called, back does nothing when route `key` is on top. */
+  refuseBack(key: number): () => void {
+    const internal = this.internals.get(key);
+    if (!internal) return () => {};
+    internal.refusals++;
+    let active = true;
+    return () => {
+      if (active) internal.refusals--;
+      active = false;
+    };
+  }
+
+  /** Lets route `key` take the next back action or pop itself (e.g. close its drawer). */
+  addLocalBack(key: number, handler: () => void): () => void {
+    const internal = this.internals.get(key);
+    if (!internal) return () => {};
+    internal.localBack.push(handler);
+    return () => {
+      const at = internal.localBack.lastIndexOf(handler);
+      if (at >= 0) internal.localBack.splice(at, 1);
+    };
+  }
+
+  /** Empties the stack; for tests. */
+  resetForTests(): void {
+    this.commit([], this.stack);
+  }
+
+  private takeLocalBack(top: RouteEntry): boolean {
+    const handler = this.internals.get(top.key)?.localBack.pop();
+    if (!handler) return false;
+    handler();
+    return true;
+  }
+
+  private page(name: RouteName | null, build: (() => ReactNode) | null): RouteEntry {
+    const entry: RouteEntry = { key: this.nextKey++, kind: "page", name, build, options: {} };
+    this.internals.set(entry.key, { refusals: 0, localBack: [] });
+    return entry;
+  }
+
+  private commit(next: RouteEntry[], removed: readonly RouteEntry[] = []): void {
+    this.stack = next;
+    const finished: Array<() => void> = [];
+    for (const entry of removed) {
+      const done = this.internals.get(entry.key)?.done;
+      if (done) finished.push(done);
+      this.internals.delete(entry.key);
+    }
+    for (const listener of [...this.listeners]) listener();
+    for (const done of finished) done();
+  }
+}
+
+/** The one process-wide navigator. */
+export const navigatorKey = new Navigator();

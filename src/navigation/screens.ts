@@ -1,0 +1,27 @@
+// The screens behind the route names. Splash and login come with the first
+// bundle; the rest load when first shown, so the first screen stays small.
+import { lazy } from "react";
+
+export { SplashScreen } from "../view/splash_screen";
+export { LoginScreen } from "../view/login_screen";
+
+export const SignUpScreen = lazy(() =>
+  import("../view/signup_screen").then((m) => ({ default: m.SignUpScreen })),
+);
+export const ForgetPasswordScreen = lazy(() =>
+  import("../view/forgetpassword_screen").then((m) => ({ default: m.ForgetPasswordScreen })),
+);
+export const OtpScreen = lazy(() =>
+  import("../view/otp_screen").then((m) => ({ default: m.OtpScreen })),
+);
+/** Starts loading the policy form's code early (the splash does for a remembered user). */
+export const loadUploadScreen = () => import("../view/upload_screen");
+export const UploadScreen = lazy(() =>
+  loadUploadScreen().then((m) => ({ default: m.UploadScreen })),
+);
+export const PolicyScreen = lazy(() =>
+  import("../view/policy_screen").then((m) => ({ default: m.PolicyScreen })),
+);
+export const MylinksScreen = lazy(() =>
+  import("../view/mylinks_screen").then((m) => ({ default: m.MylinksScreen })),
+);

@@ -1,0 +1,25 @@
+// Text styles and the field frame, so every screen draws them alike.
+// Each call returns a fresh value that the caller may extend.
+import type { CSSProperties } from "react";
+import { AppColors } from "./app_color";
+
+export function headingStyle(): CSSProperties {
+  return { fontSize: 16, fontWeight: 600 };
+}
+
+export function subHeadingStyle(): CSSProperties {
+  return { fontSize: 14 };
+}
+
+export function appBarTitleStyle(): CSSProperties {
+  return { color: AppColors.appBarTitleTextColor, fontSize: 20, fontWeight: 600 };
+}
+
+export function textFieldDecoration(): CSSProperties {
+  return {
+    border: "1px solid rgba(0, 0, 0, 0.2)",
+    borderRadius: 10,
+    background: "none",
+    boxSizing: "border-box",
+  };
+}

@@ -1,0 +1,365 @@
+// The app's recurring controls. Builders keep no state: text lives in the
+// caller's TextController, flags and form keys in the calling screen.
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import type { Navigator } from "../navigation/navigator";
+import type { BannerAd } from "../platform";
+import { Session } from "../session";
+import { AppColors } from "../util/app_color";
+import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
+import type { TextController } from "../util/text_controller";
+import type { FormKey } from "./form_key";
+import { maxAppWidth } from "./screen_size";
+
+// Heavy parts load with the first screen that shows them.
+const DateField = lazy(() => import("./date_field").then((m) => ({ default: m.DateField })));
+const PhoneField = lazy(() => import("./phone_field").then((m) => ({ default: m.PhoneField })));
+
+/** Re-renders the caller whenever the controller's text changes. */
+export function useText(controller: TextController): string {
+  return useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+  );
+}
+
+/** Writes a controller's text from a control's event (controllers belong to the caller). */
+export function setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/** The recorded screen width; every road into the app records it before any control is built. */
+export function screenWidth(): number {
+  return Session.screenWidth ?? Math.min(globalThis.innerWidth ?? maxAppWidth, maxAppWidth);
+}
+
+/** A field frame of the app's look, with a visible ring while its input has focus. */
+export function FieldFrame(props: { width: number; height: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        ...textFieldDecoration(),
+        width: props.width,
+        height: props.height,
+        display: "flex",
+        alignItems: "center",
+        px: "12px",
+        "&:focus-within": { borderColor: "#000" },
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+export const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: "100%",
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  font: "inherit",
+  fontSize: 16,
+  color: "inherit",
+  padding: 0,
+};
+
+export function customButton(label: string, onPress: () => void): ReactElement {
+  return (
+    <Button
+      variant="contained"
+      disableElevation={false}
+      onClick={() => onPress()}
+      sx={{
+        width: screenWidth() * 0.9,
+        maxWidth: "100%",
+        height: 55,
+        borderRadius: "10px",
+        backgroundColor: AppColors.btnBgColor,
+        color: "#fff",
+        fontSize: 16,
+        fontWeight: 700,
+        textTransform: "none",
+        "&:hover": { backgroundColor: "#222" },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function TextInput(props: {
+  controller: TextController;
+  hint: string;
+  type?: string;
+  inputMode?: "text" | "numeric" | "tel" | "search";
+  autoComplete?: string;
+  disabled?: boolean;
+  onChange?: () => void;
+}) {
+  const text = useText(props.controller);
+  return (
+    <input
+      style={
+        props.disabled
+          ? {
+              ...inputStyle,
+              pointerEvents: "none",
+              WebkitTextFillColor: "currentColor",
+              opacity: 1,
+            }
+          : inputStyle
+      }
+      type={props.type ?? "text"}
+      inputMode={props.inputMode}
+      autoComplete={props.autoComplete}
+      placeholder={props.hint}
+      aria-label={props.hint}
+      disabled={props.disabled}
+      value={text}
+      onChange={(e) => {
+        setText(props.controller, e.target.value);
+        props.onChange?.();
+      }}
+    />
+  );
+}
+
+export function customTextField(
+  hint: string,
+  controller: TextController,
+  options: { isEnable?: boolean } = {},
+): ReactElement {
+  return (
+    <FieldFrame width={screenWidth() * 0.9} height={50}>
+      <TextInput controller={controller} hint={hint} disabled={options.isEnable === false} />
+    </FieldFrame>
+  );
+}
+
+export function customPasswordTextField(
+  hint: string,
+  controller: TextController,
+  shown: boolean,
+  onToggle: () => void,
+): ReactElement {
+  return (
+    <FieldFrame width={screenWidth() * 0.9} height={55}>
+      <TextInput
+        controller={controller}
+        hint={hint}
+        type={shown ? "text" : "password"}
+        autoComplete="current-password"
+      />
+      <IconButton
+        aria-label={shown ? "Hide password" : "Show password"}
+        onClick={() => onToggle()}
+        edge="end"
+        sx={{ color: "#000" }}
+      >
+        {shown ? <Visibility /> : <VisibilityOff />}
+      </IconButton>
+    </FieldFrame>
+  );
+}
+
+export function customNumberField(controller: TextController): ReactElement {
+  return (
+    <FieldFrame width={screenWidth() * 0.9} height={50}>
+      <TextInput
+        controller={controller}
+        hint="OTP"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+      />
+    </FieldFrame>
+  );
+}
+
+export function customSearchTextField(
+  controller: TextController,
+  onChange: () => void,
+): ReactElement {
+  return (
+    <div style={{ width: screenWidth() * 0.9, maxWidth: "100%", height: 25, display: "flex" }}>
+      <TextInput controller={controller} hint="Search" inputMode="search" onChange={onChange} />
+    </div>
+  );
+}
+
+/** A row holding one icon button; `label` is the button's accessible name. */
+export function customAppBar(icon: ReactNode, onPress: () => void, label: string): ReactElement {
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      <IconButton aria-label={label} onClick={() => onPress()} sx={{ color: "#000" }}>
+        {icon}
+      </IconButton>
+    </div>
+  );
+}
+
+/** The content of the dialog confirming that a password reset mail was sent. */
+export function customDialogBox(navigator: Navigator): ReactElement {
+  const width = screenWidth();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "transparent",
+      }}
+    >
+      <div
+        style={{
+          width: width * 0.9,
+          height: 200,
+          background: "#fff",
+          borderRadius: 20,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "space-evenly",
+          textAlign: "center",
+          padding: "0 12px",
+          boxSizing: "border-box",
+        }}
+      >
+        <div style={headingStyle()} role="heading" aria-level={2}>
+          Password Reset
+        </div>
+        <div style={subHeadingStyle()}>Password reset link has been sent to your email address</div>
+        <div style={{ width: width * 0.5 }}>{customButton("Close", () => navigator.pop())}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the loading overlay; it stays until the caller pops it. */
+export function customloadingIndicator(navigator: Navigator): Promise<void> {
+  return navigator.showDialog(() => (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(255, 255, 255, 0.3)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <CircularProgress aria-label="Loading" sx={{ color: AppColors.loadingIndicatorColor }} />
+    </div>
+  ));
+}
+
+export function customInternationalPhoneField(
+  initialCountry: string,
+  controller: TextController,
+  formKey: FormKey,
+): ReactElement {
+  const width = screenWidth() * 0.9;
+  return (
+    <Suspense
+      fallback={
+        <FieldFrame width={width} height={50}>
+          {null}
+        </FieldFrame>
+      }
+    >
+      <PhoneField
+        initialCountry={initialCountry}
+        controller={controller}
+        formKey={formKey}
+        width={width}
+      />
+    </Suspense>
+  );
+}
+
+export function customDateField(controller: TextController): ReactElement {
+  const width = screenWidth() * 0.9;
+  return (
+    <Suspense
+      fallback={
+        <FieldFrame width={width} height={50}>
+          {null}
+        </FieldFrame>
+      }
+    >
+      <DateField controller={controller} width={width} />
+    </Suspense>
+  );
+}
+
+/** A card holding one switch titled with the option's text. */
+export function customSwitchTile(title: string, on: boolean, onToggle: () => void): ReactElement {
+  return (
+    <Card variant="outlined" sx={{ my: "4px", borderRadius: "10px" }}>
+      <label
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "4px 8px 4px 16px",
+          cursor: "pointer",
+          ...subHeadingStyle(),
+        }}
+      >
+        <span>{title}</span>
+        <Switch
+          checked={on}
+          onChange={() => onToggle()}
+          sx={{
+            "& .MuiSwitch-switchBase.Mui-checked": { color: "#000" },
+            "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: "#000" },
+          }}
+        />
+      </label>
+    </Card>
+  );
+}
+
+/** The 50-unit strip at the top of a screen's content; mounts the banner once there is one. */
+export function bannerSlot(banner: BannerAd | undefined): ReactElement {
+  return <BannerSlot banner={banner} />;
+}
+
+function BannerSlot({ banner }: { banner: BannerAd | undefined }) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (banner && strip.current) banner.mount(strip.current);
+  }, [banner]);
+  return (
+    <div
+      ref={strip}
+      data-testid="banner-slot"
+      style={{
+        height: 50,
+        width: "100%",
+        display: "flex",
+        justifyContent: "center",
+        overflow: "hidden",
+      }}
+    />
+  );
+}

@@ -1,0 +1,241 @@
+// The phone-number field: a country selector in a bottom sheet, digits only,
+// validated against the chosen country's numbering plan when the form asks.
+import Drawer from "@mui/material/Drawer";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import {
+  getCountries,
+  getCountryCallingCode,
+  isValidPhoneNumber,
+  parsePhoneNumber,
+  type CountryCode,
+} from "libphonenumber-js/max";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useLocalBack } from "../navigation/refuse_back";
+import { platform } from "../platform";
+import { textFieldDecoration } from "../util/style";
+import type { TextController } from "../util/text_controller";
+import { inputStyle, setText } from "./custom_widgets";
+import type { FormKey } from "./form_key";
+
+const maxDigits = 15;
+
+/** The flag emoji of an ISO 3166 code: two regional indicator letters. */
+export function flagEmoji(iso: string): string {
+  return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1a5 + c.charCodeAt(0)));
+}
+
+const countryNames = new Intl.DisplayNames(["en"], { type: "region" });
+const nameOf = (iso: string) => countryNames.of(iso) ?? iso;
+
+interface Country {
+  iso: CountryCode;
+  name: string;
+  dial: string;
+}
+
+let allCountries: Country[] | null = null;
+function countries(): Country[] {
+  allCountries ??= getCountries()
+    .map((iso) => ({ iso, name: nameOf(iso), dial: `+${getCountryCallingCode(iso)}` }))
+    .sort((a, b) => a.name.localeCompare(b.name, "en"));
+  return allCountries;
+}
+
+function isCountry(code: string): code is CountryCode {
+  return (getCountries() as string[]).includes(code);
+}
+
+/** The number in international form: dialling code and digits, normalised when valid. */
+export function internationalForm(digits: string, country: CountryCode): string {
+  if (digits && isValidPhoneNumber(digits, country))
+    return parsePhoneNumber(digits, country).number;
+  return `+${getCountryCallingCode(country)}${digits}`;
+}
+
+export function PhoneField(props: {
+  initialCountry: string;
+  controller: TextController;
+  formKey: FormKey;
+  width: number;
+}) {
+  const { controller, formKey, width } = props;
+  const [country, setCountry] = useState<CountryCode>(() => {
+    const code = props.initialCountry.toUpperCase();
+    return isCountry(code) ? code : "US";
+  });
+  const [digits, setDigits] = useState("");
+  const [invalid, setInvalid] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const latest = useRef({ digits, country });
+  useEffect(() => {
+    latest.current = { digits, country };
+  });
+
+  useEffect(
+    () =>
+      formKey.attach({
+        validate() {
+          const { digits: d, country: c } = latest.current;
+          const valid = d !== "" && isValidPhoneNumber(d, c);
+          setInvalid(!valid);
+          return valid;
+        },
+        save() {
+          const { digits: d, country: c } = latest.current;
+          platform.log.log("On Saved: " + internationalForm(d, c));
+        },
+      }),
+    [formKey],
+  );
+
+  const changed = (nextDigits: string, nextCountry: CountryCode) => {
+    setDigits(nextDigits);
+    setCountry(nextCountry);
+    const number = internationalForm(nextDigits, nextCountry);
+    platform.log.log(number);
+    setText(controller, number);
+    platform.log.log(String(nextDigits !== "" && isValidPhoneNumber(nextDigits, nextCountry)));
+  };
+
+  const dial = `+${getCountryCallingCode(country)}`;
+  return (
+    <div>
+      <div
+        style={{
+          ...textFieldDecoration(),
+          width,
+          height: 50,
+          display: "flex",
+          alignItems: "center",
+          padding: "0 12px 0 4px",
+        }}
+      >
+        <button
+          type="button"
+          aria-label={`Country: ${nameOf(country)} ${dial}`}
+          aria-haspopup="dialog"
+          onClick={() => setSheetOpen(true)}
+          style={{
+            border: "none",
+            background: "none",
+            font: "inherit",
+            fontSize: 16,
+            display: "flex",
+            alignItems: "center",
+            gap: 6,
+            padding: "0 8px",
+            height: "100%",
+            cursor: "pointer",
+            color: "#000",
+          }}
+        >
+          <span aria-hidden="true" style={{ fontSize: 22 }}>
+            {flagEmoji(country)}
+          </span>
+          <span>{dial}</span>
+          <span aria-hidden="true" style={{ fontSize: 10 }}>
+            ▼
+          </span>
+        </button>
+        <input
+          style={inputStyle}
+          type="text"
+          inputMode="tel"
+          autoComplete="tel-national"
+          aria-label="Phone number"
+          aria-invalid={invalid || undefined}
+          value={digits}
+          onChange={(e) => changed(e.target.value.replace(/\D/g, "").slice(0, maxDigits), country)}
+        />
+      </div>
+      {invalid && (
+        // The caller tells the user itself (a toast); the message stays for assistive technology.
+        <span style={{ fontSize: 0, color: "transparent", lineHeight: 0 }}>
+          Invalid phone number
+        </span>
+      )}
+      <CountrySheet
+        open={sheetOpen}
+        selected={country}
+        onClose={() => setSheetOpen(false)}
+        onSelect={(iso) => {
+          setSheetOpen(false);
+          if (iso !== country) changed(digits, iso);
+        }}
+      />
+    </div>
+  );
+}
+
+function CountrySheet(props: {
+  open: boolean;
+  selected: CountryCode;
+  onClose: () => void;
+  onSelect: (iso: CountryCode) => void;
+}) {
+  const [search, setSearch] = useState("");
+  useLocalBack(props.open, props.onClose);
+  const shown = useMemo(() => {
+    const needle = search.trim().toLowerCase();
+    if (!needle) return countries();
+    return countries().filter(
+      (c) =>
+        c.name.toLowerCase().includes(needle) ||
+        c.dial.includes(needle) ||
+        c.iso === needle.toUpperCase(),
+    );
+  }, [search]);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          "aria-label": "Select country",
+          role: "dialog",
+          sx: {
+            maxWidth: 480,
+            mx: "auto",
+            height: "70vh",
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+          },
+        } as object,
+      }}
+    >
+      <div style={{ padding: 12 }}>
+        <input
+          style={{
+            ...textFieldDecoration(),
+            ...inputStyle,
+            width: "100%",
+            height: 44,
+            padding: "0 12px",
+          }}
+          placeholder="Search country"
+          aria-label="Search country"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+        />
+      </div>
+      <List sx={{ overflowY: "auto", flex: 1, pt: 0 }}>
+        {shown.map((c) => (
+          <ListItemButton
+            key={c.iso}
+            selected={c.iso === props.selected}
+            onClick={() => props.onSelect(c.iso)}
+            sx={{ gap: 1.5 }}
+          >
+            <span aria-hidden="true" style={{ fontSize: 22 }}>
+              {flagEmoji(c.iso)}
+            </span>
+            <span style={{ flex: 1 }}>{c.name}</span>
+            <span style={{ color: "rgba(0,0,0,0.6)" }}>{c.dial}</span>
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}
