@@ -9,7 +9,7 @@ import type {
   RewardItem,
   RewardedAd,
 } from "../ports";
-import { element, layer, look } from "./dom";
+import { backClosers, element, layer, look } from "./dom";
 
 declare global {
   interface Window {
@@ -117,6 +117,7 @@ function openOverlay(kind: string, unitId: string, onClose: () => void): Overlay
       background: look.white,
       color: look.black,
       fontFamily: look.font,
+      overscrollBehavior: "contain",
     },
     { role: "dialog", "aria-modal": "true", "aria-label": "Test ad", "data-testid": "test-ad" },
   );
@@ -217,17 +218,25 @@ function openOverlay(kind: string, unitId: string, onClose: () => void): Overlay
 
   const onKey = (event: KeyboardEvent) => {
     if (event.key === "Escape") onClose();
+    // The close control is the only thing to reach; keep focus off the app beneath.
+    if (event.key === "Tab") {
+      event.preventDefault();
+      closeButton.focus();
+    }
   };
   closeButton.addEventListener("click", onClose);
   root.addEventListener("keydown", onKey);
   document.body.appendChild(root);
   closeButton.focus();
+  backClosers.push(onClose);
 
   return {
     root,
     status,
     bar,
     close() {
+      const at = backClosers.indexOf(onClose);
+      if (at >= 0) backClosers.splice(at, 1);
       root.remove();
       if (previousFocus?.isConnected) previousFocus.focus?.();
     },

@@ -1,4 +1,5 @@
 import type { BackButtonPort, Unsubscribe } from "../ports";
+import { backClosers } from "./dom";
 
 const guardState = { quillmereBack: true } as const;
 
@@ -26,6 +27,8 @@ export class BackButtonWeb implements BackButtonPort {
     }
     if (this.handlers.size === 0) return;
     history.pushState(guardState, "");
+    const closeTopLayer = backClosers.at(-1);
+    if (closeTopLayer) return closeTopLayer();
     for (const handler of [...this.handlers]) handler();
   };
 

@@ -27,3 +27,9 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   if (text !== undefined) node.textContent = text;
   return node;
 }
+
+/**
+ * Layers drawn over the app that the back action closes first (as the phone's
+ * back closes a full-screen ad), newest last. The back button adapter reads it.
+ */
+export const backClosers: Array<() => void> = [];
