@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { installPlatform, PlatformError, type DocumentSnapshot } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { resetSessionForTests, Session } from "../session";
+import { PrivacyModel } from "./privacy_model";
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.set);
+  resetSessionForTests();
+  Session.currentUserId = "u1";
+});
+
+const record = (id: string, status = "active") => ({
+  id,
+  title: "Notes",
+  link: `http://site/?page_id=${id}`,
+  status,
+});
+const statuses = () =>
+  [...fake.docs]
+    .filter(([p]) => p.startsWith("users/u1/links/"))
+    .map(([p, d]) => [p, d.id, d.status]);
+
+describe("records", () => {
+  it("resolve the collection from the session when made", () => {
+    const model = new PrivacyModel();
+    Session.currentUserId = "u2";
+    expect(model.linksCollection).toBe("users/u1/links");
+    expect(new PrivacyModel().linksCollection).toBe("users/u2/links");
+  });
+
+  it("write the five keys in order under a generated id", async () => {
+    expect(await new PrivacyModel(record("57")).uploadFile()).toBe(true);
+    const [[path, data]] = [...fake.docs];
+    expect(path).toMatch(/^users\/u1\/links\/.+/);
+    expect(Object.keys(data)).toEqual(["id", "title", "link", "timestamp", "status"]);
+  });
+
+  it("answer no silently when the write fails", async () => {
+    fake.failNextDocuments("unavailable");
+    expect(await new PrivacyModel(record("57")).uploadFile()).toBe(false);
+    expect([fake.toasts, fake.logs]).toEqual([[], []]);
+  });
+
+  it("read back from a document, which must hold all four fields", () => {
+    const doc = (data: object): DocumentSnapshot => ({
+      id: "d",
+      path: "users/u1/links/d",
+      data: data as never,
+    });
+    expect(PrivacyModel.fromJson(doc(record("57")))).toMatchObject(record("57"));
+    const withoutLink: Partial<ReturnType<typeof record>> = record("57");
+    delete withoutLink.link;
+    expect(() => PrivacyModel.fromJson(doc(withoutLink))).toThrow(
+      'Link record lacks the field "link"',
+    );
+  });
+});
+
+describe("deleteFile", () => {
+  beforeEach(() => {
+    fake.docs.set("users/u1/links/a", record("57"));
+    fake.docs.set("users/u1/links/b", record("57"));
+    fake.docs.set("users/u1/links/c", record("58"));
+    fake.docs.set("users/u2/links/d", record("57"));
+  });
+
+  it("has retired every record of the page id, and only those, when it answers yes", async () => {
+    expect(await new PrivacyModel().deleteFile("57")).toBe(true);
+    expect(statuses()).toEqual([
+      ["users/u1/links/a", "57", "in-active"],
+      ["users/u1/links/b", "57", "in-active"],
+      ["users/u1/links/c", "58", "active"],
+    ]);
+    expect(fake.docs.get("users/u2/links/d")!.status).toBe("active");
+    expect(fake.logs).toEqual(["Document ID to update is a", "Document ID to update is b"]);
+    expect(fake.docs.get("users/u1/links/a")).toMatchObject({
+      title: "Notes",
+      link: "http://site/?page_id=57",
+    });
+  });
+
+  it("matches the page id as text and answers yes when nothing matches", async () => {
+    fake.docs.set("users/u1/links/n", { ...record("x"), id: 59 });
+    expect(await new PrivacyModel().deleteFile("59")).toBe(true);
+    expect(fake.docs.get("users/u1/links/n")!.status).toBe("active");
+  });
+
+  it("answers no when the query fails", async () => {
+    fake.failNextDocuments("unavailable");
+    expect(await new PrivacyModel().deleteFile("57")).toBe(false);
+    expect(fake.logs).toEqual(["Error is [cloud_firestore/unavailable] fake unavailable"]);
+  });
+
+  it("answers no when a status update fails, after waiting for it", async () => {
+    const update = fake.set.documents.update;
+    fake.set.documents.update = (path, fields) =>
+      path.endsWith("/b")
+        ? Promise.reject(new PlatformError("cloud_firestore", "permission-denied", "refused"))
+        : update(path, fields);
+    expect(await new PrivacyModel().deleteFile("57")).toBe(false);
+    expect(fake.docs.get("users/u1/links/b")!.status).toBe("active");
+  });
+});
+
+describe("getAllLinks", () => {
+  it("follows the whole collection live, retired records included", async () => {
+    fake.docs.set("users/u1/links/a", record("57"));
+    const results: string[][] = [];
+    const stop = new PrivacyModel()
+      .getAllLinks()
+      .listen((docs) => results.push(docs.map((d) => `${d.id}:${d.data.status}`)));
+    await new Promise((r) => setTimeout(r, 0));
+    await new PrivacyModel().deleteFile("57");
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(results.at(0)).toEqual(["a:active"]);
+    expect(results.at(-1)).toEqual(["a:in-active"]);
+    expect(fake.calls).toContain("documents.watch users/u1/links");
+  });
+});

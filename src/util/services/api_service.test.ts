@@ -1,0 +1,312 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../../config";
+import { installPlatform, PlatformError, type Timestamp } from "../../platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { resetSessionForTests, Session } from "../../session";
+import { APIServices, linkNotSavedMessage } from "./api_service";
+import { startScriptedSite, useSiteAddress, type ScriptedSite } from "./scripted_site";
+
+let site: ScriptedSite;
+let restoreAddress: () => void;
+let fake: FakePlatform;
+
+beforeAll(async () => {
+  site = await startScriptedSite();
+  restoreAddress = useSiteAddress(site.url);
+});
+afterAll(async () => {
+  restoreAddress();
+  await site.close();
+});
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.set);
+  resetSessionForTests();
+  Session.currentUserId = "u1";
+  site.requests.length = 0;
+});
+
+const tokenAnswer = (token: string) => ({
+  status: 200,
+  body: {
+    success: true,
+    statusCode: 200,
+    code: "jwt_auth_valid_credential",
+    message: "Credential is valid",
+    data: {
+      token,
+      id: 1,
+      email: "p@site",
+      nicename: "p",
+      firstName: "",
+      lastName: "",
+      displayName: "p",
+    },
+  },
+});
+const pageAnswer = (id: number) => ({
+  status: 201,
+  body: { id, guid: { rendered: `${site.url}/?page_id=${id}` }, title: { rendered: "Notes" } },
+});
+const linkRecords = () => [...fake.docs].filter(([path]) => path.startsWith("users/u1/links/"));
+const noSecretsLogged = () => {
+  for (const line of fake.logs) {
+    expect(line).not.toContain(config.sitePassword);
+    expect(line).not.toMatch(/secret-token|fresh-token/);
+  }
+};
+
+describe("wire requests", () => {
+  it("sends the token request form-encoded, username then password", async () => {
+    site.answer = () => tokenAnswer("secret-token");
+    await APIServices.loginCustomer();
+    const [req] = site.requests;
+    expect([req.method, req.url]).toEqual(["POST", "/wp-json/jwt-auth/v1/token"]);
+    expect(req.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+    const expected = new URLSearchParams([
+      ["username", config.siteUserName],
+      ["password", config.sitePassword],
+    ]);
+    expect(req.body.toString("utf8")).toBe(expected.toString());
+  });
+
+  it("sends the page as three text parts in order, with the bearer token", async () => {
+    Session.siteToken = "secret-token";
+    site.answer = () => pageAnswer(57);
+    const content = "<h1>Privacy Policy</h1>\n<p>“Quotes” &amp; ünïcode</p>";
+    await APIServices.generatePageAPI("Notes", content);
+    const [req] = site.requests;
+    expect([req.method, req.url]).toEqual(["POST", "/wp-json/wp/v2/pages"]);
+    expect(req.headers.authorization).toBe("Bearer secret-token");
+    expect(req.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    const raw = req.body.toString("utf8");
+    expect([...raw.matchAll(/name="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      "title",
+      "content",
+      "status",
+    ]);
+    expect(raw).not.toContain("filename=");
+    const form = await new Response(new Uint8Array(req.body), {
+      headers: { "content-type": req.headers["content-type"]! },
+    }).formData();
+    expect([...form.entries()]).toEqual([
+      ["title", "Notes"],
+      // FormData sends line breaks as CRLF, as browsers do.
+      ["content", content.replace(/\n/g, "\r\n")],
+      ["status", "publish"],
+    ]);
+  });
+
+  it("sends the deletion with force=true and an empty multipart body", async () => {
+    Session.siteToken = "secret-token";
+    site.answer = () => ({ status: 200, body: { deleted: true } });
+    await APIServices.deleteFile("57");
+    const [req] = site.requests;
+    expect([req.method, req.url]).toEqual(["DELETE", "/wp-json/wp/v2/pages/57?force=true"]);
+    expect(req.headers.authorization).toBe("Bearer secret-token");
+    const boundary = /boundary=(.+)$/.exec(req.headers["content-type"] ?? "")?.[1];
+    expect(boundary).toBeTruthy();
+    expect(req.body.toString("utf8")).toBe(`--${boundary}--\r\n`);
+  });
+
+  it("still sends the page request without a token", async () => {
+    site.answer = () => ({ status: 401 });
+    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(false);
+    expect(site.requests[0].headers.authorization).toMatch(/^Bearer ?$/);
+  });
+});
+
+describe("loginCustomer", () => {
+  const cases = [
+    {
+      name: "a token answer stores the token",
+      answer: tokenAnswer("secret-token"),
+      result: true,
+      token: "secret-token",
+      toasts: [],
+    },
+    {
+      name: "a refusal inside HTTP 200 stores nothing, silently",
+      answer: {
+        status: 200,
+        body: { success: false, statusCode: 403, code: "x", message: "no", data: [] },
+      },
+      result: false,
+      token: undefined,
+      toasts: [],
+    },
+    {
+      name: "HTTP 403 is not parsed and shows nothing",
+      answer: { status: 403, body: "not json at all" },
+      result: false,
+      token: undefined,
+      toasts: [],
+    },
+    {
+      name: "statusCode 200 with an empty payload fails",
+      answer: {
+        status: 200,
+        body: { success: true, statusCode: 200, code: "c", message: "m", data: {} },
+      },
+      result: false,
+      token: undefined,
+      toasts: ["The token response carries no data"],
+    },
+    {
+      name: "statusCode as text fails",
+      answer: { status: 200, body: { statusCode: "200", data: { token: "secret-token" } } },
+      result: false,
+      token: undefined,
+      toasts: ['"statusCode" must be an integer'],
+    },
+    {
+      name: "a body that is not JSON fails without quoting it",
+      answer: { status: 200, body: '{"data":{"token":"secret-token"' },
+      result: false,
+      token: undefined,
+      toasts: ["The token response is not valid JSON"],
+    },
+  ];
+  it.each(cases)("$name", async ({ answer, result, token, toasts }) => {
+    site.answer = () => answer;
+    expect(await APIServices.loginCustomer()).toBe(result);
+    expect(Session.siteToken).toBe(token);
+    await vi.waitFor(() => expect(fake.secrets.get("token")).toBe(token));
+    expect(fake.toasts).toEqual(toasts);
+    expect(fake.logs[0]).toBe(`client post response code is ${answer.status}`);
+    if (toasts.length) expect(fake.logs[1]).toBe("error while generating token " + toasts[0]);
+    noSecretsLogged();
+  });
+
+  it("decodes the body by the charset the site names", async () => {
+    const body = JSON.stringify({ statusCode: 200, data: { token: "secret-token" } });
+    site.answer = () => ({
+      status: 200,
+      body: Buffer.from(body, "utf16le"),
+      headers: { "content-type": "application/json; charset=utf-16le" },
+    });
+    expect(await APIServices.loginCustomer()).toBe(true);
+    expect(Session.siteToken).toBe("secret-token");
+  });
+
+  it("reports an unreachable site in a toast and answers no", async () => {
+    const restore = useSiteAddress("http://127.0.0.1:9");
+    try {
+      expect(await APIServices.loginCustomer()).toBe(false);
+    } finally {
+      restore();
+    }
+    expect(fake.toasts).toHaveLength(1);
+    expect(fake.logs.at(-1)).toMatch(/^error while generating token /);
+  });
+});
+
+describe("generatePageAPI", () => {
+  beforeEach(() => {
+    Session.siteToken = "secret-token";
+  });
+
+  it("on 201 keeps the link and writes an active record with the page id as text", async () => {
+    site.answer = () => pageAnswer(57);
+    expect(await APIServices.generatePageAPI("Notes", "<p>doc</p>")).toBe(true);
+    const link = `${site.url}/?page_id=57`;
+    expect(Session.lastPublishedLink).toBe(link);
+    expect(fake.logs).toContain("Link is " + link);
+    const records = linkRecords();
+    expect(records).toHaveLength(1);
+    const [, data] = records[0];
+    expect(data).toMatchObject({ id: "57", title: "Notes", link, status: "active" });
+    // The fake store clones documents, so the timestamp arrives as its plain fields.
+    expect((data.timestamp as Timestamp).millis).toBeGreaterThan(Date.now() - 60_000);
+    expect(fake.toasts).toEqual([]);
+    noSecretsLogged();
+  });
+
+  const failures = [
+    { name: "200 is not a success", answer: { status: 200, body: { id: 1 } }, toast: "200 OK" },
+    { name: "404", answer: { status: 404 }, toast: "404 Not Found" },
+    { name: "500", answer: { status: 500 }, toast: "500 Internal Server Error" },
+    {
+      name: "the site's own reason phrase",
+      answer: { status: 418, reason: "Short And Stout" },
+      toast: "418 Short And Stout",
+    },
+  ];
+  it.each(failures)("$name: toast of code and reason, no record", async ({ answer, toast }) => {
+    site.answer = () => answer;
+    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(false);
+    expect(fake.toasts).toEqual([toast]);
+    expect(fake.logs).toEqual([toast.slice(4), String(answer.status)]);
+    expect(linkRecords()).toEqual([]);
+    expect(Session.lastPublishedLink).toBeUndefined();
+  });
+
+  it("on 403 logs in again in the background; the next request carries the fresh token", async () => {
+    site.answer = (req) =>
+      req.url.endsWith("/token")
+        ? tokenAnswer("fresh-token")
+        : { status: 403, body: { code: "rest_forbidden" } };
+    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(false);
+    expect(fake.toasts).toEqual(["You are not authorized, try again"]);
+    await vi.waitFor(() => expect(Session.siteToken).toBe("fresh-token"));
+    expect(site.requests.map((r) => r.url)).toEqual([
+      "/wp-json/wp/v2/pages",
+      "/wp-json/jwt-auth/v1/token",
+    ]);
+
+    site.answer = () => pageAnswer(58);
+    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(true);
+    expect(site.requests.at(-1)!.headers.authorization).toBe("Bearer fresh-token");
+    noSecretsLogged();
+  });
+
+  it("a 201 without a text guid link is an error: no record", async () => {
+    site.answer = () => ({ status: 201, body: { id: 59, guid: {} } });
+    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(false);
+    expect(fake.logs.at(-1)).toBe("Error came");
+    expect(fake.toasts).toEqual(['The page answer has no "guid" link']);
+    expect(linkRecords()).toEqual([]);
+  });
+
+  it("retries the link record and succeeds without a toast after one failure", async () => {
+    site.answer = () => pageAnswer(60);
+    fake.failNextDocuments("unavailable");
+    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(true);
+    expect(linkRecords()).toHaveLength(1);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it("tells the user when the link record cannot be written, yet answers yes", async () => {
+    site.answer = () => pageAnswer(61);
+    const set = vi.fn(() =>
+      Promise.reject(new PlatformError("cloud_firestore", "unavailable", "down")),
+    );
+    fake.set.documents.set = set;
+    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(true);
+    expect(set).toHaveBeenCalledTimes(3);
+    expect(fake.toasts).toEqual([linkNotSavedMessage]);
+    expect(Session.lastPublishedLink).toBe(`${site.url}/?page_id=61`);
+  });
+});
+
+describe("deleteFile", () => {
+  it.each([
+    { status: 200, logs: ["Delete From wordpress too"] },
+    { status: 404, logs: ["Cloud not deleetd from wordpress", "Not Found  404"] },
+    { status: 401, logs: ["Cloud not deleetd from wordpress", "Unauthorized  401"] },
+  ])("status $status logs $logs and nothing else", async ({ status, logs }) => {
+    site.answer = () => ({ status });
+    await expect(APIServices.deleteFile("57")).resolves.toBeUndefined();
+    expect(fake.logs).toEqual(logs);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it("passes an unreachable site on to the caller", async () => {
+    const restore = useSiteAddress("http://127.0.0.1:9");
+    try {
+      await expect(APIServices.deleteFile("57")).rejects.toThrow();
+    } finally {
+      restore();
+    }
+  });
+});
