@@ -1,8 +1,23 @@
+// The entry: install the platform, run the start-up sequence, start the UI.
 import { createRoot } from "react-dom/client";
+import { App } from "./navigation/app";
+import { navigatorKey } from "./navigation/navigator";
+import { initialRoute } from "./navigation/routes";
+import { startUp } from "./navigation/start_up";
+import { installPlatform, platform } from "./platform";
+import { loadPlatform } from "./platform/select";
+import { AdStateProvider } from "./provider/ad_state_context";
 
-// Start-up placeholder: the full sequence lands with the app shell.
-function App() {
-  return <p data-testid="app-ready">Quillmere App</p>;
+async function main(): Promise<void> {
+  installPlatform(await loadPlatform());
+  const adState = await startUp();
+  platform.backButton.onBack(() => navigatorKey.back());
+  navigatorKey.pushNamed(initialRoute);
+  createRoot(document.getElementById("root")!).render(
+    <AdStateProvider value={adState}>
+      <App />
+    </AdStateProvider>,
+  );
 }
 
-createRoot(document.getElementById("root")!).render(<App />);
+void main();
