@@ -1,0 +1,89 @@
+// Registration, second half: proves the SMS code, then creates the account,
+// writes the user record and signs the user in.
+import { useState } from "react";
+import { UserModel } from "../model/user_model";
+import { navigatorKey } from "../navigation/navigator";
+import { RouteNames } from "../navigation/route_names";
+import { errorText, platform } from "../platform";
+import { Session } from "../session";
+import { AppColors } from "../util/app_color";
+import { APIServices } from "../util/services/api_service";
+import { AuthenticationService } from "../util/services/authentication";
+import { TextController } from "../util/text_controller";
+import { customButton, customloadingIndicator, customNumberField } from "../widgets/custom_widgets";
+import { Gap, Logo, Page, TextLink } from "./account_parts";
+
+export function OtpScreen() {
+  const [state] = useState(() => new OtpState());
+  const height = Session.screenHeight ?? 0;
+
+  return (
+    <Page>
+      <Gap height={height * 0.08} />
+      <Logo height={height * 0.2} />
+      <Gap height={height * 0.05} />
+      {customNumberField(state.code)}
+      <Gap height={height * 0.04} />
+      {customButton("Verify", () => void state.verifyButtonAction())}
+      <Gap height={height * 0.03} />
+      <div style={{ textAlign: "center" }}>
+        {"Didn't get the OTP? "}
+        <TextLink onPress={() => state.resendAction()} color={AppColors.btnBgColor}>
+          Resend
+        </TextLink>
+      </div>
+      <Gap height={height * 0.04} />
+    </Page>
+  );
+}
+
+class OtpState {
+  readonly code = new TextController();
+
+  async verifyButtonAction(): Promise<void> {
+    void customloadingIndicator(navigatorKey);
+    try {
+      // Only proves the code; the account the app keeps is the e-mail one below.
+      await AuthenticationService.signInWithPhoneCredential(
+        Session.pendingVerificationId ?? "",
+        this.code.text,
+      );
+      const typed = Session.currentUser;
+      if (!typed) throw new Error("No sign-up in progress");
+      const created = await AuthenticationService.createUserWithEmailAndPassword(
+        typed.email ?? "",
+        Session.pendingPassword ?? "",
+      );
+      if (!created) {
+        navigatorKey.pop();
+        return;
+      }
+      const userId = Session.currentUserId ?? "";
+      const record = new UserModel({
+        userID: userId,
+        firstName: typed.firstName,
+        lastName: typed.lastName,
+        email: typed.email,
+        phone: typed.phone,
+      });
+      if (!(await record.addUser())) {
+        navigatorKey.pop();
+        return;
+      }
+      Session.currentUser = record;
+      void AuthenticationService.saveUser(userId);
+      void APIServices.loginCustomer();
+      platform.log.log("User saved successfully");
+      navigatorKey.pop();
+      navigatorKey.pushNamed(RouteNames.uploadScreen);
+    } catch (e) {
+      navigatorKey.pop();
+      void platform.toast.show(errorText(e));
+    }
+  }
+
+  resendAction(): void {
+    void customloadingIndicator(navigatorKey);
+    void AuthenticationService.verifyPhone(Session.currentUser?.phone ?? "", navigatorKey);
+  }
+}
