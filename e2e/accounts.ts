@@ -1,0 +1,82 @@
+// Accounts for browser journeys, made through the real service API.
+import {
+  sessionStorageKey,
+  toStoredSession,
+  type SessionAnswer,
+} from "../src/platform/local/session";
+
+export interface NewAccount {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+}
+
+export interface OutboxEntry {
+  id: number;
+  at: string;
+  to: string;
+  kind: "sms" | "mail";
+  text: string;
+  code?: string;
+  link?: string;
+}
+
+async function call<T>(url: string, init: RequestInit): Promise<T> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${init.method ?? "GET"} ${url}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+const postJson = (body: unknown, token?: string): RequestInit => ({
+  method: "POST",
+  headers: {
+    "content-type": "application/json",
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+  },
+  body: JSON.stringify(body),
+});
+
+/**
+ * Creates the account and its user record; `storage` holds the localStorage
+ * entries that make a browser context this remembered, signed-in user.
+ */
+export async function createAccount(
+  appUrl: string,
+  account: NewAccount,
+): Promise<{ uid: string; storage: Record<string, string> }> {
+  const answer = await call<SessionAnswer>(
+    `${appUrl}/api/auth/sign-up`,
+    postJson({ email: account.email, password: account.password }),
+  );
+  const record = {
+    userID: answer.uid,
+    firstName: account.firstName,
+    lastName: account.lastName,
+    email: account.email,
+    phone: account.phone,
+  };
+  await call(`${appUrl}/api/documents/users/${answer.uid}`, {
+    ...postJson({ data: record }, answer.idToken),
+    method: "PUT",
+  });
+  return {
+    uid: answer.uid,
+    storage: {
+      "quillmere.prefs.userID": answer.uid,
+      [sessionStorageKey]: JSON.stringify(toStoredSession(answer)),
+    },
+  };
+}
+
+/** Every mail and SMS the services have sent, newest last. */
+export function readOutbox(appUrl: string): Promise<OutboxEntry[]> {
+  return call<OutboxEntry[]>(`${appUrl}/dev/outbox`, { method: "GET" });
+}
+
+/** Publishes a version number in the `version` document. */
+export async function setPublishedVersion(appUrl: string, version: string): Promise<void> {
+  await call(`${appUrl}/dev/version`, postJson({ version }));
+}

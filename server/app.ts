@@ -1,0 +1,221 @@
+// The local services as two Fastify apps built from plugins: the service API
+// (with the built app) and the publishing site. main.ts and testing.ts listen.
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+} from "fastify";
+import { config } from "../src/config";
+import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
+import { DocumentStore } from "./documents_store";
+import { ServiceError } from "./errors";
+import { hashPassword, verifyPassword } from "./passwords";
+import { accountsRoutes } from "./routes/accounts";
+import { devRoutes, versionPath } from "./routes/dev";
+import { documentsRoutes } from "./routes/documents";
+import { pushRoutes } from "./routes/push";
+import { SiteError, siteRoutes } from "./site/site_routes";
+import { loadSigningKey, openDatabase } from "./store";
+import { deriveKeys } from "./tokens";
+
+export interface ServicesOptions {
+  dataDir: string;
+  dev: boolean;
+  appOrigin?: string;
+  siteOrigin?: string;
+  siteUserName?: string;
+  sitePassword?: string;
+  limits?: Partial<Limits>;
+  printOutbox?: boolean;
+  /** The built app to serve beside the API; skipped when absent. */
+  staticDir?: string;
+}
+
+/** Opens (or on first start creates) the database, the key, the site account and the version. */
+export async function createContext(options: ServicesOptions): Promise<ServiceContext> {
+  const db = openDatabase(options.dataDir);
+  const ctx: ServiceContext = {
+    db,
+    keys: deriveKeys(loadSigningKey(options.dataDir)),
+    settings: {
+      dataDir: options.dataDir,
+      dev: options.dev,
+      appOrigin: options.appOrigin ?? "http://localhost:8080",
+      siteOrigin: options.siteOrigin ?? "http://localhost:8081",
+      siteUserName: options.siteUserName ?? config.siteUserName,
+      sitePassword: options.sitePassword ?? config.sitePassword,
+      limits: { ...defaultLimits, ...options.limits },
+      printOutbox: options.printOutbox ?? true,
+    },
+    outbox: new Outbox(options.printOutbox ?? true),
+    changes: new ChangeFeed(),
+    streams: new Set(),
+    devices: new Map(),
+  };
+  await seed(ctx);
+  return ctx;
+}
+
+async function seed(ctx: ServiceContext): Promise<void> {
+  const { db, settings } = ctx;
+  const name = settings.siteUserName;
+  const existing = db
+    .prepare<[string], { id: number; password_hash: string }>(
+      "SELECT id, password_hash FROM site_users WHERE username = ?",
+    )
+    .get(name);
+  if (!existing) {
+    db.prepare(
+      "INSERT INTO site_users (username, email, password_hash, nicename, display_name) VALUES (?, ?, ?, ?, ?)",
+    ).run(name, `${name}@localhost`, await hashPassword(settings.sitePassword), name, name);
+  } else if (!(await verifyPassword(settings.sitePassword, existing.password_hash))) {
+    // the settings are the source of truth for the local service account
+    db.prepare("UPDATE site_users SET password_hash = ? WHERE id = ?").run(
+      await hashPassword(settings.sitePassword),
+      existing.id,
+    );
+  }
+  const hasVersion = db
+    .prepare("SELECT 1 FROM documents WHERE collection = 'version' LIMIT 1")
+    .get();
+  if (!hasVersion)
+    new DocumentStore(db, ctx.changes).set(versionPath, { version: config.appVersion });
+}
+
+function endStreams(ctx: ServiceContext): void {
+  for (const stream of ctx.streams) stream.end();
+  ctx.streams.clear();
+}
+
+// ---------------------------------------------------------------- the service API (+ the app)
+
+export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: string }> = async (
+  app,
+  { ctx, staticDir },
+) => {
+  const store = new DocumentStore(ctx.db, ctx.changes);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ServiceError) {
+      return reply
+        .code(error.statusCode)
+        .send({ error: { code: error.code, message: error.message } });
+    }
+    const status = error.statusCode ?? 500;
+    if (status < 500) {
+      const code =
+        status === 429 ? "too-many-requests" : status === 404 ? "not-found" : "invalid-argument";
+      return reply.code(status).send({ error: { code, message: error.message } });
+    }
+    console.error(`[services] ${request.method} ${request.routeOptions.url ?? "?"} failed:`, error);
+    return reply
+      .code(500)
+      .send({ error: { code: "internal", message: "An internal error has occurred." } });
+  });
+
+  await app.register(formbody);
+  await app.register(accountsRoutes, { prefix: "/api/auth", ctx });
+  await app.register(documentsRoutes, { prefix: "/api", ctx, store });
+  await app.register(pushRoutes, { prefix: "/api", ctx });
+  app.get("/api/health", async () => ({ ok: true }));
+  if (ctx.settings.dev) await app.register(devRoutes, { prefix: "/dev", ctx, store });
+
+  const root = staticDir ? resolve(staticDir) : undefined;
+  const serveApp = root !== undefined && existsSync(resolve(root, "index.html"));
+  if (serveApp) {
+    await app.register(fastifyStatic, {
+      root,
+      setHeaders: (res: FastifyReply, path: string) => {
+        if (path.endsWith("index.html")) res.header("cache-control", "no-cache");
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0]!;
+    const isService = path.startsWith("/api/") || path.startsWith("/dev/");
+    if (serveApp && request.method === "GET" && !isService) {
+      // the app's own routes are drawn by the app
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
+    return reply.code(404).send({ error: { code: "not-found", message: "No such endpoint." } });
+  });
+};
+
+// ---------------------------------------------------------------- the publishing site
+
+export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof SiteError) return reply.code(error.statusCode).send(error.body);
+    const status = error.statusCode ?? 500;
+    if (status < 500) {
+      return reply
+        .code(status)
+        .send({ code: "rest_invalid_param", message: error.message, data: { status } });
+    }
+    console.error(`[site] ${request.method} ${request.routeOptions.url ?? "?"} failed:`, error);
+    return reply
+      .code(500)
+      .send({
+        code: "internal_server_error",
+        message: "There has been a critical error on this website.",
+        data: { status: 500 },
+      });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith("/wp-json")) {
+      return reply
+        .code(404)
+        .send({
+          code: "rest_no_route",
+          message: "No route was found matching the URL and request method.",
+          data: { status: 404 },
+        });
+    }
+    return reply
+      .code(404)
+      .type("text/html; charset=utf-8")
+      .send("<!doctype html><title>Not found</title>Not found");
+  });
+  await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: "keyValues",
+    limits: { fieldSize: 8 * 1024 * 1024, fields: 50, files: 0 },
+  });
+  await app.register(siteRoutes, { ctx });
+};
+
+export interface Services {
+  ctx: ServiceContext;
+  api: FastifyInstance;
+  site: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Both apps over one context; nothing listens yet. */
+export async function buildServices(options: ServicesOptions): Promise<Services> {
+  const ctx = await createContext(options);
+  const api = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+  const site = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
+  await api.register(servicesApp, { ctx, staticDir: options.staticDir });
+  await site.register(publishingSite, { ctx });
+  api.addHook("preClose", async () => endStreams(ctx));
+  let closed = false;
+  return {
+    ctx,
+    api,
+    site,
+    async close() {
+      if (closed) return;
+      closed = true;
+      endStreams(ctx);
+      await Promise.all([api.close(), site.close()]);
+      ctx.db.close();
+    },
+  };
+}

@@ -1,0 +1,172 @@
+// The document database on SQLite: paths, access rules, reads, writes and queries.
+// Values are kept in their wire form (JSON, timestamps as {"__timestamp": millis}).
+import { fail } from "./errors";
+import type { ChangeFeed } from "./context";
+import type { Db } from "./store";
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Data = { [key: string]: Json };
+
+export interface StoredDocument {
+  id: string;
+  path: string;
+  data: Data;
+}
+
+export interface QuerySpec {
+  collection: string;
+  where?: { field: string; equals: Json };
+  orderBy?: { field: string; direction: "asc" | "desc" };
+}
+
+const segmentPattern = /^[A-Za-z0-9_-]{1,128}$/;
+export const fieldPattern = "^[A-Za-z_][A-Za-z0-9_]{0,127}$";
+
+/** The segments of a path; an even count names a document, an odd one a collection. */
+export function splitPath(path: string, kind: "document" | "collection"): string[] {
+  const segments = path.split("/");
+  const even = segments.length % 2 === 0;
+  if (!segments.every((s) => segmentPattern.test(s)) || even !== (kind === "document")) {
+    throw fail("invalid-argument", `Invalid ${kind} path "${path}".`);
+  }
+  return segments;
+}
+
+/**
+ * The access rules: a signed-in user reads and writes only users/<own uid> and its
+ * links; the version collection is readable by everyone and writable by no client.
+ */
+export function allowed(uid: string | null, segments: string[], access: "read" | "write"): boolean {
+  if (segments[0] === "version") return access === "read" && segments.length <= 2;
+  if (segments[0] !== "users" || uid === null || segments[1] !== uid) return false;
+  return segments.length === 2 || (segments[2] === "links" && segments.length <= 4);
+}
+
+export function checkAccess(
+  uid: string | null,
+  segments: string[],
+  access: "read" | "write",
+): void {
+  if (!allowed(uid, segments, access)) throw fail("permission-denied");
+}
+
+const canonical = (value: Json | undefined): string => JSON.stringify(value ?? null);
+
+function rank(value: Json): number {
+  if (value === null) return 0;
+  if (typeof value === "boolean") return 1;
+  if (typeof value === "number") return 2;
+  if (typeof value === "object" && !Array.isArray(value) && typeof value.__timestamp === "number")
+    return 3;
+  if (typeof value === "string") return 4;
+  return Array.isArray(value) ? 5 : 6;
+}
+
+function compareValues(a: Json, b: Json): number {
+  const ra = rank(a);
+  const rb = rank(b);
+  if (ra !== rb) return ra - rb;
+  switch (ra) {
+    case 1:
+    case 2:
+      return Number(a) - Number(b);
+    case 3:
+      return (
+        (a as { __timestamp: number }).__timestamp - (b as { __timestamp: number }).__timestamp
+      );
+    case 4:
+      return (a as string) < (b as string) ? -1 : a === b ? 0 : 1;
+    default:
+      return canonical(a).localeCompare(canonical(b));
+  }
+}
+
+const jsonPath = (field: string) => `$."${field}"`;
+
+export class DocumentStore {
+  private readonly byPath;
+  private readonly upsert;
+  private readonly inCollection;
+  private readonly inCollectionWhereText;
+  private readonly anyWhereText;
+
+  constructor(
+    private readonly db: Db,
+    private readonly changes: ChangeFeed,
+  ) {
+    this.byPath = db.prepare<[string], { data: string }>(
+      "SELECT data FROM documents WHERE path = ?",
+    );
+    this.upsert = db.prepare(
+      "INSERT INTO documents (path, collection, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data",
+    );
+    this.inCollection = db.prepare<[string], { path: string; id: string; data: string }>(
+      "SELECT path, id, data FROM documents WHERE collection = ? ORDER BY id",
+    );
+    this.inCollectionWhereText = db.prepare<
+      [string, string, string, string],
+      { path: string; id: string; data: string }
+    >(
+      "SELECT path, id, data FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? ORDER BY id",
+    );
+    this.anyWhereText = db.prepare<[string, string, string, string], { one: number }>(
+      "SELECT 1 AS one FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? LIMIT 1",
+    );
+  }
+
+  get(path: string): StoredDocument | null {
+    const row = this.byPath.get(path);
+    if (!row) return null;
+    return { id: path.slice(path.lastIndexOf("/") + 1), path, data: JSON.parse(row.data) as Data };
+  }
+
+  set(path: string, data: Data): void {
+    const cut = path.lastIndexOf("/");
+    const collection = path.slice(0, cut);
+    this.upsert.run(path, collection, path.slice(cut + 1), JSON.stringify(data));
+    this.changes.notify(collection);
+  }
+
+  update(path: string, fields: Data): void {
+    const collection = path.slice(0, path.lastIndexOf("/"));
+    this.db.transaction(() => {
+      const current = this.get(path);
+      if (!current) throw fail("not-found", `No document to update: ${path}`);
+      this.upsert.run(path, collection, current.id, JSON.stringify({ ...current.data, ...fields }));
+    })();
+    this.changes.notify(collection);
+  }
+
+  query(spec: QuerySpec): StoredDocument[] {
+    const { where, orderBy } = spec;
+    const rows =
+      where && typeof where.equals === "string"
+        ? this.inCollectionWhereText.all(
+            spec.collection,
+            jsonPath(where.field),
+            jsonPath(where.field),
+            where.equals,
+          )
+        : this.inCollection.all(spec.collection);
+    let docs = rows.map((r) => ({ id: r.id, path: r.path, data: JSON.parse(r.data) as Data }));
+    if (where) {
+      const wanted = canonical(where.equals);
+      docs = docs.filter((d) => where.field in d.data && canonical(d.data[where.field]) === wanted);
+    }
+    if (orderBy) {
+      const { field, direction } = orderBy;
+      const sign = direction === "desc" ? -1 : 1;
+      // like the hosted database, a document without the ordering field is left out
+      docs = docs.filter((d) => field in d.data);
+      docs.sort(
+        (a, b) => sign * (compareValues(a.data[field]!, b.data[field]!) || (a.id < b.id ? -1 : 1)),
+      );
+    }
+    return docs;
+  }
+
+  /** Whether any document of the collection has the text `value` under `field`. */
+  exists(collection: string, field: string, value: string): boolean {
+    return this.anyWhereText.get(collection, jsonPath(field), jsonPath(field), value) !== undefined;
+  }
+}

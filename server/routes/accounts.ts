@@ -1,0 +1,337 @@
+// Accounts: e-mail and password, password reset by mail, phone proof by SMS code,
+// ID tokens with a long-lived refresh token, sign-out.
+import { randomInt, randomUUID } from "node:crypto";
+import type { FastifyPluginAsync } from "fastify";
+import type { ServiceContext } from "../context";
+import { errorBodySchema, fail } from "../errors";
+import { hashPassword, verifyPassword } from "../passwords";
+import { digest, idTokenSeconds, randomSecret, signIdToken } from "../tokens";
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const phonePattern = /^\+[1-9]\d{6,14}$/;
+const uidAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+const newUid = () =>
+  Array.from({ length: 28 }, () => uidAlphabet[randomInt(uidAlphabet.length)]).join("");
+
+const sessionSchema = {
+  type: "object",
+  properties: {
+    uid: { type: "string" },
+    idToken: { type: "string" },
+    refreshToken: { type: "string" },
+    expiresIn: { type: "integer" },
+  },
+  required: ["uid", "idToken", "refreshToken", "expiresIn"],
+} as const;
+
+const okSchema = {
+  type: "object",
+  properties: { ok: { type: "boolean" } },
+  required: ["ok"],
+} as const;
+
+const bodyOf = (properties: Record<string, unknown>) => ({
+  type: "object",
+  properties,
+  additionalProperties: false,
+});
+const text = { type: "string", maxLength: 4096 } as const;
+
+const responses = <T>(ok: T) => ({ 200: ok, "4xx": errorBodySchema });
+
+interface Account {
+  uid: string;
+  email: string | null;
+  password_hash: string | null;
+  phone: string | null;
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
+
+export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  const { db, settings } = ctx;
+  const limits = settings.limits;
+  const byEmail = db.prepare<[string], Account>("SELECT * FROM accounts WHERE email = ?");
+  const byPhone = db.prepare<[string], Account>("SELECT * FROM accounts WHERE phone = ?");
+  const insertAccount = db.prepare(
+    "INSERT INTO accounts (uid, email, password_hash, phone, created) VALUES (?, ?, ?, ?, ?)",
+  );
+  const insertRefresh = db.prepare(
+    "INSERT INTO refresh_tokens (token_hash, uid, created) VALUES (?, ?, ?)",
+  );
+  const refreshOwner = db.prepare<[string], { uid: string }>(
+    "SELECT uid FROM refresh_tokens WHERE token_hash = ?",
+  );
+  const deleteRefresh = db.prepare("DELETE FROM refresh_tokens WHERE token_hash = ?");
+
+  async function newSession(uid: string) {
+    const refreshToken = randomSecret();
+    insertRefresh.run(digest(refreshToken), uid, Date.now());
+    return {
+      uid,
+      idToken: await signIdToken(ctx.keys, uid),
+      refreshToken,
+      expiresIn: idTokenSeconds,
+    };
+  }
+
+  function checkEmail(email: string | undefined): string {
+    if (email === undefined || email === "") throw fail("invalid-email");
+    if (!emailPattern.test(email) || email.length > 320) throw fail("invalid-email");
+    return email.toLowerCase();
+  }
+
+  app.post<{ Body: { email?: string; password?: string } }>(
+    "/sign-up",
+    {
+      schema: { body: bodyOf({ email: text, password: text }), response: responses(sessionSchema) },
+    },
+    async (request) => {
+      const email = checkEmail(request.body.email);
+      const password = request.body.password ?? "";
+      if (password.length < 6) throw fail("weak-password");
+      if (byEmail.get(email)) throw fail("email-already-in-use");
+      const hash = await hashPassword(password);
+      const uid = newUid();
+      try {
+        insertAccount.run(uid, email, hash, null, Date.now());
+      } catch (e) {
+        // a concurrent sign-up for the same address won the race
+        if (String(e).includes("UNIQUE")) throw fail("email-already-in-use");
+        throw e;
+      }
+      return newSession(uid);
+    },
+  );
+
+  app.post<{ Body: { email?: string; password?: string } }>(
+    "/sign-in",
+    {
+      schema: { body: bodyOf({ email: text, password: text }), response: responses(sessionSchema) },
+    },
+    async (request) => {
+      const email = checkEmail(request.body.email);
+      const password = request.body.password ?? "";
+      if (password === "") throw fail("missing-password");
+      const account = byEmail.get(email);
+      if (!account) throw fail("user-not-found");
+      if (!account.password_hash || !(await verifyPassword(password, account.password_hash))) {
+        throw fail("wrong-password");
+      }
+      return newSession(account.uid);
+    },
+  );
+
+  app.post<{ Body: { refreshToken: string } }>(
+    "/token",
+    {
+      schema: {
+        body: { ...bodyOf({ refreshToken: text }), required: ["refreshToken"] },
+        response: responses(sessionSchema),
+      },
+    },
+    async (request) => {
+      const { refreshToken } = request.body;
+      const owner = refreshOwner.get(digest(refreshToken));
+      if (!owner) throw fail("invalid-refresh-token");
+      return {
+        uid: owner.uid,
+        idToken: await signIdToken(ctx.keys, owner.uid),
+        refreshToken,
+        expiresIn: idTokenSeconds,
+      };
+    },
+  );
+
+  app.post<{ Body: { refreshToken: string } }>(
+    "/sign-out",
+    {
+      schema: {
+        body: { ...bodyOf({ refreshToken: text }), required: ["refreshToken"] },
+        response: responses(okSchema),
+      },
+    },
+    async (request) => {
+      deleteRefresh.run(digest(request.body.refreshToken));
+      return { ok: true };
+    },
+  );
+
+  // ---------------------------------------------------------------- password reset
+
+  const insertReset = db.prepare(
+    "INSERT INTO reset_codes (code_hash, uid, expires) VALUES (?, ?, ?)",
+  );
+  const resetByCode = db.prepare<[string], { uid: string; expires: number; used: number }>(
+    "SELECT uid, expires, used FROM reset_codes WHERE code_hash = ?",
+  );
+  const useReset = db.prepare("UPDATE reset_codes SET used = 1 WHERE code_hash = ?");
+  const setPassword = db.prepare("UPDATE accounts SET password_hash = ? WHERE uid = ?");
+  const dropSessions = db.prepare("DELETE FROM refresh_tokens WHERE uid = ?");
+
+  app.post<{ Body: { email?: string } }>(
+    "/password-reset",
+    { schema: { body: bodyOf({ email: text }), response: responses(okSchema) } },
+    async (request) => {
+      if (!request.body.email) throw fail("missing-email");
+      const email = checkEmail(request.body.email);
+      const account = byEmail.get(email);
+      if (!account) throw fail("user-not-found");
+      const code = randomSecret();
+      insertReset.run(digest(code), account.uid, Date.now() + limits.resetLinkTtlMs);
+      const link = `${settings.appOrigin}/api/auth/reset?code=${code}`;
+      ctx.outbox.add({
+        kind: "mail",
+        to: email,
+        text: `Reset your Quillmere App password: ${link}`,
+        link,
+      });
+      return { ok: true };
+    },
+  );
+
+  const page = (body: string) =>
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Reset your password</title><style>body{font-family:system-ui,sans-serif;max-width:24rem;margin:2rem auto;padding:0 1rem}input,button{font:inherit;padding:.5rem;width:100%;box-sizing:border-box;margin:.25rem 0}</style></head><body>${body}</body></html>`;
+
+  function liveReset(code: string) {
+    const row = resetByCode.get(digest(code));
+    return row && !row.used && row.expires > Date.now() ? row : null;
+  }
+
+  app.get<{ Querystring: { code?: string } }>(
+    "/reset",
+    { schema: { querystring: bodyOf({ code: text }) } },
+    async (request, reply) => {
+      const code = request.query.code ?? "";
+      reply.type("text/html; charset=utf-8").header("cache-control", "no-store");
+      if (!liveReset(code))
+        return page(
+          "<h1>Reset your password</h1><p>This link has expired or has already been used.</p>",
+        );
+      return page(
+        `<h1>Reset your password</h1><form method="post" action="/api/auth/reset"><input type="hidden" name="code" value="${escapeHtml(code)}"><label>New password<input type="password" name="password" minlength="6" required autocomplete="new-password"></label><button type="submit">Save</button></form>`,
+      );
+    },
+  );
+
+  app.post<{ Body: { code: string; password: string } }>(
+    "/reset",
+    {
+      schema: {
+        body: { ...bodyOf({ code: text, password: text }), required: ["code", "password"] },
+      },
+    },
+    async (request, reply) => {
+      const { code, password } = request.body;
+      const wantsHtml = !String(request.headers["content-type"]).includes("json");
+      const row = liveReset(code);
+      if (!row) throw fail("invalid-action-code");
+      if (password.length < 6) throw fail("weak-password");
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        useReset.run(digest(code));
+        setPassword.run(hash, row.uid);
+        dropSessions.run(row.uid);
+      })();
+      if (!wantsHtml) return { ok: true };
+      reply.type("text/html; charset=utf-8");
+      return page("<h1>Password changed</h1><p>You can now sign in with your new password.</p>");
+    },
+  );
+
+  // ---------------------------------------------------------------- phone verification
+
+  const sendsSince = db.prepare<[string, number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM sms_sends WHERE phone = ? AND at > ?",
+  );
+  const recordSend = db.prepare("INSERT INTO sms_sends (phone, at) VALUES (?, ?)");
+  const pruneSends = db.prepare("DELETE FROM sms_sends WHERE at <= ?");
+  const insertVerification = db.prepare(
+    "INSERT INTO phone_verifications (id, phone, code_hash, expires) VALUES (?, ?, ?, ?)",
+  );
+  const verification = db.prepare<
+    [string],
+    { phone: string; code_hash: string; expires: number; tries: number; used: number }
+  >("SELECT phone, code_hash, expires, tries, used FROM phone_verifications WHERE id = ?");
+  const countTry = db.prepare("UPDATE phone_verifications SET tries = tries + 1 WHERE id = ?");
+  const spend = db.prepare("UPDATE phone_verifications SET used = 1 WHERE id = ?");
+
+  app.post<{ Body: { phoneNumber?: string } }>(
+    "/phone/send",
+    {
+      schema: {
+        body: bodyOf({ phoneNumber: text }),
+        response: responses({
+          type: "object",
+          properties: { verificationId: { type: "string" } },
+          required: ["verificationId"],
+        }),
+      },
+    },
+    async (request) => {
+      const phone = request.body.phoneNumber ?? "";
+      if (phone === "") throw fail("missing-phone-number");
+      if (!phonePattern.test(phone)) throw fail("invalid-phone-number");
+      const now = Date.now();
+      const allowedSend = db.transaction(() => {
+        pruneSends.run(now - limits.smsWindowMs);
+        if (sendsSince.get(phone, now - limits.smsWindowMs)!.n >= limits.smsPerWindow) return false;
+        recordSend.run(phone, now);
+        return true;
+      })();
+      if (!allowedSend) throw fail("too-many-requests");
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      const verificationId = randomUUID();
+      insertVerification.run(
+        verificationId,
+        phone,
+        digest(`${verificationId}:${code}`),
+        now + limits.codeTtlMs,
+      );
+      ctx.outbox.add({
+        kind: "sms",
+        to: phone,
+        text: `${code} is your verification code for Quillmere App.`,
+        code,
+      });
+      return { verificationId };
+    },
+  );
+
+  app.post<{ Body: { verificationId?: string; code?: string } }>(
+    "/phone/sign-in",
+    {
+      schema: {
+        body: bodyOf({ verificationId: text, code: text }),
+        response: responses(sessionSchema),
+      },
+    },
+    async (request) => {
+      const { verificationId = "", code = "" } = request.body;
+      if (code === "") throw fail("missing-verification-code");
+      const v = verification.get(verificationId);
+      if (!v) throw fail("invalid-verification-id");
+      if (v.used) throw fail("session-expired");
+      if (v.expires <= Date.now()) throw fail("session-expired");
+      if (v.tries >= limits.codeTries) throw fail("too-many-requests");
+      if (digest(`${verificationId}:${code}`) !== v.code_hash) {
+        countTry.run(verificationId);
+        throw fail("invalid-verification-code");
+      }
+      spend.run(verificationId);
+      const uid =
+        byPhone.get(v.phone)?.uid ??
+        (() => {
+          const fresh = newUid();
+          insertAccount.run(fresh, null, null, v.phone, Date.now());
+          return fresh;
+        })();
+      return newSession(uid);
+    },
+  );
+};

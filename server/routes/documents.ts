@@ -1,0 +1,221 @@
+// The document database: get, set, update, query, live query (server-sent events)
+// and the sign-up existence check.
+import type { FastifyPluginAsync } from "fastify";
+import { RateLimiter, callerUid } from "../caller";
+import type { ServiceContext } from "../context";
+import {
+  type DocumentStore,
+  checkAccess,
+  fieldPattern,
+  splitPath,
+  type Data,
+  type QuerySpec,
+} from "../documents_store";
+import { errorBodySchema, fail } from "../errors";
+import { openEventStream } from "../event_stream";
+
+const documentSchema = {
+  type: "object",
+  properties: {
+    id: { type: "string" },
+    path: { type: "string" },
+    data: { type: "object", additionalProperties: true },
+  },
+  required: ["id", "path", "data"],
+} as const;
+
+const querySchema = {
+  type: "object",
+  properties: {
+    collection: { type: "string", maxLength: 1024 },
+    where: {
+      type: "object",
+      properties: { field: { type: "string", pattern: fieldPattern }, equals: {} },
+      required: ["field", "equals"],
+      additionalProperties: false,
+    },
+    orderBy: {
+      type: "object",
+      properties: {
+        field: { type: "string", pattern: fieldPattern },
+        direction: { type: "string", enum: ["asc", "desc"] },
+      },
+      required: ["field", "direction"],
+      additionalProperties: false,
+    },
+  },
+  required: ["collection"],
+  additionalProperties: false,
+} as const;
+
+const pathParams = {
+  type: "object",
+  properties: { "*": { type: "string", maxLength: 1024 } },
+  required: ["*"],
+} as const;
+
+const okSchema = {
+  type: "object",
+  properties: { ok: { type: "boolean" } },
+  required: ["ok"],
+} as const;
+
+export const documentsRoutes: FastifyPluginAsync<{
+  ctx: ServiceContext;
+  store: DocumentStore;
+}> = async (app, { ctx, store }) => {
+  app.get<{ Params: { "*": string } }>(
+    "/documents/*",
+    {
+      schema: {
+        params: pathParams,
+        response: {
+          200: {
+            type: "object",
+            properties: { document: { anyOf: [documentSchema, { type: "null" }] } },
+          },
+          "4xx": errorBodySchema,
+        },
+      },
+    },
+    async (request) => {
+      const path = request.params["*"];
+      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "read");
+      return { document: store.get(path) };
+    },
+  );
+
+  app.put<{ Params: { "*": string }; Body: { data: Data } }>(
+    "/documents/*",
+    {
+      schema: {
+        params: pathParams,
+        body: {
+          type: "object",
+          properties: { data: { type: "object" } },
+          required: ["data"],
+          additionalProperties: false,
+        },
+        response: { 200: okSchema, "4xx": errorBodySchema },
+      },
+    },
+    async (request) => {
+      const path = request.params["*"];
+      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      store.set(path, request.body.data);
+      return { ok: true };
+    },
+  );
+
+  app.patch<{ Params: { "*": string }; Body: { fields: Data } }>(
+    "/documents/*",
+    {
+      schema: {
+        params: pathParams,
+        body: {
+          type: "object",
+          properties: { fields: { type: "object", propertyNames: { pattern: fieldPattern } } },
+          required: ["fields"],
+          additionalProperties: false,
+        },
+        response: { 200: okSchema, "4xx": errorBodySchema },
+      },
+    },
+    async (request) => {
+      const path = request.params["*"];
+      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      store.update(path, request.body.fields);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: QuerySpec }>(
+    "/query",
+    {
+      schema: {
+        body: querySchema,
+        response: {
+          200: {
+            type: "object",
+            properties: { documents: { type: "array", items: documentSchema } },
+          },
+          "4xx": errorBodySchema,
+        },
+      },
+    },
+    async (request) => {
+      checkAccess(
+        await callerUid(ctx, request),
+        splitPath(request.body.collection, "collection"),
+        "read",
+      );
+      return { documents: store.query(request.body) };
+    },
+  );
+
+  // A live query: the first event holds the full result, each later one the full
+  // result after a change. Errors before the stream opens are plain answers.
+  app.post<{ Body: QuerySpec }>(
+    "/watch",
+    { schema: { body: querySchema, response: { "4xx": errorBodySchema } } },
+    async (request, reply) => {
+      const spec = request.body;
+      checkAccess(await callerUid(ctx, request), splitPath(spec.collection, "collection"), "read");
+      const stream = openEventStream(ctx, reply);
+      let last = "";
+      let scheduled = false;
+      const push = () => {
+        scheduled = false;
+        const documents = store.query(spec);
+        const body = JSON.stringify(documents);
+        if (body === last) return;
+        last = body;
+        stream.send("result", { documents });
+      };
+      push();
+      // several writes in one turn of the loop give one fresh result
+      const unsubscribe = ctx.changes.subscribe(spec.collection, () => {
+        if (scheduled) return;
+        scheduled = true;
+        setImmediate(push);
+      });
+      stream.onClose(unsubscribe);
+    },
+  );
+
+  const existsLimiter = new RateLimiter(ctx.settings.limits.existsPerMinute, 60_000);
+
+  app.post<{ Body: { collection: string; field: string; value: string } }>(
+    "/exists",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: {
+            collection: { type: "string", maxLength: 64 },
+            field: { type: "string", maxLength: 64 },
+            value: { type: "string", maxLength: 1024 },
+          },
+          required: ["collection", "field", "value"],
+          additionalProperties: false,
+        },
+        response: {
+          200: {
+            type: "object",
+            properties: { exists: { type: "boolean" } },
+            required: ["exists"],
+          },
+          "4xx": errorBodySchema,
+        },
+      },
+    },
+    async (request) => {
+      const { collection, field, value } = request.body;
+      // only the two sign-up checks; anything else would let a stranger probe records
+      if (collection !== "users" || (field !== "email" && field !== "phone"))
+        throw fail("permission-denied");
+      if (!existsLimiter.take(request.ip)) throw fail("resource-exhausted");
+      return { exists: store.exists(collection, field, value) };
+    },
+  );
+};

@@ -1,0 +1,118 @@
+// Push: a device gets a registration token and receives its messages over
+// server-sent events. A message for a device that is not connected waits for it.
+import { randomUUID } from "node:crypto";
+import type { FastifyPluginAsync } from "fastify";
+import type { ServiceContext } from "../context";
+import { errorBodySchema, fail } from "../errors";
+import { openEventStream } from "../event_stream";
+import { randomSecret } from "../tokens";
+
+export interface PushPayload {
+  token: string;
+  notification?: {
+    title?: string;
+    body?: string;
+    android?: { channelId?: string; imageUrl?: string };
+  };
+  data?: Record<string, string>;
+}
+
+export const pushMessageSchema = {
+  type: "object",
+  properties: {
+    token: { type: "string", maxLength: 256 },
+    notification: {
+      type: "object",
+      properties: {
+        title: { type: "string" },
+        body: { type: "string" },
+        android: {
+          type: "object",
+          properties: { channelId: { type: "string" }, imageUrl: { type: "string" } },
+          additionalProperties: false,
+        },
+      },
+      additionalProperties: false,
+    },
+    data: { type: "object", additionalProperties: { type: "string" } },
+  },
+  required: ["token"],
+  additionalProperties: false,
+} as const;
+
+/** Hands a message to the device's open streams, or keeps it until the device connects. */
+export function sendPush(ctx: ServiceContext, payload: PushPayload): string {
+  const known = ctx.db.prepare("SELECT 1 FROM push_devices WHERE token = ?").get(payload.token);
+  if (!known) throw fail("registration-token-not-registered");
+  const messageId = `0:${Date.now()}%${randomUUID()}`;
+  const message = JSON.stringify({
+    messageId,
+    data: payload.data ?? {},
+    ...(payload.notification ? { notification: payload.notification } : {}),
+  });
+  const listeners = ctx.devices.get(payload.token);
+  if (listeners && listeners.size > 0) for (const deliver of listeners) deliver(message);
+  else
+    ctx.db
+      .prepare("INSERT INTO push_pending (token, message) VALUES (?, ?)")
+      .run(payload.token, message);
+  return messageId;
+}
+
+export const pushRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  const { db } = ctx;
+  const register = db.prepare("INSERT INTO push_devices (token, created) VALUES (?, ?)");
+  const known = db.prepare("SELECT 1 FROM push_devices WHERE token = ?");
+  const pending = db.prepare<[string], { seq: number; message: string }>(
+    "SELECT seq, message FROM push_pending WHERE token = ? ORDER BY seq",
+  );
+  const dropPending = db.prepare("DELETE FROM push_pending WHERE seq = ?");
+
+  app.post(
+    "/push/devices",
+    {
+      schema: {
+        response: {
+          200: { type: "object", properties: { token: { type: "string" } }, required: ["token"] },
+        },
+      },
+    },
+    async () => {
+      const token = randomSecret(24);
+      register.run(token, Date.now());
+      return { token };
+    },
+  );
+
+  app.post<{ Body: { token: string } }>(
+    "/push/stream",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: { token: { type: "string", maxLength: 256 } },
+          required: ["token"],
+          additionalProperties: false,
+        },
+        response: { "4xx": errorBodySchema },
+      },
+    },
+    async (request, reply) => {
+      const { token } = request.body;
+      if (!known.get(token)) throw fail("registration-token-not-registered");
+      const stream = openEventStream(ctx, reply);
+      const deliver = (message: string) => stream.send("message", JSON.parse(message));
+      for (const row of pending.all(token)) {
+        deliver(row.message);
+        dropPending.run(row.seq);
+      }
+      let listeners = ctx.devices.get(token);
+      if (!listeners) ctx.devices.set(token, (listeners = new Set()));
+      listeners.add(deliver);
+      stream.onClose(() => {
+        listeners.delete(deliver);
+        if (listeners.size === 0) ctx.devices.delete(token);
+      });
+    },
+  );
+};

@@ -1,0 +1,25 @@
+// A published page as a readable, mobile-friendly HTML document.
+import { escapeText } from "./sanitize";
+
+const style =
+  "body{margin:0;background:#fff;color:#1a1a1a;font:16px/1.6 system-ui,-apple-system,'Segoe UI',Roboto,Helvetica,Arial,sans-serif}" +
+  "main{max-width:42rem;margin:0 auto;padding:1.5rem 1rem 3rem}h1{font-size:1.6rem;line-height:1.25;margin:.5rem 0 1rem}" +
+  "h2{font-size:1.3rem;line-height:1.3}h3,h4{font-size:1.1rem}a{color:#0b57d0;overflow-wrap:anywhere}ul,ol{padding-left:1.4rem}";
+
+/** No script of any kind; only the page's own inline style. */
+export const pageSecurityPolicy =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+export function pageHtml(title: string, sanitizedContent: string): string {
+  const heading = escapeText(title);
+  return (
+    `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>${heading}</title><style>${style}</style></head>` +
+    `<body><main><h1>${heading}</h1>${sanitizedContent}</main></body></html>`
+  );
+}
+
+export function notFoundHtml(): string {
+  return pageHtml("Page not found", "<p>It looks like nothing was found at this location.</p>");
+}

@@ -1,0 +1,119 @@
+// An allow-list HTML sanitiser for published pages: only a few text elements and
+// http(s) links survive; everything else is unwrapped to its text or dropped whole.
+import { parseFragment, type DefaultTreeAdapterTypes } from "parse5";
+
+type Node = DefaultTreeAdapterTypes.ChildNode;
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+
+const kept = new Set([
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "p",
+  "b",
+  "i",
+  "strong",
+  "em",
+  "br",
+  "ul",
+  "ol",
+  "li",
+  "a",
+]);
+const voids = new Set(["br"]);
+// dropped with everything inside them: code, embedded content, form controls, metadata
+const dropped = new Set([
+  "script",
+  "style",
+  "iframe",
+  "frame",
+  "frameset",
+  "object",
+  "embed",
+  "applet",
+  "template",
+  "noscript",
+  "noembed",
+  "noframes",
+  "svg",
+  "math",
+  "form",
+  "input",
+  "button",
+  "select",
+  "textarea",
+  "option",
+  "title",
+  "head",
+  "meta",
+  "link",
+  "base",
+  "audio",
+  "video",
+  "canvas",
+  "img",
+  "picture",
+  "source",
+  "xmp",
+  "plaintext",
+]);
+
+export const escapeText = (s: string) =>
+  s.replace(/[&<>]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;" })[c]!);
+export const escapeAttribute = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
+
+function safeHref(href: string | undefined): string | null {
+  if (href === undefined) return null;
+  try {
+    const url = new URL(href.trim());
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function children(node: ParentNode): Node[] {
+  const content = (node as DefaultTreeAdapterTypes.Template).content;
+  return node.nodeName === "template" && content ? [] : node.childNodes;
+}
+
+function render(nodes: Node[], out: string[]): void {
+  for (const node of nodes) {
+    if (node.nodeName === "#text") {
+      out.push(escapeText((node as DefaultTreeAdapterTypes.TextNode).value));
+      continue;
+    }
+    if (node.nodeName === "#comment" || node.nodeName === "#documentType") continue;
+    const element = node as DefaultTreeAdapterTypes.Element;
+    const name = element.tagName;
+    if (dropped.has(name)) continue;
+    if (!kept.has(name)) {
+      render(children(element), out);
+      continue;
+    }
+    if (name === "a") {
+      const href = safeHref(element.attrs.find((a) => a.name === "href")?.value);
+      if (href === null) {
+        render(children(element), out);
+        continue;
+      }
+      out.push(`<a href="${escapeAttribute(href)}" rel="nofollow noopener noreferrer">`);
+    } else {
+      out.push(`<${name}>`);
+    }
+    if (voids.has(name)) continue;
+    render(children(element), out);
+    out.push(`</${name}>`);
+  }
+}
+
+export function sanitizeHtml(html: string): string {
+  const out: string[] = [];
+  render(parseFragment(html).childNodes, out);
+  return out.join("");
+}

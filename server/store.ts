@@ -1,0 +1,100 @@
+// The one database of the local services and the signing key beside it.
+import { randomBytes } from "node:crypto";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  email TEXT UNIQUE,
+  password_hash TEXT,
+  phone TEXT UNIQUE,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES accounts(uid),
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS phone_verifications (
+  id TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sms_sends (phone TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends(phone, at);
+CREATE TABLE IF NOT EXISTS reset_codes (
+  code_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES accounts(uid),
+  expires INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS documents (
+  path TEXT PRIMARY KEY,
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS documents_collection ON documents(collection, id);
+CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS push_pending (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  token TEXT NOT NULL REFERENCES push_devices(token),
+  message TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS site_users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  username TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  nicename TEXT NOT NULL,
+  display_name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  status TEXT NOT NULL,
+  author INTEGER NOT NULL,
+  created INTEGER NOT NULL,
+  modified INTEGER NOT NULL
+);
+`;
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, "quillmere.sqlite"));
+  db.pragma("journal_mode = WAL");
+  // FULL: a commit is on disk before the write is answered.
+  db.pragma("synchronous = FULL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  db.exec(schema);
+  return db;
+}
+
+/** The random signing key of this installation, made on first start, never built in. */
+export function loadSigningKey(dataDir: string): Buffer {
+  const file = join(dataDir, "signing.key");
+  try {
+    return Buffer.from(readFileSync(file, "utf8").trim(), "base64url");
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== "ENOENT") throw e;
+  }
+  const key = randomBytes(32);
+  try {
+    writeFileSync(file, key.toString("base64url"), { mode: 0o600, flag: "wx" });
+    return key;
+  } catch (e) {
+    // another process made it first: use theirs
+    if ((e as NodeJS.ErrnoException).code === "EEXIST") return loadSigningKey(dataDir);
+    throw e;
+  }
+}

@@ -1,0 +1,145 @@
+// The document database through the local services; live queries over server-sent events.
+import { PlatformError } from "../errors";
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentsPort,
+  QuerySpec,
+  Unsubscribe,
+} from "../ports";
+import type { AuthLocal } from "./auth_local";
+import { keepConnected } from "./event_stream";
+import { answerError, type ServicesHttp } from "./http";
+import { decodeDocument, encodeData, encodeValue, type WireDocument } from "./wire";
+
+const source = "cloud_firestore";
+const idAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+/** A 20-character random id, as the hosted database makes them. */
+export function newDocumentId(): string {
+  let id = "";
+  const bytes = new Uint8Array(40);
+  while (id.length < 20) {
+    crypto.getRandomValues(bytes);
+    // 248 = 4 * 62: drop the top bytes so every character is equally likely
+    for (const b of bytes) if (b < 248 && id.length < 20) id += idAlphabet[b % 62];
+  }
+  return id;
+}
+
+const wireSpec = (spec: QuerySpec) => ({
+  collection: spec.collection,
+  ...(spec.where
+    ? { where: { field: spec.where.field, equals: encodeValue(spec.where.equals) } }
+    : {}),
+  ...(spec.orderBy ? { orderBy: spec.orderBy } : {}),
+});
+
+const documentPath = (path: string) =>
+  `/api/documents/${path.split("/").map(encodeURIComponent).join("/")}`;
+
+export class DocumentsLocal implements DocumentsPort {
+  constructor(
+    private readonly http: ServicesHttp,
+    private readonly auth: AuthLocal,
+  ) {}
+
+  async get(path: string): Promise<DocumentSnapshot | null> {
+    const { document } = await this.call<{ document: WireDocument | null }>(
+      "GET",
+      documentPath(path),
+    );
+    return document ? decodeDocument(document) : null;
+  }
+
+  async set(path: string, data: DocumentData): Promise<void> {
+    await this.call("PUT", documentPath(path), { data: encodeData(data) });
+  }
+
+  async update(path: string, fields: DocumentData): Promise<void> {
+    await this.call("PATCH", documentPath(path), { fields: encodeData(fields) });
+  }
+
+  newDocumentPath(collection: string): string {
+    return `${collection}/${newDocumentId()}`;
+  }
+
+  async query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
+    const { documents } = await this.call<{ documents: WireDocument[] }>(
+      "POST",
+      "/api/query",
+      wireSpec(spec),
+    );
+    return documents.map(decodeDocument);
+  }
+
+  watch(
+    spec: QuerySpec,
+    onNext: (docs: DocumentSnapshot[]) => void,
+    onError: (error: PlatformError) => void,
+  ): Unsubscribe {
+    const body = JSON.stringify(wireSpec(spec));
+    let stop = () => {};
+    let ended = false;
+    const end = () => {
+      ended = true;
+      stop();
+    };
+    stop = keepConnected({
+      connect: async (signal) => {
+        const token = await this.auth.idToken().catch(() => null);
+        const headers: Record<string, string> = { "content-type": "application/json" };
+        if (token) headers.authorization = `Bearer ${token}`;
+        return fetch(this.http.url("/api/watch"), {
+          method: "POST",
+          headers,
+          body,
+          signal,
+          cache: "no-store",
+        });
+      },
+      refused: async (response) => {
+        if (response.status === 401) {
+          await this.auth.refresh().catch(() => null);
+          return "retry-now";
+        }
+        // a refusal that a retry cannot mend (no permission, a bad query) ends the subscription
+        if (response.status >= 400 && response.status < 500 && response.status !== 429) {
+          const error = await answerError(source, response);
+          end();
+          onError(error);
+          return "stop";
+        }
+        return "retry";
+      },
+      onEvent: (event) => {
+        if (ended || event.event !== "result") return;
+        const { documents } = JSON.parse(event.data) as { documents: WireDocument[] };
+        onNext(documents.map(decodeDocument));
+      },
+    });
+    if (ended) stop();
+    return end;
+  }
+
+  async exists(collection: string, field: string, value: string): Promise<boolean> {
+    const { exists } = await this.call<{ exists: boolean }>("POST", "/api/exists", {
+      collection,
+      field,
+      value,
+    });
+    return exists;
+  }
+
+  /** A request with the caller's ID token; one refresh and retry when the token is refused. */
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const token = await this.auth.idToken().catch(() => null);
+    try {
+      return await this.http.json<T>(source, method, path, body, token);
+    } catch (e) {
+      if (!(e instanceof PlatformError) || e.code !== "unauthenticated" || !token) throw e;
+      const fresh = await this.auth.refresh().catch(() => null);
+      return this.http.json<T>(source, method, path, body, fresh);
+    }
+  }
+}

@@ -1,0 +1,118 @@
+// Server-sent events read with fetch streaming (Node 20 has no EventSource, and
+// EventSource cannot send a token), kept connected with backoff.
+
+export interface StreamEvent {
+  event: string;
+  data: string;
+}
+
+/** Feeds text chunks; calls `onEvent` for every complete event. */
+export class EventParser {
+  private buffer = "";
+  private event = "";
+  private data: string[] = [];
+
+  constructor(private readonly onEvent: (event: StreamEvent) => void) {}
+
+  push(chunk: string): void {
+    this.buffer += chunk;
+    for (;;) {
+      const match = /\r\n|\r|\n/.exec(this.buffer);
+      // a lone \r at the end may be the first half of \r\n
+      if (!match || (match[0] === "\r" && match.index === this.buffer.length - 1)) return;
+      const line = this.buffer.slice(0, match.index);
+      this.buffer = this.buffer.slice(match.index + match[0].length);
+      this.line(line);
+    }
+  }
+
+  private line(line: string): void {
+    if (line === "") {
+      if (this.data.length > 0)
+        this.onEvent({ event: this.event || "message", data: this.data.join("\n") });
+      this.event = "";
+      this.data = [];
+      return;
+    }
+    if (line.startsWith(":")) return;
+    const colon = line.indexOf(":");
+    const field = colon < 0 ? line : line.slice(0, colon);
+    let value = colon < 0 ? "" : line.slice(colon + 1);
+    if (value.startsWith(" ")) value = value.slice(1);
+    if (field === "event") this.event = value;
+    else if (field === "data") this.data.push(value);
+  }
+}
+
+/** Reads a response body as events until it ends. */
+export async function readEvents(
+  response: Response,
+  onEvent: (event: StreamEvent) => void,
+): Promise<void> {
+  if (!response.body) return;
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parser = new EventParser(onEvent);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parser.push(decoder.decode(value, { stream: true }));
+  }
+  parser.push(decoder.decode());
+}
+
+export type Refusal = "retry" | "retry-now" | "stop";
+
+export interface KeepConnectedOptions {
+  connect(signal: AbortSignal): Promise<Response>;
+  /** What to do about a refused answer. "retry-now" is honoured once in a row. */
+  refused(response: Response): Promise<Refusal>;
+  onEvent(event: StreamEvent): void;
+}
+
+const delay = (attempt: number) =>
+  Math.min(10_000, 250 * 2 ** attempt) * (0.75 + Math.random() * 0.5);
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    signal.addEventListener("abort", () => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
+/** Keeps a stream open, reconnecting with backoff; the returned function ends it. */
+export function keepConnected(options: KeepConnectedOptions): () => void {
+  const controller = new AbortController();
+  const { signal } = controller;
+  void (async () => {
+    let attempt = 0;
+    let retriedNow = false;
+    while (!signal.aborted) {
+      try {
+        const response = await options.connect(signal);
+        if (!response.ok) {
+          const what = await options.refused(response);
+          if (what === "stop") return;
+          if (what === "retry-now" && !retriedNow) {
+            retriedNow = true;
+            continue;
+          }
+        } else {
+          await readEvents(response, (event) => {
+            attempt = 0;
+            retriedNow = false;
+            if (!signal.aborted) options.onEvent(event);
+          });
+        }
+      } catch {
+        // connection lost or never made: try again below
+      }
+      if (signal.aborted) return;
+      await sleep(delay(attempt++), signal);
+    }
+  })();
+  return () => controller.abort();
+}

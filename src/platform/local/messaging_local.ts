@@ -1,0 +1,89 @@
+// Push through the local services: a registration token per device (browser
+// profile) and its messages over server-sent events.
+import type { MessagingPort, PushMessage, Unsubscribe } from "../ports";
+import { keepConnected } from "./event_stream";
+import type { ServicesHttp } from "./http";
+import { pushTokenStorageKey, type KeyValueStore } from "./session";
+
+const source = "firebase_messaging";
+
+export class MessagingLocal implements MessagingPort {
+  private readonly handlers = new Set<(message: PushMessage) => void>();
+  private readonly openedHandlers = new Set<(message: PushMessage) => void>();
+  private stopStream: (() => void) | null = null;
+  private registering: Promise<string> | null = null;
+
+  constructor(
+    private readonly http: ServicesHttp,
+    private readonly store: KeyValueStore,
+  ) {}
+
+  async getToken(): Promise<string | null> {
+    return this.store.get(pushTokenStorageKey) ?? this.register();
+  }
+
+  onMessage(handler: (message: PushMessage) => void): Unsubscribe {
+    this.handlers.add(handler);
+    if (!this.stopStream) this.stopStream = this.follow();
+    return () => {
+      this.handlers.delete(handler);
+      if (this.handlers.size === 0 && this.stopStream) {
+        this.stopStream();
+        this.stopStream = null;
+      }
+    };
+  }
+
+  // A browser has no system tray that opens the app from a push, so nothing arrives here.
+  onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe {
+    this.openedHandlers.add(handler);
+    return () => this.openedHandlers.delete(handler);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+
+  async setForegroundPresentationOptions(): Promise<void> {
+    // the presentation options act on Apple systems only
+  }
+
+  private register(): Promise<string> {
+    this.registering ??= this.http
+      .json<{ token: string }>(source, "POST", "/api/push/devices")
+      .then(({ token }) => {
+        this.store.set(pushTokenStorageKey, token);
+        return token;
+      })
+      .finally(() => (this.registering = null));
+    return this.registering;
+  }
+
+  private follow(): () => void {
+    return keepConnected({
+      connect: async (signal) => {
+        const token = await this.getToken();
+        return fetch(this.http.url("/api/push/stream"), {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ token }),
+          signal,
+          cache: "no-store",
+        });
+      },
+      refused: async (response) => {
+        // the services no longer know this device: take a new token
+        if (response.status === 404) {
+          this.store.set(pushTokenStorageKey, null);
+          return "retry-now";
+        }
+        return "retry";
+      },
+      onEvent: (event) => {
+        if (event.event !== "message") return;
+        const message = JSON.parse(event.data) as PushMessage;
+        for (const handler of [...this.handlers]) handler(message);
+      },
+    });
+  }
+}
