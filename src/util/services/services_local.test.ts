@@ -1,0 +1,143 @@
+// The services against the real local services (accounts, documents, the
+// publishing site) on ephemeral ports, in Node.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startTestServer, type TestServer } from "../../../server/testing";
+import { config } from "../../config";
+import { PrivacyModel } from "../../model/privacy_model";
+import { PrivacyText } from "../../model/privacy_text";
+import { UserModel } from "../../model/user_model";
+import { installPlatform, type DocumentSnapshot } from "../../platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createLocalAdapters } from "../../platform/local";
+import { Session } from "../../session";
+import { APIServices } from "./api_service";
+import { AuthenticationService } from "./authentication";
+import { useSiteAddress } from "./scripted_site";
+
+let server: TestServer;
+let fake: FakePlatform;
+let restoreAddress: () => void;
+
+const password = "Lovelace-1815!";
+const ada = {
+  firstName: "Ada",
+  lastName: "Lovelace",
+  email: "ada@example.org",
+  phone: "+447700900123",
+};
+const policy = new PrivacyText({
+  appName: "Notes",
+  contactInfo: "ada@example.org",
+  appType: "Free",
+  appRunsOn: "Android",
+  policyDate: "2026-12-19",
+  ownsership: "Individual",
+  ownerName: "Ada Lovelace",
+  thirdParties: "Google Play Services",
+  country: "United Kingdom",
+  personalInfo: "Email",
+  deviceInfo: "Device ID",
+});
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // Settings are fixed at build time; only the site's address moves to the test site.
+  restoreAddress = useSiteAddress(server.siteUrl);
+  fake = createFakePlatform();
+  installPlatform({ ...fake.set, ...createLocalAdapters(server.url) });
+});
+
+afterAll(async () => {
+  restoreAddress?.();
+  await server?.close();
+});
+
+/** The user's link records as the live query delivers them now. */
+async function currentLinks(): Promise<DocumentSnapshot[]> {
+  let latest: DocumentSnapshot[] | undefined;
+  const stop = new PrivacyModel().getAllLinks().listen((docs) => (latest = docs));
+  try {
+    await vi.waitFor(() => expect(latest).toBeDefined());
+    return latest!;
+  } finally {
+    stop();
+  }
+}
+
+describe("the account, publishing and link road against the local services", () => {
+  it("stores the sign-up record and reads it back", async () => {
+    expect(await UserModel.isEmailExist(ada.email)).toBe(false);
+    expect(await AuthenticationService.createUserWithEmailAndPassword(ada.email, password)).toBe(
+      true,
+    );
+    const uid = Session.currentUserId!;
+    expect(uid).toBeTruthy();
+    expect(await new UserModel({ userID: uid, ...ada }).addUser()).toBe(true);
+    expect(await UserModel.getUser(uid)).toEqual(new UserModel({ userID: uid, ...ada }));
+    expect(await UserModel.isEmailExist(ada.email)).toBe(true);
+    expect(await UserModel.isPhoneExist(ada.phone)).toBe(true);
+  });
+
+  it("logs in to the site and keeps the token", async () => {
+    expect(await APIServices.loginCustomer()).toBe(true);
+    expect(Session.siteToken).toMatch(/\S{20,}/);
+    await vi.waitFor(() => expect(fake.secrets.get("token")).toBe(Session.siteToken));
+  });
+
+  it("publishes the document and keeps one active record with the page id as text", async () => {
+    const document = policy.getPrivacyText();
+    expect(await APIServices.generatePageAPI("Notes", document)).toBe(true);
+    const page = await fetch(Session.lastPublishedLink!);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain("Privacy Policy");
+    expect(html).toContain("United Kingdom");
+
+    const links = await currentLinks();
+    expect(links).toHaveLength(1);
+    const record = links[0].data;
+    expect(record).toMatchObject({
+      title: "Notes",
+      link: Session.lastPublishedLink,
+      status: "active",
+    });
+    expect(record.id).toMatch(/^\d+$/);
+    expect(Session.lastPublishedLink).toContain(`page_id=${record.id}`);
+  });
+
+  it("lists the newer record first", async () => {
+    expect(await APIServices.generatePageAPI("Diary", "<p>Second</p>")).toBe(true);
+    const titles = (await currentLinks()).map((doc) => doc.data.title);
+    expect(titles).toEqual(["Diary", "Notes"]);
+  });
+
+  it("retires the record, then deletes the page", async () => {
+    const notes = (await currentLinks()).find((doc) => doc.data.title === "Notes")!;
+    const id = notes.data.id as string;
+    const link = notes.data.link as string;
+
+    expect(await new PrivacyModel().deleteFile(id)).toBe(true);
+    await APIServices.deleteFile(id);
+
+    const after = await currentLinks();
+    expect(after).toHaveLength(2);
+    expect(after.find((doc) => doc.id === notes.id)!.data.status).toBe("in-active");
+    expect(fake.logs).toContain("Delete From wordpress too");
+    expect((await fetch(link)).status).toBe(404);
+  });
+
+  it("after a refused token, logs in again and the next publication goes through", async () => {
+    Session.siteToken = "not-a-token";
+    expect(await APIServices.generatePageAPI("Journal", "<p>Third</p>")).toBe(false);
+    expect(fake.toasts.at(-1)).toBe("You are not authorized, try again");
+    await vi.waitFor(() => expect(Session.siteToken).not.toBe("not-a-token"));
+    expect(await APIServices.generatePageAPI("Journal", "<p>Third</p>")).toBe(true);
+    expect((await currentLinks())[0].data.title).toBe("Journal");
+  });
+
+  it("wrote no token and no password to the log", () => {
+    expect(fake.logs.length).toBeGreaterThan(0);
+    const secrets = [password, config.sitePassword, Session.siteToken!];
+    for (const line of fake.logs) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+});
