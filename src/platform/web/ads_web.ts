@@ -295,6 +295,7 @@ class TestRewardedAd implements RewardedAd {
     let remaining = seconds;
     let earned = false;
     const overlay = openOverlay("Rewarded", this.unitId, () => {
+      if (this.overlay !== overlay) return; // already closed or disposed
       clearTimeout(this.timer);
       this.overlay = null;
       overlay.close();
