@@ -42,7 +42,12 @@ export interface FakePlatform {
   signedInUid: string | null;
 }
 
-const clone = <T>(v: T): T => structuredClone(v);
+// structuredClone would turn a Timestamp into a plain object.
+function clone<T extends DocumentValue>(value: T): T {
+  if (value instanceof Timestamp || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map(clone) as T;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, clone(v)])) as T;
+}
 
 function matches(request: QuerySpec, path: string, data: DocumentData): boolean {
   const parent = path.slice(0, path.lastIndexOf("/"));
@@ -225,7 +230,8 @@ export function createFakePlatform(): FakePlatform {
         record("ads.loadRewarded");
         const outcome = nextAd();
         queueMicrotask(() => {
-          if (outcome === "fail") return cb.onFailed(new PlatformError("ads", "no-fill", "No fill"));
+          if (outcome === "fail")
+            return cb.onFailed(new PlatformError("ads", "no-fill", "No fill"));
           let handlers: Parameters<RewardedAd["setFullScreenCallbacks"]>[0] | null = null;
           cb.onLoaded({
             setFullScreenCallbacks: (h) => void (handlers = h),
