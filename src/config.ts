@@ -2,8 +2,9 @@
 // The local services read the same variables, so one .env configures both.
 type Env = Record<string, string | undefined>;
 
+// Written literally so that the bundler replaces it; under plain Node it is absent.
 const env: Env =
-  (import.meta as { env?: Env }).env ??
+  (typeof import.meta.env === "object" ? (import.meta.env as Env) : undefined) ??
   (typeof process !== "undefined" ? (process.env as Env) : {});
 
 const read = (name: string, fallback: string): string => {
