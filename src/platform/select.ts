@@ -7,12 +7,9 @@ interface ProductionModule {
   createProductionPlatform(): PlatformSet | Promise<PlatformSet>;
 }
 
-// Kept out of the bundler's sight until the production adapters are in the tree.
-const productionModule = "./production";
-
 export async function loadPlatform(): Promise<PlatformSet> {
   if (import.meta.env.VITE_BACKEND === "firebase") {
-    const production = (await import(/* @vite-ignore */ productionModule)) as ProductionModule;
+    const production: ProductionModule = await import("./production");
     return production.createProductionPlatform();
   }
   const { createLocalWebPlatform } = await import("./local_web");

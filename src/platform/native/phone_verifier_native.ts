@@ -1,0 +1,59 @@
+import { FirebaseAuthentication } from "@capacitor-firebase/authentication";
+import type { PluginListenerHandle } from "@capacitor/core";
+import type { Auth } from "firebase/auth";
+import type { PhoneVerifier } from "../firebase/auth_firebase";
+import { toPlatformError } from "../firebase/firebase_errors";
+import { PlatformError } from "../errors";
+import type { VerifyPhoneOptions } from "../ports";
+
+/**
+ * The phone's own verification (Play Integrity / silent push instead of a
+ * reCAPTCHA). The plugin skips its native sign-in (capacitor.config.ts), so
+ * the code is proven by the web SDK with the verification id it reports, and
+ * the web SDK holds the one signed-in session that Firestore also uses.
+ */
+export class NativePhoneVerifier implements PhoneVerifier {
+  private handles: PluginListenerHandle[] = [];
+
+  async verify(_auth: Auth, options: VerifyPhoneOptions): Promise<void> {
+    const { callbacks } = options;
+    // Only the newest request reports; a resend replaces the listeners.
+    await this.release();
+    let sentId = "";
+    this.handles = await Promise.all([
+      FirebaseAuthentication.addListener("phoneCodeSent", ({ verificationId }) => {
+        sentId = verificationId;
+        callbacks.codeSent(verificationId, null);
+      }),
+      FirebaseAuthentication.addListener("phoneVerificationFailed", ({ message }) => {
+        void this.release();
+        // The plugin passes only the native SDK's message.
+        callbacks.verificationFailed(
+          new PlatformError("firebase_auth", "verification-failed", message),
+        );
+      }),
+      FirebaseAuthentication.addListener("phoneVerificationCompleted", (event) => {
+        // Instant verification sends no code, and so no id either.
+        callbacks.verificationCompleted({
+          verificationId: sentId,
+          smsCode: event.verificationCode ?? "",
+        });
+      }),
+    ]);
+    try {
+      await FirebaseAuthentication.signInWithPhoneNumber({
+        phoneNumber: options.phoneNumber,
+        timeout: options.timeoutSeconds,
+        skipNativeAuth: true,
+      });
+    } catch (e) {
+      await this.release();
+      throw toPlatformError(e, "firebase_auth");
+    }
+  }
+
+  private async release(): Promise<void> {
+    const handles = this.handles.splice(0);
+    await Promise.all(handles.map((h) => h.remove()));
+  }
+}

@@ -1,0 +1,54 @@
+// The production set: Firebase for accounts, data and push; Capacitor plugins
+// on a phone, the browser's facilities elsewhere. The SDKs load lazily, so
+// this module's own chunk stays small.
+import { Capacitor } from "@capacitor/core";
+import { config } from "../config";
+import type { PlatformSet } from "./ports";
+
+function firebaseOptions() {
+  const { vapidKey: _vapidKey, authEmulatorHost: _emulator, ...options } = config.firebase;
+  // Empty settings are left out so the SDK reports what is missing by name.
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== ""));
+}
+
+export async function createProductionPlatform(): Promise<PlatformSet> {
+  const onPhone = Capacitor.isNativePlatform();
+  const [{ AppFirebase }, { AuthFirebase }, { DocumentsFirebase }] = await Promise.all([
+    import("./firebase/app_firebase"),
+    import("./firebase/auth_firebase"),
+    import("./firebase/documents_firebase"),
+  ]);
+  const app = new AppFirebase(firebaseOptions());
+  const firebaseApp = () => app.app();
+  const emulator = config.firebase.authEmulatorHost;
+  const { LogWeb } = await import("./web/log_web");
+
+  if (onPhone) {
+    const { createNativeAdapters, NativePhoneVerifier } = await import("./native");
+    return {
+      ...createNativeAdapters(),
+      app,
+      auth: new AuthFirebase(firebaseApp, {
+        phoneVerifier: new NativePhoneVerifier(),
+        ...(emulator ? { emulatorUrl: `http://${emulator}` } : {}),
+      }),
+      documents: new DocumentsFirebase(firebaseApp),
+      log: new LogWeb(),
+    };
+  }
+
+  const [{ createWebAdapters }, { MessagingFirebase, registerMessagingWorker }] = await Promise.all(
+    [import("./web"), import("./firebase/messaging_firebase")],
+  );
+  return {
+    ...createWebAdapters(),
+    app,
+    auth: new AuthFirebase(firebaseApp, emulator ? { emulatorUrl: `http://${emulator}` } : {}),
+    documents: new DocumentsFirebase(firebaseApp),
+    messaging: new MessagingFirebase(
+      firebaseApp,
+      config.firebase.vapidKey,
+      registerMessagingWorker,
+    ),
+  };
+}
