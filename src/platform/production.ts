@@ -5,20 +5,15 @@ import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
 import type { PlatformSet } from "./ports";
 
-function firebaseOptions() {
-  const { vapidKey: _vapidKey, authEmulatorHost: _emulator, ...options } = config.firebase;
-  // Empty settings are left out so the SDK reports what is missing by name.
-  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== ""));
-}
-
 export async function createProductionPlatform(): Promise<PlatformSet> {
   const onPhone = Capacitor.isNativePlatform();
-  const [{ AppFirebase }, { AuthFirebase }, { DocumentsFirebase }] = await Promise.all([
-    import("./firebase/app_firebase"),
-    import("./firebase/auth_firebase"),
-    import("./firebase/documents_firebase"),
-  ]);
-  const app = new AppFirebase(firebaseOptions());
+  const [{ AppFirebase, firebaseOptionsOf }, { AuthFirebase }, { DocumentsFirebase }] =
+    await Promise.all([
+      import("./firebase/app_firebase"),
+      import("./firebase/auth_firebase"),
+      import("./firebase/documents_firebase"),
+    ]);
+  const app = new AppFirebase(firebaseOptionsOf(config.firebase));
   const firebaseApp = () => app.app();
   const emulator = config.firebase.authEmulatorHost;
   const { LogWeb } = await import("./web/log_web");

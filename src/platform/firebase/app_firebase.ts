@@ -20,3 +20,17 @@ export class AppFirebase implements AppPort {
     return getApp();
   }
 }
+
+/** The project settings as the SDK takes them; empty ones are left out so the SDK names what is missing. */
+export function firebaseOptionsOf(settings: {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+  storageBucket: string;
+}): FirebaseOptions {
+  const { apiKey, authDomain, projectId, appId, messagingSenderId, storageBucket } = settings;
+  const all = { apiKey, authDomain, projectId, appId, messagingSenderId, storageBucket };
+  return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== ""));
+}

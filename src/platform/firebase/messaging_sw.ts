@@ -3,6 +3,6 @@
 import { initializeApp } from "firebase/app";
 import { getMessaging } from "firebase/messaging/sw";
 import { config } from "../../config";
+import { firebaseOptionsOf } from "./app_firebase";
 
-const { vapidKey: _vapidKey, authEmulatorHost: _emulator, ...options } = config.firebase;
-getMessaging(initializeApp(options));
+getMessaging(initializeApp(firebaseOptionsOf(config.firebase)));
