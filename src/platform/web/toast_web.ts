@@ -52,6 +52,8 @@ export class ToastWeb implements ToastPort {
         borderRadius: "24px",
         background: look.black,
         color: look.white,
+        // A light hairline keeps the edge visible over the app's black buttons.
+        boxShadow: "0 0 0 1px rgba(255,255,255,0.7), 0 4px 12px rgba(0,0,0,0.3)",
         fontFamily: look.font,
         fontSize: "16px",
         lineHeight: "1.4",
