@@ -159,23 +159,19 @@ export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async
         .send({ code: "rest_invalid_param", message: error.message, data: { status } });
     }
     console.error(`[site] ${request.method} ${request.routeOptions.url ?? "?"} failed:`, error);
-    return reply
-      .code(500)
-      .send({
-        code: "internal_server_error",
-        message: "There has been a critical error on this website.",
-        data: { status: 500 },
-      });
+    return reply.code(500).send({
+      code: "internal_server_error",
+      message: "There has been a critical error on this website.",
+      data: { status: 500 },
+    });
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith("/wp-json")) {
-      return reply
-        .code(404)
-        .send({
-          code: "rest_no_route",
-          message: "No route was found matching the URL and request method.",
-          data: { status: 404 },
-        });
+      return reply.code(404).send({
+        code: "rest_no_route",
+        message: "No route was found matching the URL and request method.",
+        data: { status: 404 },
+      });
     }
     return reply
       .code(404)

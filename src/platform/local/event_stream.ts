@@ -11,17 +11,24 @@ export class EventParser {
   private buffer = "";
   private event = "";
   private data: string[] = [];
+  // a chunk that ended in \r: a \n opening the next chunk belongs to that line end
+  private afterCR = false;
 
   constructor(private readonly onEvent: (event: StreamEvent) => void) {}
 
   push(chunk: string): void {
+    if (chunk === "") return;
+    if (this.afterCR) {
+      this.afterCR = false;
+      if (chunk.startsWith("\n")) chunk = chunk.slice(1);
+    }
     this.buffer += chunk;
     for (;;) {
       const match = /\r\n|\r|\n/.exec(this.buffer);
-      // a lone \r at the end may be the first half of \r\n
-      if (!match || (match[0] === "\r" && match.index === this.buffer.length - 1)) return;
+      if (!match) return;
       const line = this.buffer.slice(0, match.index);
       this.buffer = this.buffer.slice(match.index + match[0].length);
+      if (match[0] === "\r" && this.buffer === "") this.afterCR = true;
       this.line(line);
     }
   }

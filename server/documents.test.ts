@@ -1,0 +1,306 @@
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { client, errorCode } from "./test_client";
+import { startTestServer, type TestServer } from "./testing";
+
+let server: TestServer;
+let api: ReturnType<typeof client>;
+let alice: { uid: string; idToken: string };
+let bob: { uid: string; idToken: string };
+
+beforeAll(async () => {
+  server = await startTestServer({ limits: { existsPerMinute: 8 } });
+  api = client(server);
+  alice = await api.signUp("alice@example.com");
+  bob = await api.signUp("bob@example.com");
+  const put = await api.call(
+    "PUT",
+    `/api/documents/users/${alice.uid}`,
+    {
+      data: { userID: alice.uid, email: "alice@example.com", phone: "+15551110000" },
+    },
+    alice.idToken,
+  );
+  expect(put.status).toBe(200);
+});
+afterAll(() => server.close());
+
+const link = (id: string, millis: number, status = "active") => ({
+  id,
+  title: `App ${id}`,
+  link: `http://localhost/?page_id=${id}`,
+  timestamp: { __timestamp: millis },
+  status,
+});
+
+describe("access rules", () => {
+  it("lets a user read and write only their own records", async () => {
+    const aliceLinks = `users/${alice.uid}/links`;
+    const cases: Array<[string, string, string, unknown, () => string | undefined, number]> = [
+      ["reads own record", "GET", `users/${alice.uid}`, undefined, () => alice.idToken, 200],
+      [
+        "writes own link",
+        "PUT",
+        `${aliceLinks}/l1`,
+        { data: link("1", 1) },
+        () => alice.idToken,
+        200,
+      ],
+      ["reads another's record", "GET", `users/${alice.uid}`, undefined, () => bob.idToken, 403],
+      [
+        "overwrites another's record",
+        "PUT",
+        `users/${alice.uid}`,
+        { data: { userID: bob.uid } },
+        () => bob.idToken,
+        403,
+      ],
+      [
+        "changes another's link",
+        "PATCH",
+        `${aliceLinks}/l1`,
+        { fields: { status: "in-active" } },
+        () => bob.idToken,
+        403,
+      ],
+      ["reads a record signed out", "GET", `users/${alice.uid}`, undefined, () => undefined, 403],
+      [
+        "writes the version",
+        "PUT",
+        "version/current",
+        { data: { version: "9" } },
+        () => alice.idToken,
+        403,
+      ],
+      ["reads the version signed out", "GET", "version/current", undefined, () => undefined, 200],
+      ["writes elsewhere", "PUT", `other/${alice.uid}`, { data: {} }, () => alice.idToken, 403],
+      [
+        "writes below own links",
+        "PUT",
+        `${aliceLinks}/l1/deeper/x`,
+        { data: {} },
+        () => alice.idToken,
+        403,
+      ],
+      [
+        "uses a forged token",
+        "GET",
+        `users/${alice.uid}`,
+        undefined,
+        () => alice.idToken.slice(0, -4) + "AAAA",
+        401,
+      ],
+    ];
+    for (const [what, method, path, body, token, status] of cases) {
+      const answer = await api.call(method, `/api/documents/${path}`, body, token());
+      expect(answer.status, what).toBe(status);
+    }
+    const listOther = await api.post("/api/query", { collection: aliceLinks }, bob.idToken);
+    expect(listOther.status, "lists another's links").toBe(403);
+    const listUsers = await api.post("/api/query", { collection: "users" }, alice.idToken);
+    expect(listUsers.status, "lists all users").toBe(403);
+    const record = await api.get<{ document: { data: { userID: string } } }>(
+      `/api/documents/users/${alice.uid}`,
+      alice.idToken,
+    );
+    expect(record.body.document.data.userID).toBe(alice.uid);
+  });
+
+  it("refuses a site token as an ID token", async () => {
+    const form = new URLSearchParams({
+      username: "quillmere-publisher",
+      password: "local-publisher-password",
+    });
+    const site = (await (
+      await fetch(`${server.siteUrl}/wp-json/jwt-auth/v1/token`, { method: "POST", body: form })
+    ).json()) as {
+      data: { token: string };
+    };
+    const answer = await api.get(`/api/documents/version/current`, site.data.token);
+    expect(errorCode(answer)).toBe("unauthenticated");
+  });
+});
+
+describe("existence checks", () => {
+  it("answer yes or no, exactly, without sign-in, and nothing more", async () => {
+    const cases: Array<[string, string, boolean]> = [
+      ["email", "alice@example.com", true],
+      ["email", "Alice@example.com", false],
+      ["email", " alice@example.com", false],
+      ["phone", "+15551110000", true],
+      ["phone", "+15551110001", false],
+    ];
+    for (const [field, value, exists] of cases) {
+      const answer = await api.post("/api/exists", { collection: "users", field, value });
+      expect(answer.body, `${field} ${value}`).toEqual({ exists });
+    }
+    const probe = await api.post("/api/exists", {
+      collection: "users",
+      field: "userID",
+      value: alice.uid,
+    });
+    expect(probe.status, "other fields are not checkable").toBe(403);
+  });
+
+  it("are rate-limited per client", async () => {
+    let last = 0;
+    for (let i = 0; i < 10; i++) {
+      last = (
+        await api.post("/api/exists", {
+          collection: "users",
+          field: "email",
+          value: "x@example.com",
+        })
+      ).status;
+    }
+    expect(last).toBe(429);
+  });
+});
+
+describe("reads, writes and queries", () => {
+  const links = () => `users/${bob.uid}/links`;
+
+  it("queries by equality on text, ordered, and updates single fields", async () => {
+    const put = (id: string, data: unknown) =>
+      api.call("PUT", `/api/documents/${links()}/${id}`, { data }, bob.idToken);
+    await put("a", link("57", 1000));
+    await put("b", link("58", 3000));
+    await put("c", link("57", 2000));
+    await put("d", { ...link("59", 0), timestamp: null });
+    await put("e", { id: 57, title: "number id" });
+
+    const byId = await api.post<{ documents: Array<{ id: string }> }>(
+      "/api/query",
+      { collection: links(), where: { field: "id", equals: "57" } },
+      bob.idToken,
+    );
+    expect(byId.body.documents.map((d) => d.id)).toEqual(["a", "c"]);
+
+    const newest = await api.post<{ documents: Array<{ id: string }> }>(
+      "/api/query",
+      { collection: links(), orderBy: { field: "timestamp", direction: "desc" } },
+      bob.idToken,
+    );
+    // null sorts before any timestamp; a document without the field is left out
+    expect(newest.body.documents.map((d) => d.id)).toEqual(["b", "c", "a", "d"]);
+
+    const patch = await api.call(
+      "PATCH",
+      `/api/documents/${links()}/a`,
+      { fields: { status: "in-active" } },
+      bob.idToken,
+    );
+    expect(patch.status).toBe(200);
+    const a = await api.get<{ document: { data: Record<string, unknown> } }>(
+      `/api/documents/${links()}/a`,
+      bob.idToken,
+    );
+    expect(a.body.document.data).toEqual({ ...link("57", 1000), status: "in-active" });
+
+    const missing = await api.call(
+      "PATCH",
+      `/api/documents/${links()}/zz`,
+      { fields: { status: "x" } },
+      bob.idToken,
+    );
+    expect(errorCode(missing)).toBe("not-found");
+    const none = await api.get(`/api/documents/${links()}/zz`, bob.idToken);
+    expect(none.body).toEqual({ document: null });
+  });
+
+  it.each([
+    ["a collection path as document", "GET", `users`],
+    ["an empty segment", "GET", `users//x`],
+  ])("refuses %s", async (_what, method, path) => {
+    expect(
+      (await api.call(method, `/api/documents/${path}`, undefined, alice.idToken)).status,
+    ).toBe(400);
+  });
+});
+
+async function freePortPair(): Promise<number> {
+  for (;;) {
+    const port = await new Promise<number>((done) => {
+      const probe = createServer().listen(0, "127.0.0.1", () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => done(port));
+      });
+    });
+    const next = await new Promise<boolean>((done) => {
+      const probe = createServer().once("error", () => done(false));
+      probe.listen(port + 1, "127.0.0.1", () => probe.close(() => done(true)));
+    });
+    if (next) return port;
+  }
+}
+
+describe("restart", () => {
+  // the real server process, killed without warning right after its answers
+  async function startMain(dataDir: string, port: number) {
+    const child = spawn(process.execPath, ["--import", "tsx", resolve("server/main.ts")], {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        SITE_PORT: String(port + 1),
+        DATA_DIR: dataDir,
+        STATIC_DIR: dataDir,
+      },
+      stdio: "ignore",
+    });
+    const url = `http://localhost:${port}`;
+    for (let i = 0; i < 100; i++) {
+      if ((await fetch(`${url}/api/health`).catch(() => null))?.ok) return { child, url };
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    child.kill("SIGKILL");
+    throw new Error("server did not start");
+  }
+
+  it("keeps every acknowledged write, even when the process is killed", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "quillmere-restart-"));
+    const port = await freePortPair();
+    const first = await startMain(dataDir, port);
+    try {
+      const one = client(first);
+      const user = await one.signUp("durable@example.com");
+      const writes = await Promise.all(
+        Array.from({ length: 50 }, (_, i) =>
+          one.call(
+            "PUT",
+            `/api/documents/users/${user.uid}/links/l${i}`,
+            { data: link(String(i), i) },
+            user.idToken,
+          ),
+        ),
+      );
+      expect(writes.every((w) => w.status === 200)).toBe(true);
+      first.child.kill("SIGKILL");
+      await new Promise((r) => first.child.once("exit", r));
+
+      const second = await startTestServer({ dataDir });
+      try {
+        const two = client(second);
+        const list = await two.post<{ documents: unknown[] }>(
+          "/api/query",
+          { collection: `users/${user.uid}/links` },
+          user.idToken, // the signing key survived too
+        );
+        expect(list.body.documents).toHaveLength(50);
+        const signIn = await two.post("/api/auth/sign-in", {
+          email: "durable@example.com",
+          password: "secret1",
+        });
+        expect(signIn.status).toBe(200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      first.child.kill("SIGKILL");
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../testing";
+import { signSiteToken } from "../tokens";
+
+let server: TestServer;
+let token: string;
+
+const tokenRequest = (username: string, password: string) =>
+  fetch(`${server.siteUrl}/wp-json/jwt-auth/v1/token`, {
+    method: "POST",
+    headers: { "Content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ username, password }),
+  });
+
+function publish(fields: Record<string, string>, authorization?: string) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return fetch(`${server.siteUrl}/wp-json/wp/v2/pages`, {
+    method: "POST",
+    headers: authorization === undefined ? {} : { Authorization: authorization },
+    body: form,
+  });
+}
+
+const remove = (id: number | string, authorization = `Bearer ${token}`) =>
+  fetch(`${server.siteUrl}/wp-json/wp/v2/pages/${id}?force=true`, {
+    method: "DELETE",
+    headers: { Authorization: authorization },
+    body: new FormData(), // the app sends an empty multipart body
+  });
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const answer = (await (
+    await tokenRequest("quillmere-publisher", "local-publisher-password")
+  ).json()) as {
+    data: { token: string };
+  };
+  token = answer.data.token;
+});
+afterAll(() => server.close());
+
+describe("token request", () => {
+  it("gives the token record for the service account", async () => {
+    const response = await tokenRequest("quillmere-publisher", "local-publisher-password");
+    expect(response.status).toBe(200);
+    const body = await response.json();
+    expect(body).toMatchObject({
+      success: true,
+      statusCode: 200,
+      code: "jwt_auth_valid_credential",
+      message: "Credential is valid",
+      data: {
+        id: 1,
+        nicename: "quillmere-publisher",
+        firstName: "",
+        lastName: "",
+        displayName: "quillmere-publisher",
+      },
+    });
+    expect(body.data.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  });
+
+  it.each([
+    ["an unknown user", "somebody", "local-publisher-password", "invalid_username"],
+    ["a wrong password", "quillmere-publisher", "guess", "incorrect_password"],
+  ])("refuses %s with 403", async (_what, username, password, code) => {
+    const response = await tokenRequest(username, password);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({
+      success: false,
+      statusCode: 403,
+      code,
+      data: [],
+    });
+  });
+});
+
+describe("pages", () => {
+  it("publishes a page, serves it sanitised, deletes it once", async () => {
+    const response = await publish(
+      {
+        title: "Demo <App>",
+        content:
+          '<h2>Policy</h2><p>We keep nothing.<script>document.title="owned"</script></p><a href="javascript:alert(1)">x</a>',
+        status: "publish",
+      },
+      `Bearer ${token}`,
+    );
+    expect(response.status).toBe(201);
+    const page = await response.json();
+    expect(typeof page.id).toBe("number");
+    expect(response.headers.get("location")).toBe(
+      `${server.siteUrl}/wp-json/wp/v2/pages/${page.id}`,
+    );
+    expect(page).toMatchObject({
+      status: "publish",
+      guid: { rendered: `${server.siteUrl}/?page_id=${page.id}` },
+      title: { raw: "Demo <App>", rendered: "Demo &lt;App&gt;" },
+      content: { raw: expect.stringContaining("<script>") },
+    });
+    expect(page.content.rendered).not.toContain("script");
+
+    for (const address of [page.guid.rendered, page.link]) {
+      const shown = await fetch(address);
+      expect(shown.status, address).toBe(200);
+      expect(shown.headers.get("content-security-policy")).toContain("default-src 'none'");
+      const html = await shown.text();
+      expect(html).toContain("<h2>Policy</h2><p>We keep nothing.</p>x");
+      expect(html).toContain("<title>Demo &lt;App&gt;</title>");
+      expect(html).toContain('name="viewport"');
+      expect(html).not.toMatch(/<script|javascript:/i);
+    }
+
+    const deleted = await remove(page.id);
+    expect(deleted.status).toBe(200);
+    expect(await deleted.json()).toMatchObject({ deleted: true, previous: { id: page.id } });
+    expect((await fetch(page.guid.rendered)).status).toBe(404);
+    const again = await remove(page.id);
+    expect(again.status).toBe(404);
+    expect(await again.json()).toMatchObject({
+      code: "rest_post_invalid_id",
+      data: { status: 404 },
+    });
+  });
+
+  it("gives two pages of the same title their own addresses", async () => {
+    const pages = await Promise.all(
+      ["one", "two"].map(async (n) => {
+        const response = await publish(
+          { title: "Twin", content: `<p>${n}</p>`, status: "publish" },
+          `Bearer ${token}`,
+        );
+        return { n, page: await response.json() };
+      }),
+    );
+    expect(new Set(pages.map(({ page }) => page.link)).size).toBe(2);
+    for (const { n, page } of pages)
+      expect(await (await fetch(page.link)).text()).toContain(`<p>${n}</p>`);
+  });
+
+  it("refuses requests without a good token", async () => {
+    const expired = await signSiteToken(server.ctx.keys, server.siteUrl, 1, -1);
+    const fields = { title: "t", content: "c", status: "publish" };
+    const cases: Array<[string, string | undefined, number, string]> = [
+      ["no token", undefined, 401, "rest_cannot_create"],
+      ["an empty bearer", "Bearer ", 403, "jwt_auth_bad_auth_header"],
+      ["a forged token", `Bearer ${token.slice(0, -3)}abc`, 403, "jwt_auth_invalid_token"],
+      ["an expired token", `Bearer ${expired}`, 403, "jwt_auth_invalid_token"],
+    ];
+    for (const [what, authorization, status, code] of cases) {
+      const response = await publish(fields, authorization);
+      expect(response.status, what).toBe(status);
+      expect((await response.json()).code, what).toBe(code);
+    }
+    const noTokenDelete = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages/1?force=true`, {
+      method: "DELETE",
+    });
+    expect(noTokenDelete.status).toBe(401);
+  });
+
+  it("answers CORS as WordPress does", async () => {
+    const origin = "http://localhost:8080";
+    const preflight = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: origin,
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "authorization",
+      },
+    });
+    expect(preflight.status).toBe(200);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(preflight.headers.get("access-control-allow-headers")).toMatch(
+      /Authorization.*Content-Type/,
+    );
+    const created = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: { Origin: origin },
+    });
+    expect(created.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(created.headers.get("access-control-expose-headers")).toContain("X-WP-Total");
+  });
+});

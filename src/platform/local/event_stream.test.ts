@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import { EventParser, type StreamEvent } from "./event_stream";
+
+describe("EventParser", () => {
+  it.each([
+    ["one event", ["event: result\ndata: {}\n\n"], [{ event: "result", data: "{}" }]],
+    [
+      "split mid-line",
+      ["event: res", "ult\nda", "ta: 1\n", "\n"],
+      [{ event: "result", data: "1" }],
+    ],
+    ["CRLF split between CR and LF", ["data: a\r", "\n\r\n"], [{ event: "message", data: "a" }]],
+    ["CRLF split, then a bare LF", ["data: a\r", "\n", "\n"], [{ event: "message", data: "a" }]],
+    [
+      "lone CR line ends",
+      ["data: a\r\rdata: b\r\r"],
+      [
+        { event: "message", data: "a" },
+        { event: "message", data: "b" },
+      ],
+    ],
+    ["several data lines", ["data: a\ndata: b\n\n"], [{ event: "message", data: "a\nb" }]],
+    [
+      "comments and heartbeats",
+      [": open\n\n: keep-alive\n\ndata:x\n\n"],
+      [{ event: "message", data: "x" }],
+    ],
+    ["an unfinished event", ["event: result\ndata: 1\n"], []],
+  ])("%s", (_what, chunks, expected) => {
+    const events: StreamEvent[] = [];
+    const parser = new EventParser((e) => events.push(e));
+    for (const chunk of chunks) parser.push(chunk);
+    expect(events).toEqual(expected);
+  });
+});

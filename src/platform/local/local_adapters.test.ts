@@ -1,0 +1,308 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../../../server/testing";
+import { PlatformError } from "../errors";
+import {
+  Timestamp,
+  type DocumentSnapshot,
+  type PhoneVerificationCallbacks,
+  type PushMessage,
+} from "../ports";
+import { AuthLocal } from "./auth_local";
+import { DocumentsLocal } from "./documents_local";
+import { ServicesHttp } from "./http";
+import { createLocalAdapters } from "./index";
+import { sessionStorageKey, type KeyValueStore } from "./session";
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+/** A fresh device: its own storage, its own adapters. */
+function device() {
+  const entries = new Map<string, string>();
+  const store: KeyValueStore = {
+    get: (k) => entries.get(k) ?? null,
+    set: (k, v) => (v === null ? entries.delete(k) : entries.set(k, v)),
+  };
+  const http = new ServicesHttp(server.url);
+  const auth = new AuthLocal(http, store);
+  return { entries, store, http, auth, documents: new DocumentsLocal(http, auth) };
+}
+
+const rejection = async (promise: Promise<unknown>) => {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(PlatformError);
+  return error as PlatformError;
+};
+
+/** Resolves with the first watched result that passes `test`. */
+function nextResult(results: DocumentSnapshot[][], test: (docs: DocumentSnapshot[]) => boolean) {
+  return expect.poll(() => results.find(test), { timeout: 3000, interval: 10 }).toBeDefined();
+}
+
+describe("AuthLocal", () => {
+  it("signs up, signs in, keeps the session in storage and signs out", async () => {
+    const phone = device();
+    const { uid } = await phone.auth.createUserWithEmailAndPassword(
+      "keeper@example.com",
+      "secret1",
+    );
+    expect(await phone.auth.currentUid()).toBe(uid);
+    // a restart of the app reads the same storage and is still signed in
+    const restarted = new AuthLocal(phone.http, phone.store);
+    expect(await restarted.currentUid()).toBe(uid);
+    expect(await restarted.idToken()).toBeTruthy();
+
+    await restarted.signOut();
+    expect(await restarted.currentUid()).toBeNull();
+    expect(phone.entries.has(sessionStorageKey)).toBe(false);
+    expect((await phone.auth.signInWithEmailAndPassword("keeper@example.com", "secret1")).uid).toBe(
+      uid,
+    );
+  });
+
+  it.each([
+    ["unknown address", "nobody@example.com", "secret1", "user-not-found"],
+    ["bad address", "nobody", "secret1", "invalid-email"],
+  ])("rejects an %s with the service's code", async (_what, email, password, code) => {
+    const error = await rejection(device().auth.signInWithEmailAndPassword(email, password));
+    expect(error).toMatchObject({ source: "firebase_auth", code });
+    expect(error.toString()).toMatch(new RegExp(`^\\[firebase_auth/${code}\\] \\S`));
+  });
+
+  it("refreshes an ID token that has run out", async () => {
+    const phone = device();
+    await phone.auth.createUserWithEmailAndPassword("stale@example.com", "secret1");
+    const stored = JSON.parse(phone.entries.get(sessionStorageKey)!);
+    phone.entries.set(
+      sessionStorageKey,
+      JSON.stringify({ ...stored, idToken: "expired.token.x", expiresAt: 0 }),
+    );
+    const restarted = new AuthLocal(phone.http, phone.store);
+    const token = await restarted.idToken();
+    expect(token).not.toBe("expired.token.x");
+    const documents = new DocumentsLocal(phone.http, restarted);
+    await documents.set(`users/${stored.uid}`, { userID: stored.uid });
+  });
+
+  it("reports a phone verification through its callbacks, after resolving", async () => {
+    const phone = device();
+    const events: string[] = [];
+    const sent = new Promise<string>((done) => {
+      const callbacks: PhoneVerificationCallbacks = {
+        codeSent: (id) => {
+          events.push("codeSent");
+          done(id);
+        },
+        verificationFailed: (e) => events.push(`failed ${e.code}`),
+        verificationCompleted: () => events.push("completed"),
+        codeAutoRetrievalTimeout: () => events.push("timeout"),
+      };
+      void phone.auth
+        .verifyPhoneNumber({ phoneNumber: "+15557770001", timeoutSeconds: 0.05, callbacks })
+        .then(() => events.push("resolved"));
+    });
+    const verificationId = await sent;
+    expect(events).toEqual(["resolved", "codeSent"]);
+    await expect.poll(() => events).toContain("timeout");
+
+    const outbox = (await (await fetch(`${server.url}/dev/outbox`)).json()) as Array<{
+      to: string;
+      code: string;
+    }>;
+    const code = outbox.filter((m) => m.to === "+15557770001").at(-1)!.code;
+    const wrong = await rejection(
+      phone.auth.signInWithPhoneCredential({ verificationId, smsCode: "12345x" }),
+    );
+    expect(wrong.code).toBe("invalid-verification-code");
+    const user = await phone.auth.signInWithPhoneCredential({ verificationId, smsCode: code });
+    expect(await phone.auth.currentUid()).toBe(user.uid);
+
+    const failed: string[] = [];
+    await phone.auth.verifyPhoneNumber({
+      phoneNumber: "555",
+      timeoutSeconds: 120,
+      callbacks: { ...noCallbacks, verificationFailed: (e) => failed.push(e.toString()) },
+    });
+    await expect
+      .poll(() => failed)
+      .toEqual([expect.stringMatching(/^\[firebase_auth\/invalid-phone-number\]/)]);
+  });
+});
+
+const noCallbacks: PhoneVerificationCallbacks = {
+  codeSent: () => {},
+  verificationFailed: () => {},
+  verificationCompleted: () => {},
+  codeAutoRetrievalTimeout: () => {},
+};
+
+describe("DocumentsLocal", () => {
+  it("round-trips timestamps and nested values, and queries by equality", async () => {
+    const phone = device();
+    const { uid } = await phone.auth.createUserWithEmailAndPassword(
+      "values@example.com",
+      "secret1",
+    );
+    const path = phone.documents.newDocumentPath(`users/${uid}/links`);
+    expect(path).toMatch(new RegExp(`^users/${uid}/links/[A-Za-z0-9]{20}$`));
+    const data = {
+      id: "57",
+      timestamp: new Timestamp(1_700_000_000_123),
+      tags: ["a", { n: 1, at: new Timestamp(5) }],
+      none: null,
+    };
+    await phone.documents.set(path, data);
+    const read = await phone.documents.get(path);
+    expect(read).toEqual({ id: path.split("/").at(-1), path, data });
+    expect(read!.data.timestamp).toBeInstanceOf(Timestamp);
+
+    expect(
+      await phone.documents.query({
+        collection: `users/${uid}/links`,
+        where: { field: "id", equals: 57 },
+      }),
+    ).toEqual([]);
+    expect(
+      await phone.documents.query({
+        collection: `users/${uid}/links`,
+        where: { field: "id", equals: "57" },
+      }),
+    ).toHaveLength(1);
+    const missing = await rejection(
+      phone.documents.update(`users/${uid}/links/none`, { status: "x" }),
+    );
+    expect(missing).toMatchObject({ source: "cloud_firestore", code: "not-found" });
+  });
+
+  it("refuses another user's records and answers existence checks signed out", async () => {
+    const owner = device();
+    const { uid } = await owner.auth.createUserWithEmailAndPassword("owner@example.com", "secret1");
+    await owner.documents.set(`users/${uid}`, {
+      userID: uid,
+      email: "owner@example.com",
+      phone: "+15550001111",
+    });
+    const stranger = device();
+    await stranger.auth.createUserWithEmailAndPassword("stranger@example.com", "secret1");
+    const denied = await rejection(stranger.documents.get(`users/${uid}`));
+    expect(denied).toMatchObject({ source: "cloud_firestore", code: "permission-denied" });
+
+    const nobody = device();
+    expect(await nobody.documents.exists("users", "email", "owner@example.com")).toBe(true);
+    expect(await nobody.documents.exists("users", "phone", "+15550001112")).toBe(false);
+  });
+
+  it("delivers a change made by another client to a live query, newest first", async () => {
+    const phone = device();
+    const tablet = device();
+    const { uid } = await phone.auth.createUserWithEmailAndPassword("live@example.com", "secret1");
+    await tablet.auth.signInWithEmailAndPassword("live@example.com", "secret1");
+    const collection = `users/${uid}/links`;
+    const results: DocumentSnapshot[][] = [];
+    const errors: PlatformError[] = [];
+    const stop = phone.documents.watch(
+      { collection, orderBy: { field: "timestamp", direction: "desc" } },
+      (docs) => results.push(docs),
+      (e) => errors.push(e),
+    );
+    try {
+      await nextResult(results, (docs) => docs.length === 0);
+      await tablet.documents.set(`${collection}/old`, {
+        id: "1",
+        timestamp: new Timestamp(1),
+        status: "active",
+      });
+      await tablet.documents.set(`${collection}/new`, {
+        id: "2",
+        timestamp: new Timestamp(2),
+        status: "active",
+      });
+      await nextResult(results, (docs) => docs.length === 2);
+      expect(results.at(-1)!.map((d) => d.id)).toEqual(["new", "old"]);
+      await tablet.documents.update(`${collection}/old`, { status: "in-active" });
+      await nextResult(results, (docs) => docs.some((d) => d.data.status === "in-active"));
+      expect(errors).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  it("ends a live query that is not allowed with one error", async () => {
+    const phone = device();
+    const results: DocumentSnapshot[][] = [];
+    const errors: PlatformError[] = [];
+    phone.documents.watch(
+      { collection: "users" },
+      (d) => results.push(d),
+      (e) => errors.push(e),
+    );
+    await expect.poll(() => errors.map((e) => e.code)).toEqual(["permission-denied"]);
+    expect(results).toEqual([]);
+  });
+
+  it("lets anybody follow the published version", async () => {
+    const results: DocumentSnapshot[][] = [];
+    const stop = device().documents.watch(
+      { collection: "version" },
+      (d) => results.push(d),
+      () => {},
+    );
+    try {
+      await nextResult(results, (docs) => docs[0]?.data.version === "2.0.0+9");
+      await fetch(`${server.url}/dev/version`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ version: "2.0.1+10" }),
+      });
+      await nextResult(results, (docs) => docs[0]?.data.version === "2.0.1+10");
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe("MessagingLocal", () => {
+  it("keeps one token per device and receives messages sent to it", async () => {
+    const { messaging } = createLocalAdapters(server.url);
+    const token = await messaging.getToken();
+    expect(token).toBeTruthy();
+    expect(await messaging.getToken()).toBe(token);
+
+    const received: PushMessage[] = [];
+    const stop = messaging.onMessage((m) => received.push(m));
+    try {
+      const send = await fetch(`${server.url}/dev/push`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          token,
+          notification: {
+            title: "Hello",
+            body: "World",
+            android: { channelId: "high_importance_channel" },
+          },
+          data: { kind: "news" },
+        }),
+      });
+      expect(send.status).toBe(200);
+      await expect.poll(() => received).toHaveLength(1);
+      expect(received[0]).toMatchObject({
+        notification: {
+          title: "Hello",
+          body: "World",
+          android: { channelId: "high_importance_channel" },
+        },
+        data: { kind: "news" },
+      });
+    } finally {
+      stop();
+    }
+  });
+});
