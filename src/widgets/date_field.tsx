@@ -19,7 +19,7 @@ const shownFormat = "MMM DD, YYYY";
 
 export function DateField({ controller, width }: { controller: TextController; width: number }) {
   // The field shows what was picked here; the controller gets the stored form.
-  const [value, setValue] = useState<Dayjs | null>(() => {
+  const [initial] = useState<Dayjs | null>(() => {
     const parsed = dayjs(controller.text, storedFormat, true);
     return controller.text && parsed.isValid() ? parsed : null;
   });
@@ -28,7 +28,7 @@ export function DateField({ controller, width }: { controller: TextController; w
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
       <MobileDatePicker
-        value={value}
+        defaultValue={initial}
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
@@ -37,7 +37,6 @@ export function DateField({ controller, width }: { controller: TextController; w
         format={shownFormat}
         onAccept={(picked) => {
           if (!picked) return;
-          setValue(picked);
           const text = picked.format(storedFormat);
           setText(controller, text);
           platform.log.log(text);
