@@ -51,5 +51,5 @@ export function client(server: Pick<TestServer, "url">) {
   };
 }
 
-export const errorCode = (answer: Answer) =>
+export const errorCode = (answer: Answer<unknown>) =>
   (answer.body as { error?: { code?: string } }).error?.code;
