@@ -32,7 +32,7 @@ it.each([
   render(
     <NavigatorView
       navigator={navigatorKey}
-      routes={{ splashScreen: SplashScreen } as RouteTable}
+      routes={{ splashScreen: SplashScreen } as unknown as RouteTable}
     />,
   );
   expect(screen.getByRole("img", { name: "Quillmere App" })).toBeTruthy();
