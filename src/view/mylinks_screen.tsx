@@ -1,14 +1,22 @@
 // The signed-in user's published links, newest first, followed live: search by the start of the
 // app name, copy a link, or delete it (the record is retired, then the page removed).
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import ContentCopy from "@mui/icons-material/ContentCopy";
-import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import Search from "@mui/icons-material/Search";
 import AppBar from "@mui/material/AppBar";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import { useEffect, useReducer, useState, type ReactElement } from "react";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
 import { PrivacyModel } from "../model/privacy_model";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd, type DocumentSnapshot } from "../platform";
@@ -89,9 +97,7 @@ export function MylinksScreen() {
         <Search aria-hidden />
         {customSearchTextField(searchController, rebuild)}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <LinkList links={links} searchText={searchController.text} width={width} />
-      </div>
+      <LinkList links={links} searchText={searchController.text} width={width} />
     </div>
   );
 }
@@ -160,67 +166,193 @@ function LinkList({
     );
   }
   // No match leaves the area blank: the empty text is only for a collection without documents.
-  return <>{linkRows(links.docs, searchText, width)}</>;
+  return <LinkRows docs={links.docs} searchText={searchText} width={width} />;
 }
 
-/** The rows for one database result and search text; shared with the benchmark. */
-export function linkRows(
-  docs: readonly DocumentSnapshot[],
-  searchText: string,
-  width: number,
-): ReactElement {
+// Rows have one fixed height, so only those in view (and a few around them) are drawn: a
+// keystroke that brings back thousands of records costs no more than one screenful.
+const rowHeight = 56;
+const rowSlot = rowHeight + 8;
+const overscanRows = 3;
+
+/** The list area for one database result and search text; also driven by the benchmark. */
+export function LinkRows(props: {
+  docs: readonly DocumentSnapshot[];
+  searchText: string;
+  width: number;
+}) {
+  const { docs, searchText, width } = props;
+  const visibleLinks = useMemo(() => keyed(filterLinks(docs, searchText)), [docs, searchText]);
+  const area = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
+
+  useLayoutEffect(() => {
+    const node = area.current!;
+    // Before layout (and in a document without one) a window's height is the best guess.
+    const measure = () =>
+      setView({ top: node.scrollTop, height: node.clientHeight || window.innerHeight });
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  const first = Math.max(0, Math.floor(view.top / rowSlot) - overscanRows);
+  const last = Math.min(
+    visibleLinks.length,
+    Math.ceil((view.top + view.height) / rowSlot) + overscanRows,
+  );
   return (
-    <ul aria-label="Links" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-      {filterLinks(docs, searchText).map((model, i) => (
-        <li key={`${model.id}-${i}`}>
-          {customListTile(model.id ?? "", model.title ?? "", model.link ?? "", width)}
-        </li>
-      ))}
-    </ul>
+    <div
+      ref={area}
+      style={listArea}
+      data-testid="links-area"
+      onScroll={(e) => {
+        const top = e.currentTarget.scrollTop;
+        setView((v) => (v.top === top ? v : { ...v, top }));
+      }}
+    >
+      {rowStyles}
+      <ul
+        aria-label="Links"
+        style={{
+          listStyle: "none",
+          margin: 0,
+          padding: 0,
+          position: "relative",
+          height: visibleLinks.length * rowSlot,
+        }}
+      >
+        {visibleLinks.slice(first, last).map(({ key, model }, k) => (
+          <li key={key} style={{ position: "absolute", top: (first + k) * rowSlot, left: 0 }}>
+            <LinkRow
+              id={model.id ?? ""}
+              title={model.title ?? ""}
+              link={model.link ?? ""}
+              width={width}
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }
 
+/** Stable keys, also when two records carry the same page id. */
+function keyed(models: PrivacyModel[]): Array<{ key: string; model: PrivacyModel }> {
+  const seen = new Map<string, number>();
+  return models.map((model) => {
+    const base = `${model.id}|${model.link}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return { key: `${base}|${n}`, model };
+  });
+}
+
+const LinkRow = memo(function LinkRow(props: {
+  id: string;
+  title: string;
+  link: string;
+  width: number;
+}) {
+  return customListTile(props.id, props.title, props.link, props.width);
+});
+
+const listArea = { flex: 1, minHeight: 0, overflowY: "auto", position: "relative" } as const;
+
 function customListTile(id: string, title: string, link: string, width: number): ReactElement {
   return (
-    <div
-      data-testid="link-row"
-      style={{
-        ...textFieldDecoration(),
-        width,
-        display: "flex",
-        alignItems: "center",
-        padding: "4px 4px 4px 16px",
-        marginBottom: 8,
-      }}
-    >
-      <span style={{ ...subHeadingStyle(), flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+    <div data-testid="link-row" className="qm-link-row" style={{ width }}>
+      <span className="qm-link-title" title={title}>
         {title}
       </span>
-      <IconButton
+      <button
+        type="button"
         aria-label="Copy link"
-        size="small"
-        sx={{ color: "#000" }}
+        className="qm-link-copy"
         onClick={() => void copyLink(link)}
       >
-        <ContentCopy fontSize="small" />
-      </IconButton>
-      <IconButton
+        <Glyph path={copyGlyph} size={20} />
+      </button>
+      <button
+        type="button"
         aria-label="Delete link"
-        size="large"
-        sx={{ color: "#000", p: "12px" }}
+        className="qm-link-delete"
         onClick={() => void deleteLink(id)}
       >
-        <DeleteOutlined />
-      </IconButton>
+        <Glyph path={trashGlyph} size={24} />
+      </button>
     </div>
+  );
+}
+
+// Rows are plain elements styled by class: a screenful of them must mount within one keystroke,
+// which per-row style objects (and a component library's buttons) made several times slower.
+const rowButton = {
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: "none",
+  border: "none",
+  borderRadius: "50%",
+  background: "none",
+  color: "#000",
+  padding: 0,
+  cursor: "pointer",
+  "&:hover": { background: "rgba(0, 0, 0, 0.06)" },
+  "&:focus-visible": { outline: "2px solid #000", outlineOffset: -2 },
+} as const;
+
+const rowStyles = (
+  <GlobalStyles
+    styles={{
+      ".qm-link-row": {
+        ...textFieldDecoration(),
+        height: rowHeight,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 4px 0 16px",
+      },
+      ".qm-link-title": {
+        ...subHeadingStyle(),
+        flex: 1,
+        minWidth: 0,
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "pre",
+      },
+      ".qm-link-copy": { ...rowButton, width: 36, height: 36 },
+      // The delete control gets the larger tap area.
+      ".qm-link-delete": { ...rowButton, width: 48, height: 48 },
+    }}
+  />
+);
+
+// Material "content copy" and "delete (outlined)" glyphs.
+const copyGlyph =
+  "M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z";
+const trashGlyph =
+  "M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z";
+
+function Glyph({ path, size }: { path: string; size: number }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden
+      focusable="false"
+    >
+      <path d={path} />
+    </svg>
   );
 }
 
 function Centre({ children }: { children: ReactElement }) {
   return (
-    <div
-      style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <div style={{ ...listArea, display: "flex", alignItems: "center", justifyContent: "center" }}>
       {children}
     </div>
   );

@@ -1,0 +1,403 @@
+// The app's main screen: the questionnaire about the user's app, drawn from UploadState, with
+// the request "Generate Privacy Link" at its end. The root of the signed-in part of the app.
+import Menu from "@mui/icons-material/Menu";
+import Search from "@mui/icons-material/Search";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Drawer from "@mui/material/Drawer";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import MenuItem from "@mui/material/MenuItem";
+import Radio from "@mui/material/Radio";
+import RadioGroup from "@mui/material/RadioGroup";
+import Select from "@mui/material/Select";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import {
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
+import { navigatorKey } from "../navigation/navigator";
+import { useLocalBack, useRefuseBack } from "../navigation/refuse_back";
+import { RouteNames } from "../navigation/route_names";
+import { errorText, platform } from "../platform";
+import { useAdState } from "../provider/ad_state_context";
+import { Session } from "../session";
+import { AppColors } from "../util/app_color";
+import { AuthenticationService } from "../util/services/authentication";
+import {
+  appBarTitleStyle,
+  headingStyle,
+  subHeadingStyle,
+  textFieldDecoration,
+} from "../util/style";
+import {
+  bannerSlot,
+  customButton,
+  customDateField,
+  customSwitchTile,
+  customTextField,
+} from "../widgets/custom_widgets";
+import { recordScreenSize } from "../widgets/screen_size";
+import { CustomDrawer } from "./drawer_screen";
+import {
+  appTypeOptions,
+  generateForOptions,
+  ownershipOptions,
+  runsOnOptions,
+  switchOptions,
+  UploadState,
+  type Choice,
+  type SwitchList,
+} from "./upload_state";
+
+export function UploadScreen() {
+  const [state] = useState(() => new UploadState());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [countryPickerOpen, setCountryPickerOpen] = useState(false);
+  const adState = useAdState();
+  useRefuseBack();
+  // An open drawer takes the back action (and a pop) before the screen does.
+  useLocalBack(drawerOpen, () => setDrawerOpen(false));
+  recordScreenSize();
+
+  useEffect(() => state.subscribe(redraw), [state]);
+  useEffect(() => {
+    void state.loadBanner(adState);
+    return () => state.releaseBanner();
+  }, [state, adState]);
+
+  const width = Session.screenWidth ?? 0;
+
+  return (
+    <div style={{ minHeight: "100%", background: AppColors.bodyColor }}>
+      <AppBar position="sticky" elevation={0} sx={{ background: AppColors.appBarColor }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label="Open navigation menu"
+            sx={{ color: AppColors.appBarIconThemeColor }}
+            onClick={() => setDrawerOpen(true)}
+          >
+            <Menu />
+          </IconButton>
+          <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
+            Quillmere App
+          </Typography>
+          <Button
+            onClick={logout}
+            sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
+            style={subHeadingStyle()}
+          >
+            Logout
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <CustomDrawer />
+      </Drawer>
+
+      <Box
+        component="main"
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          px: `${width * 0.05}px`,
+          pb: 4,
+        }}
+      >
+        {bannerSlot(state.bannerAd)}
+        <Heading>Generate For</Heading>
+        <RadioRow
+          label="Generate For"
+          options={generateForOptions}
+          choice="selectedGenerateFor"
+          state={state}
+        />
+        <Heading>Application Name</Heading>
+        {customTextField("Enter app name", state.appNameController)}
+        <Heading>Email or Phone Number</Heading>
+        {customTextField("Enter you email or phone number", state.contactController)}
+        <Heading>Application Type</Heading>
+        <AppTypeList state={state} width={width * 0.9} />
+        <Heading>Application runs on</Heading>
+        <RadioRow
+          label="Application runs on"
+          options={runsOnOptions}
+          choice="selectedRunsOn"
+          state={state}
+        />
+        <Heading>Policy effective date</Heading>
+        {customDateField(state.policyDateController)}
+        <Heading>Country Name</Heading>
+        <CountryField onOpen={() => setCountryPickerOpen(true)} state={state} />
+        <Heading>Ownership</Heading>
+        <RadioRow
+          label="Ownership"
+          options={ownershipOptions}
+          choice="selectedOwnership"
+          state={state}
+        />
+        {customTextField(
+          state.selectedOwnership === "Individual" ? "Enter individual name" : "Enter company name",
+          state.ownerNameController,
+        )}
+        <Heading>What information will be collected from user</Heading>
+        <SwitchRows list="personalInfo" state={state} />
+        <Heading>Additional information collected from user device:</Heading>
+        <SwitchRows list="deviceInfo" state={state} />
+        <Heading>Link to Third Party Service Used</Heading>
+        <SwitchRows list="thirdParties" state={state} />
+        <Box sx={{ height: 24 }} />
+        {customButton("Generate Privacy Link", () => state.geneRateAction())}
+      </Box>
+
+      <CountryPicker
+        open={countryPickerOpen}
+        onClose={() => setCountryPickerOpen(false)}
+        onChoose={(name) => {
+          setCountryPickerOpen(false);
+          state.setCountry(name);
+        }}
+      />
+    </div>
+  );
+}
+
+function logout(): void {
+  void AuthenticationService.logoutUser();
+  navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" style={{ ...headingStyle(), margin: "16px 0 8px" }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** A row of radio options; scrolls sideways when wider than the screen. */
+function RadioRow(props: {
+  label: string;
+  options: readonly string[];
+  choice: Choice;
+  state: UploadState;
+}) {
+  const { label, options, choice, state } = props;
+  return (
+    <RadioGroup
+      row
+      aria-label={label}
+      value={state[choice]}
+      onChange={(e) => state.choose(choice, e.target.value)}
+      sx={{ flexWrap: "nowrap", overflowX: "auto", maxWidth: "100%", whiteSpace: "nowrap" }}
+    >
+      {options.map((option) => (
+        <FormControlLabel
+          key={option}
+          value={option}
+          label={option}
+          control={<Radio sx={{ "&.Mui-checked": { color: "#000" } }} />}
+        />
+      ))}
+    </RadioGroup>
+  );
+}
+
+function AppTypeList({ state, width }: { state: UploadState; width: number }) {
+  return (
+    <Box
+      sx={{
+        ...textFieldDecoration(),
+        width,
+        height: 50,
+        display: "flex",
+        alignItems: "center",
+        px: "12px",
+      }}
+    >
+      <Select
+        variant="standard"
+        disableUnderline
+        fullWidth
+        value={state.selectedAppType}
+        onChange={(e) => state.choose("selectedAppType", e.target.value)}
+        inputProps={{ "aria-label": "Application Type" }}
+        sx={{ fontSize: 16 }}
+      >
+        {appTypeOptions.map((option) => (
+          <MenuItem key={option} value={option}>
+            {option}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** Read-only: the country picker is the only way to fill it. */
+function CountryField({ state, onOpen }: { state: UploadState; onOpen: () => void }) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      onOpen();
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="Country Name"
+      data-testid="country-field"
+      style={{ cursor: "pointer" }}
+      onClick={onOpen}
+      onKeyDown={onKeyDown}
+    >
+      {customTextField("Enter country name", state.countryController, { isEnable: false })}
+    </div>
+  );
+}
+
+function SwitchRows({ list, state }: { list: SwitchList; state: UploadState }) {
+  const flags = state.switches(list);
+  return (
+    <div style={{ alignSelf: "stretch" }}>
+      {switchOptions[list].map((option, i) => (
+        <div key={option}>
+          {customSwitchTile(option, flags[i]!, () => state.toggleSwitch(list, i))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// The country names load with the first opening of the picker, not with the screen.
+let countryNames: Promise<string[]> | undefined;
+
+function loadCountryNames(): Promise<string[]> {
+  countryNames ??= Promise.all([
+    import("i18n-iso-countries"),
+    import("i18n-iso-countries/langs/en.json"),
+  ]).then(([countries, en]) => {
+    countries.registerLocale(en.default);
+    return Object.values(countries.getNames("en")).sort((a, b) => a.localeCompare(b, "en"));
+  });
+  return countryNames;
+}
+
+/** A searchable bottom sheet of the world's countries, by English name. */
+function CountryPicker(props: {
+  open: boolean;
+  onClose: () => void;
+  onChoose: (name: string) => void;
+}) {
+  const { open, onClose, onChoose } = props;
+  const [names, setNames] = useState<string[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [search, setSearch] = useState("");
+
+  useEffect(() => {
+    if (!open || names) return;
+    let live = true;
+    loadCountryNames().then(
+      (loaded) => live && setNames(loaded),
+      (e: unknown) => {
+        countryNames = undefined;
+        platform.log.log("Error is " + errorText(e));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, names]);
+
+  const shown = useMemo(() => {
+    const wanted = fold(search.trim());
+    return (names ?? []).filter((name) => fold(name).includes(wanted));
+  }, [names, search]);
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            height: "70vh",
+            maxWidth: 480,
+            mx: "auto",
+          },
+          "aria-label": "Choose a country",
+          role: "dialog",
+        },
+        transition: { onExited: () => setSearch("") },
+      }}
+    >
+      <Box sx={{ p: 2, pb: 1 }}>
+        <TextField
+          label="Search"
+          placeholder="Start typing to search"
+          variant="outlined"
+          fullWidth
+          autoFocus
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {names ? (
+        <List sx={{ overflowY: "auto", flex: 1 }} aria-label="Countries">
+          {shown.map((name) => (
+            <ListItemButton key={name} onClick={() => onChoose(name)}>
+              {name}
+            </ListItemButton>
+          ))}
+        </List>
+      ) : failed ? (
+        <Typography sx={{ p: 3, textAlign: "center" }}>
+          The country list could not be loaded.
+        </Typography>
+      ) : (
+        <Box sx={{ display: "flex", justifyContent: "center", p: 3 }}>
+          <CircularProgress
+            aria-label="Loading countries"
+            sx={{ color: AppColors.loadingIndicatorColor }}
+          />
+        </Box>
+      )}
+    </Drawer>
+  );
+}
+
+/** Lower case without accents, so "cote" finds "Côte d'Ivoire" should a name carry one. */
+function fold(text: string): string {
+  return text
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase();
+}

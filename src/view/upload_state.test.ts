@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { registry } from "../controller/registry";
+import { VersionController } from "../controller/version_controller";
+import { navigatorKey } from "../navigation/navigator";
+import { installPlatform, type AdsInitializationStatus } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import type { AdState } from "../provider/ad_state";
+import { resetSessionForTests, Session } from "../session";
+import { UploadState } from "./upload_state";
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.set);
+  resetSessionForTests();
+  registry.resetForTests();
+  navigatorKey.resetForTests();
+});
+
+/** A form with the four required entries filled. */
+function filled(): UploadState {
+  const state = new UploadState();
+  state.appNameController.text = "Notes";
+  state.contactController.text = "me@example.com";
+  state.policyDateController.text = "2024-03-05";
+  state.setCountry("Pakistan");
+  return state;
+}
+
+describe("geneRateAction", () => {
+  it("builds the record from a minimal form with the defaults and opens the preview", () => {
+    filled().geneRateAction();
+    expect(Session.currentPolicy?.toJson()).toEqual({
+      appName: "Notes",
+      contactInfo: "me@example.com",
+      appType: "Free",
+      appRunsOn: "Android",
+      policyDate: "2024-03-05",
+      ownsership: "Individual",
+      ownerName: "",
+      thirdParties: "",
+      country: "Pakistan",
+      personalInfo: "",
+      deviceInfo: "",
+    });
+    expect(navigatorKey.names()).toEqual(["policyScreen"]);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it.each([
+    ["app name empty", (s: UploadState) => (s.appNameController.text = ""), false],
+    ["contact empty", (s: UploadState) => (s.contactController.text = ""), false],
+    ["date empty", (s: UploadState) => (s.policyDateController.text = ""), false],
+    ["country empty", (s: UploadState) => (s.countryController.text = ""), false],
+    ["owner name empty", (s: UploadState) => (s.ownerNameController.text = ""), true],
+    ["contact a single space", (s: UploadState) => (s.contactController.text = " "), true],
+  ])("%s: passes = %s", (_name, change, passes) => {
+    const state = filled();
+    change(state);
+    state.geneRateAction();
+    expect(Session.currentPolicy !== undefined).toBe(passes);
+    expect(navigatorKey.names()).toEqual(passes ? ["policyScreen"] : []);
+    expect(fake.toasts).toEqual(passes ? [] : ["Please Fill Details"]);
+  });
+
+  it("leaves the form as it was and replaces the record on a second request", () => {
+    const state = filled();
+    state.choose("selectedAppType", "Freemium");
+    state.toggleSwitch("thirdParties", 1);
+    state.geneRateAction();
+    const first = Session.currentPolicy!;
+    state.geneRateAction();
+    const second = Session.currentPolicy!;
+    expect(second).not.toBe(first);
+    expect(second.toJson()).toEqual(first.toJson());
+    expect(second.appType).toBe("Freemium");
+    expect(state.appNameController.text).toBe("Notes");
+    expect(navigatorKey.names()).toEqual(["policyScreen", "policyScreen"]);
+  });
+
+  it("ignores the Generate For choice", () => {
+    const mobile = filled();
+    mobile.geneRateAction();
+    const asMobile = Session.currentPolicy!;
+    const website = filled();
+    website.choose("selectedGenerateFor", "Website");
+    website.geneRateAction();
+    expect(Session.currentPolicy!.toJson()).toEqual(asMobile.toJson());
+    expect(Session.currentPolicy!.getPrivacyText()).toBe(asMobile.getPrivacyText());
+  });
+});
+
+describe("switch lists", () => {
+  it("reads in option order, not in the order switched on", () => {
+    const state = filled();
+    expect(state.getSelectedPersonalInfo()).toBe("[]");
+    state.toggleSwitch("personalInfo", 2); // Phone number
+    state.toggleSwitch("personalInfo", 0); // Email
+    expect(state.getSelectedPersonalInfo()).toBe("[Email, Phone number]");
+    expect(state.selectedPersonalInfo).toEqual(["Email", "Phone number"]);
+    state.toggleSwitch("personalInfo", 2);
+    expect(state.getSelectedPersonalInfo()).toBe("[Email]");
+    expect(state.selectedPersonalInfo).toEqual(["Email"]);
+  });
+
+  it("keeps the commas of an option chosen alone and fills each list from its own flags", () => {
+    const state = filled();
+    state.toggleSwitch("personalInfo", 3);
+    state.toggleSwitch("deviceInfo", 11);
+    state.toggleSwitch("thirdParties", 16);
+    state.toggleSwitch("thirdParties", 0);
+    state.getValues();
+    expect(state.personalInfo).toBe("Address, state, Zip/Postal Code, City");
+    expect(state.deviceInfo).toBe("Device or other IDs");
+    expect(state.thirdParties).toBe("Firebase, Expo");
+  });
+
+  it("redraws on every toggle, choice and country, not on typing", () => {
+    const state = new UploadState();
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    state.appNameController.text = "typed";
+    state.toggleSwitch("deviceInfo", 0);
+    state.choose("selectedOwnership", "Company");
+    state.setCountry("Chad");
+    expect(redraws).toBe(3);
+    expect(state.deviceInfoSwitches[0]).toBe(true);
+    expect(state.selectedOwnership).toBe("Company");
+  });
+});
+
+it("starts one update gate however often the form is created", () => {
+  expect(registry.find(VersionController)).toBeUndefined();
+  new UploadState();
+  const watcher = registry.find(VersionController);
+  expect(watcher?.appVersion).toBe("2.0.0+9");
+  new UploadState();
+  expect(registry.find(VersionController)).toBe(watcher);
+  expect(fake.calls.filter((c) => c === "documents.watch version")).toHaveLength(1);
+});
+
+describe("banner", () => {
+  const adState = (initialization: Promise<AdsInitializationStatus>) =>
+    ({ initialization, bannerAdUnitId: "ca-app-pub-0000000000000000/1111111111" }) as AdState;
+
+  it("creates and loads the banner only once the ad service is ready", async () => {
+    let ready!: (s: AdsInitializationStatus) => void;
+    const state = new UploadState();
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    const stored = state.loadBanner(adState(new Promise((r) => (ready = r))));
+    await Promise.resolve();
+    expect(state.bannerAd).toBeUndefined();
+    expect(fake.calls).not.toContain("ads.loadBanner");
+    ready({ ready: true });
+    await stored;
+    expect(state.bannerAd).toBeDefined();
+    expect(fake.calls).toContain("ads.loadBanner");
+    expect(redraws).toBe(1);
+  });
+
+  it("logs when the wait cannot be arranged and keeps the slot empty", async () => {
+    const state = new UploadState();
+    await state.loadBanner(undefined);
+    expect(state.bannerAd).toBeUndefined();
+    expect(fake.logs.some((l) => l.startsWith("Error is "))).toBe(true);
+  });
+
+  it("creates no banner for a screen that left before the ad service was ready", async () => {
+    const state = new UploadState();
+    const stored = state.loadBanner(adState(Promise.resolve({ ready: true })));
+    state.releaseBanner();
+    await stored;
+    expect(state.bannerAd).toBeUndefined();
+    expect(fake.calls).not.toContain("ads.loadBanner");
+  });
+});

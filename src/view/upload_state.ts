@@ -1,0 +1,269 @@
+// The policy form's state: every entry of the questionnaire, the request for a policy and the
+// form's banner. Plain TypeScript so it can be driven without React; the screen redraws through
+// `subscribe`.
+import { registry } from "../controller/registry";
+import { VersionController } from "../controller/version_controller";
+import { PrivacyText } from "../model/privacy_text";
+import { RouteNames } from "../navigation/route_names";
+import { navigatorKey } from "../navigation/navigator";
+import { errorText, platform, type BannerAd } from "../platform";
+import type { AdState } from "../provider/ad_state";
+import { Session } from "../session";
+import { TextController } from "../util/text_controller";
+
+export const generateForOptions = ["Mobile", "Website"] as const;
+export const appTypeOptions = [
+  "Free",
+  "Open Source",
+  "Freemium",
+  "Ad-supported",
+  "Commercial",
+] as const;
+export const runsOnOptions = ["Android", "IOS", "Both"] as const;
+export const ownershipOptions = ["Individual", "Company"] as const;
+
+export const personalInfoOptions: readonly string[] = [
+  "Email",
+  "First & last name",
+  "Phone number",
+  "Address, state, Zip/Postal Code, City",
+  "Social media profile information",
+  "Others",
+];
+
+export const deviceInfoOptions: readonly string[] = [
+  "Location (GPS)",
+  "Phonebook (Contact list)",
+  "Camera (Pictures)",
+  "Photos and videos",
+  "Personal info",
+  "Messages",
+  "Audio files",
+  "Files and docs",
+  "App activity",
+  "Web browsing",
+  "App info and performance",
+  "Device or other IDs",
+];
+
+export const thirdPartyOptions: readonly string[] = [
+  "Firebase",
+  "Admob",
+  "Google Play Service",
+  "Google Analytics",
+  "Firebase Crashlytics",
+  "Facebook",
+  "Fabric",
+  "Matomo",
+  "Clicky",
+  "Flurry Analytics",
+  "Appodeal",
+  "Fathom Analytics",
+  "Unity",
+  "SDK Box",
+  "Game Analytics",
+  "One Signal",
+  "Expo",
+];
+
+/** The three switch lists, by the name of their options. */
+export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties";
+
+/** The four single choices. */
+export type Choice =
+  "selectedGenerateFor" | "selectedAppType" | "selectedRunsOn" | "selectedOwnership";
+
+/** The option texts of each switch list, in display order. */
+export const switchOptions: Record<SwitchList, readonly string[]> = {
+  personalInfo: personalInfoOptions,
+  deviceInfo: deviceInfoOptions,
+  thirdParties: thirdPartyOptions,
+};
+
+/** "[a, b]": the text form the captured values are cut from. */
+const listText = (items: readonly string[]) => `[${items.join(", ")}]`;
+const withoutBrackets = (text: string) => text.replace(/[[\]]/g, "");
+
+export class UploadState {
+  readonly appNameController = new TextController();
+  readonly contactController = new TextController();
+  readonly policyDateController = new TextController();
+  readonly countryController = new TextController();
+  readonly ownerNameController = new TextController();
+
+  selectedGenerateFor: string = "Mobile";
+  selectedAppType: string = "Free";
+  selectedRunsOn: string = "Android";
+  selectedOwnership: string = "Individual";
+
+  readonly personalInfoSwitches: boolean[] = personalInfoOptions.map(() => false);
+  readonly deviceInfoSwitches: boolean[] = deviceInfoOptions.map(() => false);
+  readonly thirdPartySwitches: boolean[] = thirdPartyOptions.map(() => false);
+
+  readonly selectedPersonalInfo: string[] = [];
+  readonly selectedDeviceInfo: string[] = [];
+  readonly selectedThirdParties: string[] = [];
+
+  // The last capture; written only by getValues.
+  appName = "";
+  contactInfo = "";
+  appType = "";
+  appRunsOn = "";
+  policyDate = "";
+  ownsership = "";
+  ownerName = "";
+  thirdParties = "";
+  country = "";
+  personalInfo = "";
+  deviceInfo = "";
+
+  bannerAd: BannerAd | undefined;
+
+  private readonly listeners = new Set<() => void>();
+  private bannerTicket = 0;
+
+  constructor() {
+    // Registering starts the update gate's watch; an already registered watcher is kept.
+    registry.put(new VersionController());
+  }
+
+  /** Calls `listener` after every change that redraws the form; returns the way to stop. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The on/off flags of one switch list. */
+  switches(list: SwitchList): boolean[] {
+    if (list === "personalInfo") return this.personalInfoSwitches;
+    if (list === "deviceInfo") return this.deviceInfoSwitches;
+    return this.thirdPartySwitches;
+  }
+
+  toggleSwitch(list: SwitchList, index: number): void {
+    const flags = this.switches(list);
+    if (index < 0 || index >= flags.length) return;
+    flags[index] = !flags[index];
+    this.changed();
+  }
+
+  choose(choice: Choice, value: string): void {
+    this[choice] = value;
+    this.changed();
+  }
+
+  setCountry(name: string): void {
+    this.countryController.text = name;
+    this.changed();
+  }
+
+  getSelectedPersonalInfo(): string {
+    return this.refill(this.selectedPersonalInfo, personalInfoOptions, this.personalInfoSwitches);
+  }
+
+  getDeviceInfo(): string {
+    return this.refill(this.selectedDeviceInfo, deviceInfoOptions, this.deviceInfoSwitches);
+  }
+
+  getSelectedThirdParties(): string {
+    return this.refill(this.selectedThirdParties, thirdPartyOptions, this.thirdPartySwitches);
+  }
+
+  /** Empties `result`, refills it from the flags in option order, and gives its text form. */
+  private refill(result: string[], options: readonly string[], flags: readonly boolean[]): string {
+    result.length = 0;
+    flags.forEach((on, i) => {
+      if (on) result.push(options[i]!);
+    });
+    return listText(result);
+  }
+
+  getValues(): void {
+    this.appName = this.appNameController.text;
+    this.contactInfo = this.contactController.text;
+    this.appType = this.selectedAppType;
+    this.appRunsOn = this.selectedRunsOn;
+    this.policyDate = this.policyDateController.text;
+    this.ownsership = this.selectedOwnership;
+    this.ownerName = this.ownerNameController.text;
+    this.thirdParties = withoutBrackets(this.getSelectedThirdParties());
+    this.personalInfo = withoutBrackets(this.getSelectedPersonalInfo());
+    this.deviceInfo = withoutBrackets(this.getDeviceInfo());
+    this.country = this.countryController.text;
+  }
+
+  /** Whether a required captured value is empty; spaces count as filled. */
+  isEmpty(): boolean {
+    return (
+      this.appName === "" ||
+      this.contactInfo === "" ||
+      this.policyDate === "" ||
+      this.country === ""
+    );
+  }
+
+  /** The "Generate Privacy Link" request. */
+  geneRateAction(): void {
+    this.getValues();
+    if (this.isEmpty()) {
+      void platform.toast.show("Please Fill Details");
+      return;
+    }
+    Session.currentPolicy = new PrivacyText({
+      appName: this.appName,
+      contactInfo: this.contactInfo,
+      appType: this.appType,
+      appRunsOn: this.appRunsOn,
+      policyDate: this.policyDate,
+      ownsership: this.ownsership,
+      ownerName: this.ownerName,
+      thirdParties: this.thirdParties,
+      country: this.country,
+      personalInfo: this.personalInfo,
+      deviceInfo: this.deviceInfo,
+    });
+    navigatorKey.pushNamed(RouteNames.policyScreen);
+  }
+
+  /**
+   * The banner slot: once the ad service is ready, a 320 × 50 banner replaces any earlier one.
+   * Resolves when that is done or given up.
+   */
+  loadBanner(adState: AdState | undefined): Promise<void> {
+    const ticket = ++this.bannerTicket;
+    const failed = (e: unknown) => platform.log.log("Error is " + errorText(e));
+    try {
+      return adState!.initialization.then(() => {
+        // The screen went away (or asked again) while the ad service started.
+        if (ticket !== this.bannerTicket) return;
+        const banner = platform.ads.createBanner({
+          unitId: adState!.bannerAdUnitId,
+          width: 320,
+          height: 50,
+        });
+        void banner.load().catch(() => {}); // a banner that fails to load is not retried
+        this.replaceBanner(banner);
+      }, failed);
+    } catch (e) {
+      failed(e);
+      return Promise.resolve();
+    }
+  }
+
+  /** The screen leaves: its banner goes with it, and a pending one is not created. */
+  releaseBanner(): void {
+    this.bannerTicket++;
+    this.replaceBanner(undefined);
+  }
+
+  private replaceBanner(banner: BannerAd | undefined): void {
+    const earlier = this.bannerAd;
+    this.bannerAd = banner;
+    if (earlier) void earlier.dispose().catch(() => {});
+    this.changed();
+  }
+}
