@@ -2,7 +2,8 @@
 // plugins replaced by recorders (their web versions draw nothing or are absent).
 import type * as CapacitorCore from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NotificationSettings, PlatformError } from "../ports";
+import type { PlatformError } from "../errors";
+import type { NotificationSettings } from "../ports";
 
 const fake = vi.hoisted(() => {
   const listeners = new Map<string, Array<(event: unknown) => void>>();
