@@ -81,6 +81,8 @@ export class DocumentsLocal implements DocumentsPort {
     const body = JSON.stringify(wireSpec(spec));
     let stop = () => {};
     let ended = false;
+    // a reconnection repeats the current result; only a change is news
+    let last: string | null = null;
     const end = () => {
       ended = true;
       stop();
@@ -113,7 +115,8 @@ export class DocumentsLocal implements DocumentsPort {
         return "retry";
       },
       onEvent: (event) => {
-        if (ended || event.event !== "result") return;
+        if (ended || event.event !== "result" || event.data === last) return;
+        last = event.data;
         const { documents } = JSON.parse(event.data) as { documents: WireDocument[] };
         onNext(documents.map(decodeDocument));
       },

@@ -234,6 +234,32 @@ describe("DocumentsLocal", () => {
     }
   });
 
+  it("reconnects a dropped live query without repeating an unchanged result", async () => {
+    const phone = device();
+    const { uid } = await phone.auth.createUserWithEmailAndPassword(
+      "dropped@example.com",
+      "secret1",
+    );
+    const collection = `users/${uid}/links`;
+    await phone.documents.set(`${collection}/a`, { id: "1" });
+    const results: DocumentSnapshot[][] = [];
+    const stop = phone.documents.watch(
+      { collection },
+      (d) => results.push(d),
+      () => {},
+    );
+    try {
+      await nextResult(results, (docs) => docs.length === 1);
+      for (const stream of server.ctx.streams) stream.destroy();
+      await expect.poll(() => server.ctx.streams.size).toBeGreaterThan(0); // connected again
+      await phone.documents.set(`${collection}/b`, { id: "2" });
+      await nextResult(results, (docs) => docs.length === 2);
+      expect(results.map((docs) => docs.length)).toEqual([1, 2]);
+    } finally {
+      stop();
+    }
+  });
+
   it("ends a live query that is not allowed with one error", async () => {
     const phone = device();
     const results: DocumentSnapshot[][] = [];
