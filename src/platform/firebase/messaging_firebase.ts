@@ -39,6 +39,9 @@ export class MessagingFirebase implements MessagingPort {
 
   async getToken(): Promise<string | null> {
     if (!(await isSupported())) return null;
+    // The SDK would ask for the notification permission here, unprompted at
+    // start-up; a browser gives a token only once the user has allowed notifications.
+    if (typeof Notification === "undefined" || Notification.permission !== "granted") return null;
     try {
       const registration = await this.serviceWorker();
       const token = await getToken(getMessaging(this.app()), {
