@@ -85,6 +85,29 @@ export function fromFirestore(value: unknown): DocumentValue {
   return String(value);
 }
 
+/**
+ * Which existence entries a write drops and claims. `changed` lists the fields
+ * an update touches; null for a whole-document write, which replaces them all.
+ */
+export function existenceChanges(
+  indexed: readonly string[],
+  before: Map<string, string>,
+  after: Map<string, string>,
+  changed: string[] | null,
+): { drop: string[]; claim: string[] } {
+  const drop: string[] = [];
+  const claim: string[] = [];
+  for (const name of indexed) {
+    if (changed !== null && !changed.includes(name)) continue;
+    const oldKey = before.get(name);
+    const newKey = after.get(name);
+    if (oldKey === newKey) continue;
+    if (oldKey) drop.push(oldKey);
+    if (newKey) claim.push(newKey);
+  }
+  return { drop, claim };
+}
+
 function dataOf(fields: DocumentData): FirestoreData {
   return toFirestore(fields) as FirestoreData;
 }
@@ -185,14 +208,15 @@ export class DocumentsFirebase implements DocumentsPort {
         throw new PlatformError("cloud_firestore", "not-found", `No document to update: ${path}`);
       }
       const oldKeys = await keys(before.data());
-      for (const name of indexed) {
-        const oldKey = oldKeys.get(name);
-        const newKey = newKeys.get(name);
-        const replaced = partial ? name in fields : true;
-        if (oldKey && replaced && oldKey !== newKey) tx.delete(doc(db, existsCollection, oldKey));
-        // Empty on purpose: a check may read the entry and must learn nothing but that it is there.
-        if (newKey && newKey !== oldKey) tx.set(doc(db, existsCollection, newKey), {});
-      }
+      const { drop, claim } = existenceChanges(
+        indexed,
+        oldKeys,
+        newKeys,
+        partial ? Object.keys(fields) : null,
+      );
+      for (const key of drop) tx.delete(doc(db, existsCollection, key));
+      // Empty on purpose: a check may read the entry and must learn nothing but that it is there.
+      for (const key of claim) tx.set(doc(db, existsCollection, key), {});
       if (partial) tx.update(ref, dataOf(fields));
       else tx.set(ref, dataOf(fields));
     });
