@@ -123,7 +123,11 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
   await app.register(accountsRoutes, { prefix: "/api/auth", ctx });
   await app.register(documentsRoutes, { prefix: "/api", ctx, store });
   await app.register(pushRoutes, { prefix: "/api", ctx });
-  app.get("/api/health", async () => ({ ok: true }));
+  app.get(
+    "/api/health",
+    { schema: { response: { 200: { type: "object", properties: { ok: { type: "boolean" } } } } } },
+    async () => ({ ok: true }),
+  );
   if (ctx.settings.dev) await app.register(devRoutes, { prefix: "/dev", ctx, store });
 
   const root = staticDir ? resolve(staticDir) : undefined;
@@ -139,7 +143,8 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0]!;
     const isService = path.startsWith("/api/") || path.startsWith("/dev/");
-    if (serveApp && request.method === "GET" && !isService) {
+    const isFile = /\.[A-Za-z0-9]+$/.test(path);
+    if (serveApp && request.method === "GET" && !isService && !isFile) {
       // the app's own routes are drawn by the app
       return reply.header("cache-control", "no-cache").sendFile("index.html");
     }

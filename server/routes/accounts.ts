@@ -230,8 +230,16 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const { code, password } = request.body;
       const wantsHtml = !String(request.headers["content-type"]).includes("json");
       const row = liveReset(code);
-      if (!row) throw fail("invalid-action-code");
-      if (password.length < 6) throw fail("weak-password");
+      const refusal = !row
+        ? fail("invalid-action-code")
+        : password.length < 6
+          ? fail("weak-password")
+          : null;
+      if (refusal && !wantsHtml) throw refusal;
+      if (refusal || !row) {
+        reply.code(400).type("text/html; charset=utf-8");
+        return page(`<h1>Reset your password</h1><p>${escapeHtml(refusal?.message ?? "")}</p>`);
+      }
       const hash = await hashPassword(password);
       db.transaction(() => {
         useReset.run(digest(code));

@@ -176,10 +176,14 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     }
   });
 
-  app.options("/wp-json/*", async (_request, reply) => {
-    reply.header("allow", "GET, POST, DELETE");
-    return reply.code(200).send({});
-  });
+  app.options(
+    "/wp-json/*",
+    { schema: { response: { 200: { type: "object" } } } },
+    async (_request, reply) => {
+      reply.header("allow", "GET, POST, DELETE");
+      return reply.code(200).send({});
+    },
+  );
 
   app.post<{ Body: { username?: string; password?: string } }>(
     "/wp-json/jwt-auth/v1/token",
@@ -315,18 +319,40 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     return reply.send(pageHtml(row.title, sanitizeHtml(row.content)));
   }
 
-  app.get<{ Querystring: { page_id?: string; p?: string } }>("/", async (request, reply) => {
-    const id = request.query.page_id ?? request.query.p;
-    if (id !== undefined)
-      return servePage(reply, /^\d+$/.test(id) ? pageById.get(Number(id)) : undefined);
-    reply.header("content-security-policy", pageSecurityPolicy).type("text/html; charset=utf-8");
-    return pageHtml("Quillmere pages", "<p>Privacy policies published with Quillmere App.</p>");
-  });
+  const htmlAnswer = { 200: { type: "string" }, 404: { type: "string" } } as const;
+
+  app.get<{ Querystring: { page_id?: string; p?: string } }>(
+    "/",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { page_id: { type: "string" }, p: { type: "string" } },
+        },
+        response: htmlAnswer,
+      },
+    },
+    async (request, reply) => {
+      const id = request.query.page_id ?? request.query.p;
+      if (id !== undefined)
+        return servePage(reply, /^\d+$/.test(id) ? pageById.get(Number(id)) : undefined);
+      reply.header("content-security-policy", pageSecurityPolicy).type("text/html; charset=utf-8");
+      return pageHtml("Quillmere pages", "<p>Privacy policies published with Quillmere App.</p>");
+    },
+  );
 
   const bySlug = async (
     request: FastifyRequest<{ Params: { slug: string } }>,
     reply: FastifyReply,
   ) => servePage(reply, pageBySlug.get(request.params.slug));
-  app.get("/:slug", bySlug);
-  app.get("/:slug/", bySlug);
+  const slugSchema = {
+    params: {
+      type: "object",
+      properties: { slug: { type: "string", maxLength: 200 } },
+      required: ["slug"],
+    },
+    response: htmlAnswer,
+  } as const;
+  app.get("/:slug", { schema: slugSchema }, bySlug);
+  app.get("/:slug/", { schema: slugSchema }, bySlug);
 };
