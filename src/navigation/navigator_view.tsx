@@ -24,6 +24,9 @@ const pageStyle: CSSProperties = {
   inset: 0,
   overflowY: "auto",
   background: "#fff",
+  // Each route paints as one layer, so what a screen raises (a sticky app bar)
+  // stays under the routes and dialogs above it.
+  isolation: "isolate",
 };
 
 const hiddenStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
@@ -35,6 +38,7 @@ const barrierStyle: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   background: "rgba(0, 0, 0, 0.54)",
+  isolation: "isolate",
 };
 
 export function NavigatorView({ navigator, routes }: { navigator: Navigator; routes: RouteTable }) {

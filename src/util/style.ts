@@ -18,7 +18,8 @@ export function appBarTitleStyle(): CSSProperties {
 export function textFieldDecoration(): CSSProperties {
   return {
     border: "1px solid rgba(0, 0, 0, 0.2)",
-    borderRadius: 10,
+    // In px explicitly: MUI's sx would read a bare number as a multiple of its own radius.
+    borderRadius: "10px",
     background: "none",
     boxSizing: "border-box",
   };

@@ -1,0 +1,194 @@
+// The app shell in a real browser against the running stack: the splash and its
+// hand-over, the drawer, the update dialog, and the phone-width frame.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { createAccount } from "./accounts";
+import { launchBrowser, phoneContext } from "./browser";
+
+const shots = process.env.SHELL_SHOTS_DIR ?? "/tmp";
+let browser: Browser;
+let appUrl: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  appUrl = inject("appUrl");
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone-sized context without test ads: the app-open ad would cover what is looked at here. */
+async function quietContext(options: object = phoneContext): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.addInitScript(() => {
+    (window as { __quillmereAdsFail?: boolean }).__quillmereAdsFail = true;
+  });
+  return context;
+}
+
+async function rememberedUser(): Promise<BrowserContext> {
+  const { storage } = await createAccount(appUrl, {
+    email: `shell-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
+    password: "secret-password",
+    firstName: "Shell",
+    lastName: "Tester",
+    phone: "+923001234567",
+  });
+  const context = await quietContext();
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  return context;
+}
+
+async function policyForm(page: Page) {
+  await page.goto(appUrl);
+  await page.getByRole("button", { name: "Open navigation menu" }).waitFor({ timeout: 15_000 });
+}
+
+function frameCount(gif: Buffer): number {
+  // Each frame of an animated GIF starts with a graphic control extension.
+  let frames = 0;
+  for (let i = 0; i + 2 < gif.length; i++) if (gif[i] === 0x21 && gif[i + 1] === 0xf9) frames++;
+  return frames;
+}
+
+describe("splash", () => {
+  it("shows the animated image centred on white for 4 seconds, then the login screen", async () => {
+    const gif = Buffer.from(
+      await (await fetch(`${appUrl}/assets/images/splash.gif`)).arrayBuffer(),
+    );
+    expect(gif.subarray(0, 6).toString()).toBe("GIF89a");
+    expect(frameCount(gif)).toBeGreaterThan(10);
+
+    const context = await quietContext();
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    // React's splash has taken over from the static one by now, and looks the same.
+    await page.waitForFunction(() => !document.getElementById("splash"), null, { timeout: 3000 });
+    const image = page.getByRole("img", { name: "Quillmere App" });
+    const box = (await image.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - 422)).toBeLessThan(2);
+    const loaded = await image.evaluate(
+      (img: HTMLImageElement) => img.complete && img.naturalWidth,
+    );
+    expect(loaded).toBe(200);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      "rgb(255, 255, 255)",
+    );
+    await page.screenshot({ path: `${shots}/shell-splash.png` });
+
+    await page.waitForFunction(() => performance.now() > 3700);
+    expect(await image.isVisible()).toBe(true);
+    const signIn = page.getByRole("button", { name: "Sign In" });
+    expect(await signIn.isVisible()).toBe(false);
+
+    await signIn.waitFor({ timeout: 5000 });
+    const handedOverAt = await page.evaluate(() => performance.now());
+    expect(handedOverAt).toBeGreaterThanOrEqual(4000);
+    expect(handedOverAt).toBeLessThan(5500);
+    expect(await page.getByRole("img", { name: "Quillmere App" }).count()).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: `${shots}/shell-login.png` });
+    await context.close();
+  });
+
+  it("keeps the app phone-wide and centred on a desktop browser", async () => {
+    const context = await quietContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    const signIn = page.getByRole("button", { name: "Sign In" });
+    await signIn.waitFor({ timeout: 8000 });
+    const box = (await signIn.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+    expect(box.width).toBeLessThanOrEqual(480 * 0.9 + 1);
+    await page.screenshot({ path: `${shots}/shell-wide.png` });
+    await context.close();
+  });
+});
+
+describe("signed in", () => {
+  it("opens the drawer with its eight entries; My Links covers it and back shows it again", async () => {
+    const context = await rememberedUser();
+    const page = await context.newPage();
+    await policyForm(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const menu = page.getByRole("navigation", { name: "Navigation menu" });
+    await menu.waitFor();
+    const titles = await menu.getByRole("button").allInnerTexts();
+    expect(titles).toEqual([
+      "Home",
+      "My Links",
+      "Rate us",
+      "Share app",
+      "More apps",
+      "Feedback",
+      "Privacy policy",
+      "Logout",
+    ]);
+    await page.waitForTimeout(400); // the slide-in
+    await page.screenshot({ path: `${shots}/shell-drawer.png` });
+
+    await menu.getByRole("button", { name: "My Links" }).click();
+    await page.locator('[data-route="myLinksScreen"]').waitFor();
+    expect(await menu.isVisible()).toBe(false);
+    await page.screenshot({ path: `${shots}/shell-links-over-drawer.png` });
+    await page.goBack();
+    await menu.waitFor();
+    expect(await menu.isVisible()).toBe(true);
+
+    await menu.getByRole("button", { name: "Home" }).click();
+    await menu.waitFor({ state: "hidden" });
+    await context.close();
+  });
+
+  it("blocks the app with the update dialog, which back, Escape and taps outside leave open", async () => {
+    const context = await rememberedUser();
+    const page = await context.newPage();
+    // This file's own published version: the shared stack's version document stays
+    // as it is, so journeys running beside this one are not blocked.
+    let results = 0;
+    await page.route("**/api/watch", async (route) => {
+      const spec = JSON.parse(route.request().postData() ?? "{}") as { collection?: string };
+      if (spec.collection !== "version") return route.continue();
+      if (results++ > 0) return; // later reconnections stay pending
+      const result = (version: string) =>
+        `event: result\ndata: ${JSON.stringify({
+          documents: [{ id: "current", path: "version/current", data: { version } }],
+        })}\n\n`;
+      await route.fulfill({
+        status: 200,
+        headers: { "content-type": "text/event-stream", "cache-control": "no-store" },
+        body: result("2.0.1+10") + result("2.0.2+11"),
+      });
+    });
+    await page.goto(appUrl);
+    // The dialog beneath the top one is out of the accessibility tree, so count by text.
+    const title = page.getByText("QUILLMERE APP", { exact: true });
+    await title.first().waitFor({ timeout: 10_000 });
+    expect(await title.count()).toBe(2); // two differing results: two dialogs
+    await expect(
+      page
+        .getByText("We got new update here, Update app now to use it further.")
+        .last()
+        .isVisible(),
+    ).resolves.toBe(true);
+    await page.screenshot({ path: `${shots}/shell-update.png` });
+
+    await page.goBack();
+    await page.keyboard.press("Escape");
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    expect(await title.count()).toBe(2);
+
+    // No network here: the store page answers from the test.
+    await context.route("https://play.google.com/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Store</title>" }),
+    );
+    const popup = context.waitForEvent("page");
+    await page.getByRole("button", { name: "Update Now" }).last().click();
+    expect((await popup).url()).toContain("play.google.com");
+    expect(await title.count()).toBe(2);
+    await context.close();
+  });
+});
