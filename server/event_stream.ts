@@ -18,8 +18,12 @@ export function openEventStream(ctx: ServiceContext, reply: FastifyReply): Event
   });
   raw.write(": open\n\n");
   ctx.streams.add(raw);
-  const heartbeat = setInterval(() => raw.write(": keep-alive\n\n"), 15_000);
+  const heartbeat = setInterval(() => {
+    if (!raw.destroyed) raw.write(": keep-alive\n\n");
+  }, 15_000);
   const closers: Array<() => void> = [];
+  // a client gone mid-write is an ordinary end of the stream
+  raw.on("error", () => raw.destroy());
   raw.on("close", () => {
     clearInterval(heartbeat);
     ctx.streams.delete(raw);
@@ -27,7 +31,8 @@ export function openEventStream(ctx: ServiceContext, reply: FastifyReply): Event
   });
   return {
     send(event, data) {
-      if (!raw.writableEnded) raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+      if (!raw.writableEnded && !raw.destroyed)
+        raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     },
     onClose(listener) {
       closers.push(listener);

@@ -166,7 +166,15 @@ export const documentsRoutes: FastifyPluginAsync<{
       let scheduled = false;
       const push = () => {
         scheduled = false;
-        const documents = store.query(spec);
+        let documents;
+        try {
+          documents = store.query(spec);
+        } catch (e) {
+          // the database went away (server closing): end this stream, not the process
+          console.error("[services] live query failed:", e);
+          reply.raw.destroy();
+          return;
+        }
         const body = JSON.stringify(documents);
         if (body === last) return;
         last = body;
