@@ -130,7 +130,7 @@ describe("signed in", () => {
     await page.screenshot({ path: `${shots}/shell-drawer.png` });
 
     await menu.getByRole("button", { name: "My Links" }).click();
-    await page.locator('[data-route="myLinksScreen"]').waitFor();
+    await page.getByText("No Links Generated Yet").waitFor();
     expect(await menu.isVisible()).toBe(false);
     await page.screenshot({ path: `${shots}/shell-links-over-drawer.png` });
     await page.goBack();

@@ -1,8 +1,10 @@
 // The app object: the monochrome theme, the phone-width frame and the navigator.
 import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { useEffect } from "react";
 import { navigatorKey } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { routeTable } from "./routes";
+import { prefetchScreens } from "./screens";
 import { maxAppWidth } from "../widgets/screen_size";
 
 const theme = createTheme({
@@ -23,6 +25,11 @@ const theme = createTheme({
 });
 
 export function App() {
+  // Behind the splash, once the first screen is drawn.
+  useEffect(() => {
+    const timer = setTimeout(prefetchScreens, 500);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <div

@@ -25,3 +25,17 @@ export const PolicyScreen = lazy(() =>
 export const MylinksScreen = lazy(() =>
   import("../view/mylinks_screen").then((m) => ({ default: m.MylinksScreen })),
 );
+
+/** Fetches every screen's code in the background, so a push never waits on the network. */
+export function prefetchScreens(): void {
+  const loads = [
+    () => import("../view/signup_screen"),
+    () => import("../view/forgetpassword_screen"),
+    () => import("../view/otp_screen"),
+    loadUploadScreen,
+    () => import("../view/policy_screen"),
+    () => import("../view/mylinks_screen"),
+  ];
+  // A failed fetch is retried by the screen's own load when it is pushed.
+  for (const load of loads) void load().catch(() => {});
+}
