@@ -2,6 +2,7 @@
 // the document published as a page whose address is copied and opened.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -74,16 +75,17 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
         dangerouslySetInnerHTML={{ __html: safeHtml }}
       />
       <div style={{ display: "flex", justifyContent: "space-evenly", padding: "12px 0" }}>
-        <div style={{ width: 150 }}>
-          {customButton("Copy Text", () => void copyText(policy, adState))}
-        </div>
-        <div style={{ width: 150 }}>
+        <Box sx={buttonBox}>{customButton("Copy Text", () => void copyText(policy, adState))}</Box>
+        <Box sx={buttonBox}>
           {customButton("Generate Link", () => generateLink(policy, adState))}
-        </div>
+        </Box>
       </div>
     </>
   );
 }
+
+// The buttons sit in boxes 150 wide; their labels stay on one line there.
+const buttonBox = { width: 150, "& .MuiButton-root": { px: 1, whiteSpace: "nowrap" } } as const;
 
 function NoPolicy() {
   return (

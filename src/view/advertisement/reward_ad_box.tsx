@@ -39,6 +39,7 @@ export function RewardAdBox() {
         data-testid="reward-ad-box"
         sx={{
           width,
+          boxSizing: "border-box",
           p: 2.5,
           borderRadius: 3,
           pointerEvents: "auto",

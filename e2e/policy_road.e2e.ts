@@ -1,0 +1,322 @@
+// The policy road in a real browser against the running stack: from the questionnaire to a
+// published, listed link, and back out of the list.
+import dayjs from "dayjs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { PrivacyText } from "../src/model/privacy_text";
+import { plainText } from "../src/view/plain_text";
+import { createAccount, setPublishedVersion, type NewAccount } from "./accounts";
+import { launchBrowser, phoneContext } from "./browser";
+
+const shots = process.env.POLICY_ROAD_SHOTS_DIR ?? "/tmp";
+let browser: Browser;
+let appUrl: string;
+let siteUrl: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  appUrl = inject("appUrl");
+  siteUrl = inject("siteUrl");
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+
+function newAccount(): NewAccount {
+  return {
+    email: `road-${unique()}@example.com`,
+    password: "secret-password",
+    firstName: "Road",
+    lastName: "Tester",
+    phone: "+923001234567",
+  };
+}
+
+/** A phone context; with `storage`, a remembered, signed-in user. Test ads count down 1 s. */
+async function phone(storage: Record<string, string> = {}): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneContext);
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    (window as { __quillmereRewardSeconds?: number }).__quillmereRewardSeconds = 1;
+  }, storage);
+  return context;
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${shots}/policy-road-${name}.png` });
+
+/** Start-up shows the app-open test ad over the splash; it is closed like a user would. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  const ad = page.getByTestId("test-ad");
+  await ad.getByRole("button", { name: "Close ad" }).click({ timeout: 10_000 });
+  await ad.waitFor({ state: "detached" });
+}
+
+async function openForm(page: Page): Promise<void> {
+  await startApp(page);
+  await page.getByRole("button", { name: "Generate Privacy Link" }).waitFor({ timeout: 15_000 });
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+const setClipboard = (page: Page, text: string) =>
+  page.evaluate((t) => navigator.clipboard.writeText(t), text);
+
+async function clipboardBecomes(page: Page, expected: string, timeout: number): Promise<void> {
+  await expect.poll(() => clipboard(page), { timeout, interval: 100 }).toBe(expected);
+}
+
+const toast = (page: Page, text: string) =>
+  page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 5000 });
+
+/** Fills the four required entries; the date is the 15th of the calendar's month. */
+async function fillRequired(page: Page, appName: string): Promise<string> {
+  await page.getByRole("textbox", { name: "Enter app name" }).fill(appName);
+  await page
+    .getByRole("textbox", { name: "Enter you email or phone number" })
+    .fill("road@example.com");
+  await page.getByRole("button", { name: "Date" }).click();
+  await page.getByRole("gridcell", { name: "15" }).click();
+  await page.getByRole("button", { name: "OK" }).click();
+  await pickCountry(page, "paki", "Pakistan");
+  return dayjs().date(15).format("YYYY-MM-DD");
+}
+
+async function pickCountry(page: Page, search: string, name: string): Promise<void> {
+  await page.getByTestId("country-field").click();
+  const sheet = page.getByRole("dialog", { name: "Choose a country" });
+  await sheet.getByRole("textbox", { name: "Search" }).fill(search);
+  await sheet.getByRole("button", { name, exact: true }).click();
+  await sheet.waitFor({ state: "hidden" });
+}
+
+/** "Generate Link" without a reward opens the box; the test ad is watched to its end. */
+async function earnReward(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Generate Link" }).click();
+  await page.getByTestId("reward-ad-box").waitFor();
+  // The box starts the load as it opens; a reader takes longer than the test ad needs.
+  await page.waitForTimeout(800);
+  await page.getByRole("button", { name: "Watch Now" }).click();
+  const ad = page.getByTestId("test-ad");
+  await ad.getByText("Reward earned").waitFor({ timeout: 10_000 });
+  await ad.getByRole("button", { name: "Close ad" }).click();
+  await ad.waitFor({ state: "detached" });
+}
+
+async function openMyLinks(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page
+    .getByRole("navigation", { name: "Navigation menu" })
+    .getByRole("button", { name: "My Links" })
+    .click();
+  await page.getByRole("heading", { name: "My Links" }).waitFor();
+}
+
+describe("the policy road", () => {
+  it("goes from the form to a published, listed link and out of the list again", async () => {
+    const { storage } = await createAccount(appUrl, newAccount());
+    const context = await phone(storage);
+    const page = await context.newPage();
+
+    // The splash leads a remembered user to the form, with the banner strip reserved at its top.
+    await openForm(page);
+    const strip = (await page.getByTestId("banner-slot").first().boundingBox())!;
+    expect(strip.height).toBe(50);
+    await shot(page, "01-form");
+
+    await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+    await toast(page, "Please Fill Details");
+    expect(await page.getByRole("heading", { name: "Privacy", exact: true }).count()).toBe(0);
+    await shot(page, "02-empty-form");
+
+    // Typing into the country field changes nothing; only the picker fills it.
+    const countryInput = page.getByRole("textbox", { name: "Enter country name" });
+    await page.getByTestId("country-field").focus();
+    await page.keyboard.type("xyz");
+    expect(await countryInput.inputValue()).toBe("");
+
+    const appName = `Quill & <Road> ${unique()}`;
+    const policyDate = await fillRequired(page, appName);
+    await pickCountry(page, "chad", "Chad"); // a later choice replaces the earlier one
+    expect(await countryInput.inputValue()).toBe("Chad");
+    await page.getByTestId("country-field").click();
+    await page.getByRole("textbox", { name: "Search" }).fill("united");
+    await page.waitForTimeout(400); // the sheet's slide-in
+    await shot(page, "03-country-sheet");
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog", { name: "Choose a country" }).waitFor({ state: "hidden" });
+    expect(await countryInput.inputValue()).toBe("Chad");
+
+    await page.getByRole("combobox", { name: "Application Type" }).click();
+    await page.getByRole("option", { name: "Freemium" }).click();
+    await page.getByRole("radio", { name: "Both" }).check();
+    await page.getByRole("textbox", { name: "Enter individual name" }).fill("Road Works");
+    await page.getByRole("radio", { name: "Company" }).check();
+    // The hint follows the ownership; the typed name stays.
+    expect(await page.getByRole("textbox", { name: "Enter company name" }).inputValue()).toBe(
+      "Road Works",
+    );
+    for (const option of ["Phone number", "Email", "Camera (Pictures)", "Admob", "Firebase"]) {
+      await page.getByLabel(option, { exact: true }).check();
+    }
+    await page.getByRole("heading", { name: "Ownership" }).scrollIntoViewIfNeeded();
+    await shot(page, "04-form-filled");
+
+    // The preview shows the document with the app name as typed.
+    await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+    await page.getByRole("heading", { name: "Privacy", exact: true }).waitFor();
+    const policy = new PrivacyText({
+      appName,
+      contactInfo: "road@example.com",
+      appType: "Freemium",
+      appRunsOn: "Both",
+      policyDate,
+      ownsership: "Company",
+      ownerName: "Road Works",
+      thirdParties: "Firebase, Admob",
+      country: "Chad",
+      personalInfo: "Email, Phone number",
+      deviceInfo: "Camera (Pictures)",
+    });
+    const text = plainText(policy.getPrivacyText());
+    const documentArea = page.getByTestId("policy-document");
+    expect(await documentArea.innerText()).toContain(appName);
+    expect((await documentArea.boundingBox())!.height).toBeCloseTo(0.8 * 844, 0);
+    await shot(page, "05-preview");
+
+    // Three free copies happen at once.
+    for (let copy = 1; copy <= 3; copy++) {
+      await setClipboard(page, `before copy ${copy}`);
+      await page.getByRole("button", { name: "Copy Text" }).click();
+      await clipboardBecomes(page, text, 2000);
+      await toast(page, "Text Copied");
+    }
+    expect(text).toContain(appName);
+    expect(text).not.toMatch(/&amp;|&lt;|<b>|<h1>/);
+
+    // The fourth waits behind the loading overlay while the interstitial shows.
+    await setClipboard(page, "before copy 4");
+    await page.getByRole("button", { name: "Copy Text" }).click();
+    await page.getByTestId("test-ad").waitFor({ timeout: 5000 });
+    expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(1);
+    await shot(page, "06-interstitial");
+    await page.waitForTimeout(2500);
+    expect(await clipboard(page)).toBe("before copy 4");
+    await clipboardBecomes(page, text, 6000);
+    await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
+    await page.getByTestId("test-ad").getByRole("button", { name: "Close ad" }).click();
+
+    // Without a reward, "Generate Link" only opens the box; "Close" grants nothing.
+    await page.getByRole("button", { name: "Generate Link" }).click();
+    await page.getByTestId("reward-ad-box").waitFor();
+    await shot(page, "07-reward-box");
+    await page.getByRole("button", { name: "Close", exact: true }).click();
+    await page.getByTestId("reward-ad-box").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Generate Link" }).click();
+    await page.getByTestId("reward-ad-box").waitFor();
+    await page.getByRole("button", { name: "Close", exact: true }).click();
+
+    // This remembered user holds no site token yet: the first paid attempt is refused and
+    // fetches one; the reward is spent, so the next tap asks for another advertisement.
+    await earnReward(page);
+    await page.getByRole("button", { name: "Generate Link" }).click();
+    await toast(page, "You are not authorized, try again");
+    await earnReward(page);
+    await shot(page, "08-reward-earned");
+
+    const opened = context.waitForEvent("page");
+    await page.getByRole("button", { name: "Generate Link" }).click();
+    const sitePage = await opened;
+    await sitePage.waitForLoadState();
+    await page.bringToFront();
+    await toast(page, "Link Generated & Copied Successfully");
+    const link = await clipboard(page);
+    expect(link.startsWith(siteUrl)).toBe(true);
+    expect(sitePage.url()).toBe(link);
+    expect(await sitePage.locator("body").innerText()).toContain(appName);
+    await shot(sitePage, "09-published-page");
+    await sitePage.close();
+
+    // The link tops My Links; the search keeps it by its first letters in capitals only.
+    await page.getByRole("button", { name: "Back" }).click();
+    await openMyLinks(page);
+    const rows = page.getByTestId("link-row");
+    await rows.first().waitFor();
+    expect(await rows.first().innerText()).toContain(appName);
+    await shot(page, "10-my-links");
+    const search = page.getByRole("textbox", { name: "Search" });
+    await search.fill("QUILL & <R");
+    expect(await rows.count()).toBe(1);
+    await search.fill("oad");
+    await expect.poll(() => rows.count()).toBe(0);
+    expect(await page.getByText("No Links Generated Yet").count()).toBe(0);
+    await shot(page, "11-search-no-match");
+    await search.fill("");
+
+    await setClipboard(page, "");
+    await rows.first().getByRole("button", { name: "Copy link" }).click();
+    await clipboardBecomes(page, link, 2000);
+    await toast(page, "Link copied");
+
+    // Deleting retires the record (the row leaves with the stream) and removes the page.
+    await rows.first().getByRole("button", { name: "Delete link" }).click();
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(0);
+    await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
+    expect(await page.getByText("No Links Generated Yet").count()).toBe(0); // a retired record is still a record
+    await expect.poll(async () => (await fetch(link)).status).toBe(404);
+    await shot(page, "12-my-links-after-delete");
+    await context.close();
+  });
+
+  it("shows a link published on one device in the open list of another, without reloading", async () => {
+    const account = newAccount();
+    const { storage } = await createAccount(appUrl, account);
+    const watching = await phone(storage);
+    const listPage = await watching.newPage();
+    await openForm(listPage);
+    await openMyLinks(listPage);
+    await listPage.getByText("No Links Generated Yet").waitFor({ timeout: 5000 });
+
+    // The other device signs in through the login screen, which also fetches the site token.
+    const publishing = await phone();
+    const page = await publishing.newPage();
+    await startApp(page);
+    await page.getByRole("textbox", { name: "Email" }).fill(account.email);
+    await page.getByRole("textbox", { name: "Password" }).fill(account.password);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await page.getByRole("button", { name: "Generate Privacy Link" }).waitFor({ timeout: 15_000 });
+    const appName = `Live ${unique()}`;
+    await fillRequired(page, appName);
+    await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+    await earnReward(page);
+    const opened = publishing.waitForEvent("page");
+    await page.getByRole("button", { name: "Generate Link" }).click();
+    await (await opened).close();
+
+    const row = listPage.getByTestId("link-row").filter({ hasText: appName });
+    await row.waitFor({ timeout: 5000 });
+    await shot(listPage, "13-live-list");
+    await Promise.all([watching.close(), publishing.close()]);
+  });
+
+  // Last: the version document is shared by every journey running beside this file.
+  it("puts the update dialog over the form when another version is published", async () => {
+    const { storage } = await createAccount(appUrl, newAccount());
+    const context = await phone(storage);
+    const page = await context.newPage();
+    await openForm(page);
+    try {
+      await setPublishedVersion(appUrl, "2.0.1+10");
+      await page.getByRole("heading", { name: "QUILLMERE APP" }).waitFor({ timeout: 5000 });
+    } finally {
+      await setPublishedVersion(appUrl, "2.0.0+9");
+    }
+    await shot(page, "14-update-dialog");
+    expect(await page.getByRole("button", { name: "Update Now" }).isVisible()).toBe(true);
+    // The form under the dialog is out of reach.
+    expect(await page.getByRole("button", { name: "Generate Privacy Link" }).count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigatorKey } from "../navigation/navigator";
+import { NavigatorView, type RouteTable } from "../navigation/navigator_view";
+import { installPlatform, Timestamp, type DocumentData } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { AdState } from "../provider/ad_state";
+import { AdStateProvider } from "../provider/ad_state_context";
+import { resetSessionForTests, Session } from "../session";
+import { APIServices } from "../util/services/api_service";
+import { MylinksScreen } from "./mylinks_screen";
+
+const none = () => null;
+const routes: RouteTable = {
+  loginScreen: none,
+  signupScreen: none,
+  forgetScreen: none,
+  otpScreen: none,
+  uploadScreen: none,
+  policyScreen: none,
+  splashScreen: none,
+  myLinksScreen: MylinksScreen,
+};
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.set);
+  resetSessionForTests();
+  Session.currentUserId = "u1";
+  Session.screenWidth = 390;
+  navigatorKey.resetForTests();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const record = (id: string, title: string, status = "active", at = Number(id)): DocumentData => ({
+  id,
+  title,
+  link: `http://site.test/?page_id=${id}`,
+  timestamp: new Timestamp(at),
+  status,
+});
+
+function open(records: DocumentData[]) {
+  records.forEach((r, i) => fake.docs.set(`users/u1/links/doc${i}`, r));
+  render(
+    <AdStateProvider value={new AdState(new Promise(() => {}))}>
+      <NavigatorView navigator={navigatorKey} routes={routes} />
+    </AdStateProvider>,
+  );
+  act(() => navigatorKey.pushNamed("myLinksScreen"));
+}
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const rowTitles = () => screen.queryAllByTestId("link-row").map((row) => row.textContent);
+
+describe("the list area", () => {
+  it.each([
+    ["no records at all", [], true],
+    ["only retired records", [record("1", "Old", "in-active")], false],
+  ])("%s: empty text shown = %s", async (_name, records, emptyText) => {
+    open(records);
+    expect(screen.getByRole("progressbar", { name: "Loading links" })).toBeTruthy();
+    await settle();
+    expect(screen.queryByRole("progressbar", { name: "Loading links" })).toBeNull();
+    expect(screen.queryByText("No Links Generated Yet") !== null).toBe(emptyText);
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it("lists active records newest first and narrows them by the start of the title", async () => {
+    open([record("1", "Notes"), record("2", "Quill notes"), record("3", "notepad")]);
+    await settle();
+    expect(rowTitles()).toEqual(["notepad", "Quill notes", "Notes"]);
+    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), {
+      target: { value: "NOTE" },
+    });
+    expect(rowTitles()).toEqual(["notepad", "Notes"]);
+  });
+});
+
+describe("a row", () => {
+  it("copies its link each time", async () => {
+    open([record("7", "Notes")]);
+    await settle();
+    const copy = screen.getByRole("button", { name: "Copy link" });
+    fireEvent.click(copy);
+    fireEvent.click(copy);
+    await settle();
+    expect(fake.clipboard).toEqual(["http://site.test/?page_id=7", "http://site.test/?page_id=7"]);
+    expect(fake.toasts).toEqual(["Link copied", "Link copied"]);
+  });
+
+  it("retires the record, then deletes the page; the row leaves with the stream", async () => {
+    const siteDelete = vi.spyOn(APIServices, "deleteFile").mockResolvedValue();
+    open([record("7", "Notes"), record("8", "Other")]);
+    await settle();
+    const row = screen.getAllByTestId("link-row")[1]!;
+    fireEvent.click(within(row).getByRole("button", { name: "Delete link" }));
+    expect(navigatorKey.top?.kind).toBe("dialog");
+    await settle();
+    await settle();
+    expect(fake.docs.get("users/u1/links/doc0")?.status).toBe("in-active");
+    expect(siteDelete).toHaveBeenCalledWith("7");
+    expect(navigatorKey.top?.kind).toBe("page");
+    expect(rowTitles()).toEqual(["Other"]);
+  });
+
+  it.each([
+    ["the record cannot be retired", "record", ["Some Error came while deleting"], false],
+    ["the site cannot be reached", "site", [], true],
+  ])("closes the overlay when %s", async (_name, failing, toasts, siteAsked) => {
+    const siteDelete = vi
+      .spyOn(APIServices, "deleteFile")
+      .mockRejectedValue(new TypeError("Failed to fetch"));
+    open([record("7", "Notes")]);
+    await settle();
+    if (failing === "record") fake.failNextDocuments("unavailable");
+    fireEvent.click(screen.getByRole("button", { name: "Delete link" }));
+    await settle();
+    await settle();
+    expect(navigatorKey.top?.kind).toBe("page");
+    expect(fake.toasts).toEqual(toasts);
+    expect(siteDelete.mock.calls.length > 0).toBe(siteAsked);
+  });
+});
