@@ -191,4 +191,42 @@ describe("signed in", () => {
     expect(await title.count()).toBe(2);
     await context.close();
   });
+
+  it("picks the policy date from the calendar and shows it by month name", async () => {
+    const context = await rememberedUser();
+    const page = await context.newPage();
+    await policyForm(page);
+    await page.getByRole("button", { name: "Date" }).click();
+    const calendar = page.getByRole("dialog").filter({ has: page.getByRole("grid") });
+    await calendar.waitFor();
+    await page.waitForTimeout(400); // the fade-in
+    await page.screenshot({ path: `${shots}/shell-calendar.png` });
+    await calendar.getByRole("gridcell", { name: "5", exact: true }).click();
+    await calendar.getByRole("button", { name: "OK" }).click();
+    const shown = page.getByRole("button", { name: /^Date, [A-Z][a-z]{2} 05, \d{4}$/ });
+    await shown.waitFor();
+    await context.close();
+  });
+});
+
+describe("sign-up", () => {
+  it("offers the phone field's countries in a bottom sheet with flags", async () => {
+    const context = await quietContext();
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByText("Sign Up", { exact: true }).click({ timeout: 8000 });
+    const country = page.getByRole("button", { name: /^Country: / });
+    await country.waitFor();
+    await page.getByRole("textbox", { name: "Phone number" }).fill("3001234567");
+    await page.screenshot({ path: `${shots}/shell-phone.png` });
+    await country.click();
+    const sheet = page.getByRole("dialog", { name: "Select country" });
+    await sheet.waitFor();
+    await page.waitForTimeout(400); // the slide-up
+    await page.screenshot({ path: `${shots}/shell-country-sheet.png` });
+    await sheet.getByRole("textbox", { name: "Search country" }).fill("germ");
+    await sheet.getByRole("button", { name: /Germany/ }).click();
+    await page.getByRole("button", { name: "Country: Germany +49" }).waitFor();
+    await context.close();
+  });
 });

@@ -208,8 +208,9 @@ function CountrySheet(props: {
       <div style={{ padding: 12 }}>
         <input
           style={{
-            ...textFieldDecoration(),
             ...inputStyle,
+            ...textFieldDecoration(),
+            flex: "none",
             width: "100%",
             height: 44,
             padding: "0 12px",
