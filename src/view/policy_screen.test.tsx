@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PrivacyText } from "../model/privacy_text";
+import { navigatorKey } from "../navigation/navigator";
+import { NavigatorView, type RouteTable } from "../navigation/navigator_view";
+import { installPlatform } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { AdState } from "../provider/ad_state";
+import { AdStateProvider } from "../provider/ad_state_context";
+import { resetSessionForTests, Session } from "../session";
+import { APIServices } from "../util/services/api_service";
+import { plainText } from "./plain_text";
+import { PolicyScreen } from "./policy_screen";
+
+const none = () => null;
+const routes: RouteTable = {
+  loginScreen: none,
+  signupScreen: none,
+  forgetScreen: none,
+  otpScreen: none,
+  uploadScreen: none,
+  policyScreen: PolicyScreen,
+  splashScreen: none,
+  myLinksScreen: none,
+};
+
+const policy = new PrivacyText({
+  appName: "Tom & <Jerry>",
+  contactInfo: "me@example.com",
+  appType: "Free",
+  appRunsOn: "Android",
+  policyDate: "2024-03-05",
+  ownsership: "Individual",
+  ownerName: "",
+  thirdParties: "",
+  country: "Chad",
+  personalInfo: "",
+  deviceInfo: "",
+});
+
+let fake: FakePlatform;
+let adState: AdState;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.set);
+  resetSessionForTests();
+  Session.currentPolicy = policy;
+  Session.screenWidth = 390;
+  Session.screenHeight = 800;
+  navigatorKey.resetForTests();
+  adState = new AdState(Promise.resolve({ ready: true }));
+  render(
+    <AdStateProvider value={adState}>
+      <NavigatorView navigator={navigatorKey} routes={routes} />
+    </AdStateProvider>,
+  );
+  act(() => navigatorKey.pushNamed("policyScreen"));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+describe("Copy Text", () => {
+  it("shows the document and copies its plain text three times at once", async () => {
+    expect(screen.getByTestId("policy-document").textContent).toContain("Tom & <Jerry>");
+    for (let i = 0; i < 3; i++) {
+      press("Copy Text");
+      await settle();
+    }
+    expect(fake.clipboard).toEqual(Array(3).fill(plainText(policy.getPrivacyText())));
+    expect(fake.toasts).toEqual(["Text Copied ", "Text Copied ", "Text Copied "]);
+    expect(fake.logs.filter((l) => l.startsWith("Copied "))).toEqual([
+      "Copied 1",
+      "Copied 2",
+      "Copied 3",
+    ]);
+  });
+
+  it("from the fourth copy on, shows the interstitial and copies after 5 seconds", async () => {
+    Session.textCopyCount = 3;
+    vi.useFakeTimers();
+    press("Copy Text");
+    expect(navigatorKey.top?.kind).toBe("dialog");
+    await act(() => vi.advanceTimersByTimeAsync(4900));
+    expect(fake.calls).toContain("ads.showInterstitial");
+    expect(fake.clipboard).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(fake.clipboard).toEqual([plainText(policy.getPrivacyText())]);
+    expect(navigatorKey.top?.kind).toBe("page");
+    expect(fake.toasts).toEqual(["Text Copied "]);
+    expect(Session.textCopyCount).toBe(3);
+  });
+
+  it("does not claim a copy the clipboard refused", async () => {
+    fake.set.clipboard.writeText = () => Promise.reject(new Error("Write permission denied."));
+    press("Copy Text");
+    await settle();
+    expect(fake.toasts).toEqual(["Write permission denied."]);
+    expect(Session.textCopyCount).toBe(0);
+  });
+});
+
+describe("Generate Link", () => {
+  it("without a reward opens the reward box and publishes nothing", async () => {
+    const publish = vi.spyOn(APIServices, "generatePageAPI");
+    press("Generate Link");
+    await settle();
+    expect(screen.getByText("WATCH REWARD AD")).toBeTruthy();
+    expect(fake.calls).toContain("ads.loadRewarded");
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it("spends one reward on one attempt, even a failed one", async () => {
+    const publish = vi.spyOn(APIServices, "generatePageAPI").mockResolvedValue(false);
+    adState.rewardEarned = true;
+    press("Generate Link");
+    expect(adState.rewardEarned).toBe(false);
+    await settle();
+    expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText());
+    expect(navigatorKey.top?.kind).toBe("page");
+    expect(fake.opened).toEqual([]);
+    press("Generate Link");
+    await settle();
+    expect(screen.getByText("WATCH REWARD AD")).toBeTruthy();
+    expect(publish).toHaveBeenCalledTimes(1);
+  });
+
+  it("copies and opens the new page's address after a publication", async () => {
+    vi.spyOn(APIServices, "generatePageAPI").mockImplementation(async () => {
+      Session.lastPublishedLink = "http://site.test/?page_id=57";
+      return true;
+    });
+    adState.rewardEarned = true;
+    press("Generate Link");
+    await settle();
+    expect(fake.clipboard).toEqual(["http://site.test/?page_id=57"]);
+    expect(fake.toasts).toEqual(["Link Generated & Copied Successfully"]);
+    expect(fake.opened).toEqual(["http://site.test/?page_id=57"]);
+    expect(navigatorKey.top?.kind).toBe("page");
+  });
+});
+
+it("Watch Now closes the box and shows the loaded advertisement", async () => {
+  press("Generate Link");
+  await settle();
+  press("Watch Now");
+  expect(screen.queryByText("WATCH REWARD AD")).toBeNull();
+  await settle();
+  expect(fake.calls).toContain("ads.showRewarded");
+  expect(adState.rewardEarned).toBe(true);
+});

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { registry } from "../controller/registry";
+import { navigatorKey } from "../navigation/navigator";
+import { NavigatorView, type RouteTable } from "../navigation/navigator_view";
+import { installPlatform } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { AdState } from "../provider/ad_state";
+import { AdStateProvider } from "../provider/ad_state_context";
+import { resetSessionForTests } from "../session";
+import { AuthenticationService } from "../util/services/authentication";
+import { UploadScreen } from "./upload_screen";
+
+const standIn = (label: string) => () => <p>{label}</p>;
+const routes: RouteTable = {
+  loginScreen: standIn("login"),
+  signupScreen: standIn("sign-up"),
+  forgetScreen: standIn("reset"),
+  otpScreen: standIn("otp"),
+  uploadScreen: UploadScreen,
+  policyScreen: standIn("preview"),
+  splashScreen: standIn("splash"),
+  myLinksScreen: standIn("links"),
+};
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.set);
+  resetSessionForTests();
+  registry.resetForTests();
+  navigatorKey.resetForTests();
+  render(
+    <AdStateProvider value={new AdState(new Promise(() => {}))}>
+      <NavigatorView navigator={navigatorKey} routes={routes} />
+    </AdStateProvider>,
+  );
+  act(() => navigatorKey.pushNamed("uploadScreen"));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
+async function chooseCountry(search: string, name: string) {
+  fireEvent.click(screen.getByTestId("country-field"));
+  const sheet = await screen.findByRole("dialog", { name: "Choose a country" });
+  fireEvent.change(within(sheet).getByRole("textbox", { name: "Search" }), {
+    target: { value: search },
+  });
+  fireEvent.click(await within(sheet).findByRole("button", { name }));
+  await settle();
+}
+
+it("fills the country only from the picker; a later choice replaces the earlier one", async () => {
+  const country = screen.getByRole("textbox", { name: "Enter country name" }) as HTMLInputElement;
+  expect(country.disabled).toBe(true);
+  await chooseCountry("pak", "Pakistan");
+  expect(country.value).toBe("Pakistan");
+  await chooseCountry("CHAD", "Chad");
+  expect(country.value).toBe("Chad");
+});
+
+it("keeps the typed owner name when the hint follows the ownership", () => {
+  fireEvent.change(screen.getByRole("textbox", { name: "Enter individual name" }), {
+    target: { value: "Ada" },
+  });
+  fireEvent.click(screen.getByRole("radio", { name: "Company" }));
+  expect(
+    (screen.getByRole("textbox", { name: "Enter company name" }) as HTMLInputElement).value,
+  ).toBe("Ada");
+});
+
+it("refuses the back action; the drawer and Logout still work", async () => {
+  const logout = vi.spyOn(AuthenticationService, "logoutUser").mockResolvedValue(true);
+  act(() => navigatorKey.back());
+  expect(navigatorKey.names()).toEqual(["uploadScreen"]);
+
+  fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+  expect(await screen.findByRole("navigation", { name: "Navigation menu" })).toBeTruthy();
+  act(() => navigatorKey.back()); // closes the drawer only
+  await waitFor(() =>
+    expect(screen.queryByRole("navigation", { name: "Navigation menu" })).toBeNull(),
+  );
+  expect(navigatorKey.names()).toEqual(["uploadScreen"]);
+
+  fireEvent.click(screen.getByRole("button", { name: "Logout" }));
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(navigatorKey.names()).toEqual(["loginScreen"]);
+});
