@@ -5,6 +5,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { ServiceContext } from "../context";
 import { errorBodySchema, fail } from "../errors";
 import { hashPassword, verifyPassword } from "../passwords";
+import { escapeAttribute } from "../site/sanitize";
 import { digest, idTokenSeconds, randomSecret, signIdToken } from "../tokens";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -46,12 +47,6 @@ interface Account {
   password_hash: string | null;
   phone: string | null;
 }
-
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
-  );
 
 export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const { db, settings } = ctx;
@@ -214,7 +209,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
           "<h1>Reset your password</h1><p>This link has expired or has already been used.</p>",
         );
       return page(
-        `<h1>Reset your password</h1><form method="post" action="/api/auth/reset"><input type="hidden" name="code" value="${escapeHtml(code)}"><label>New password<input type="password" name="password" minlength="6" required autocomplete="new-password"></label><button type="submit">Save</button></form>`,
+        `<h1>Reset your password</h1><form method="post" action="/api/auth/reset"><input type="hidden" name="code" value="${escapeAttribute(code)}"><label>New password<input type="password" name="password" minlength="6" required autocomplete="new-password"></label><button type="submit">Save</button></form>`,
       );
     },
   );
@@ -238,7 +233,9 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       if (refusal && !wantsHtml) throw refusal;
       if (refusal || !row) {
         reply.code(400).type("text/html; charset=utf-8");
-        return page(`<h1>Reset your password</h1><p>${escapeHtml(refusal?.message ?? "")}</p>`);
+        return page(
+          `<h1>Reset your password</h1><p>${escapeAttribute(refusal?.message ?? "")}</p>`,
+        );
       }
       const hash = await hashPassword(password);
       db.transaction(() => {
