@@ -370,7 +370,7 @@ async function copyLink(link: string): Promise<void> {
 
 /** Retires the record, then removes the page; the row leaves when the stream reports it. */
 async function deleteLink(id: string): Promise<void> {
-  void customloadingIndicator(navigatorKey);
+  const closeOverlay = openLoadingOverlay();
   try {
     if (await new PrivacyModel().deleteFile(id)) await APIServices.deleteFile(id);
     else void platform.toast.show("Some Error came while deleting");
@@ -378,6 +378,18 @@ async function deleteLink(id: string): Promise<void> {
     // The site could not be reached; the record stays retired.
     platform.log.log("Error is " + errorText(e));
   } finally {
-    navigatorKey.pop();
+    closeOverlay();
   }
+}
+
+/**
+ * Opens the loading overlay; the function it gives closes it, unless the user already did
+ * (the back action closes it like any dialog): a blind pop would take the screen with it.
+ */
+function openLoadingOverlay(): () => void {
+  void customloadingIndicator(navigatorKey);
+  const overlay = navigatorKey.top;
+  return () => {
+    if (navigatorKey.top === overlay) navigatorKey.pop();
+  };
 }

@@ -97,6 +97,16 @@ describe("Copy Text", () => {
     expect(Session.textCopyCount).toBe(3);
   });
 
+  it("keeps the screen when the user closed the overlay during the wait", async () => {
+    Session.textCopyCount = 3;
+    vi.useFakeTimers();
+    press("Copy Text");
+    act(() => navigatorKey.back());
+    await act(() => vi.advanceTimersByTimeAsync(5100));
+    expect(navigatorKey.names()).toEqual(["policyScreen"]);
+    expect(fake.clipboard).toEqual([plainText(policy.getPrivacyText())]);
+  });
+
   it("does not claim a copy the clipboard refused", async () => {
     fake.set.clipboard.writeText = () => Promise.reject(new Error("Write permission denied."));
     press("Copy Text");

@@ -120,7 +120,7 @@ async function copyText(policy: PrivacyText, adState: AdState): Promise<void> {
     platform.log.log("Copied " + Session.textCopyCount);
     return;
   }
-  void customloadingIndicator(navigatorKey);
+  const closeOverlay = openLoadingOverlay();
   try {
     await adState.loadInterstitialAd();
   } catch (e) {
@@ -129,7 +129,7 @@ async function copyText(policy: PrivacyText, adState: AdState): Promise<void> {
   }
   await new Promise((resolve) => setTimeout(resolve, interstitialWaitMs));
   const copied = await writeClipboard(text);
-  navigatorKey.pop();
+  closeOverlay();
   if (copied) void platform.toast.show("Text Copied ");
 }
 
@@ -144,14 +144,14 @@ function generateLink(policy: PrivacyText, adState: AdState): void {
 }
 
 async function publish(policy: PrivacyText): Promise<void> {
-  void customloadingIndicator(navigatorKey);
+  const closeOverlay = openLoadingOverlay();
   let published = false;
   try {
     published = await APIServices.generatePageAPI(policy.appName, policy.getPrivacyText());
   } catch (e) {
     platform.log.log("Error is " + errorText(e));
   } finally {
-    navigatorKey.pop();
+    closeOverlay();
   }
   const link = Session.lastPublishedLink;
   if (!published || !link) return;
@@ -163,4 +163,16 @@ async function publish(policy: PrivacyText): Promise<void> {
     // The link is on the clipboard and in the list all the same.
     platform.log.log("Error is " + errorText(e));
   }
+}
+
+/**
+ * Opens the loading overlay; the function it gives closes it, unless the user already did
+ * (the back action closes it like any dialog): a blind pop would take the screen with it.
+ */
+function openLoadingOverlay(): () => void {
+  void customloadingIndicator(navigatorKey);
+  const overlay = navigatorKey.top;
+  return () => {
+    if (navigatorKey.top === overlay) navigatorKey.pop();
+  };
 }
