@@ -78,3 +78,13 @@ it("refuses back while a refusing screen is on top, and stops when it leaves", (
   act(() => nav.back());
   expect(nav.names()).toEqual(["loginScreen", "uploadScreen"]);
 });
+
+it("moves focus into a dialog and gives it back to the control that opened it", () => {
+  const nav = setUp();
+  const opener = screen.getByRole("button", { name: "count 0" });
+  opener.focus();
+  act(() => void nav.showDialog(() => <p>over</p>));
+  expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true);
+  act(() => nav.pop());
+  expect(document.activeElement).toBe(opener);
+});

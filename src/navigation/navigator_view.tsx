@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
+  type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
@@ -24,6 +25,7 @@ const pageStyle: CSSProperties = {
   inset: 0,
   overflowY: "auto",
   background: "#fff",
+  outline: "none",
   // Each route paints as one layer, so what a screen raises (a sticky app bar)
   // stays under the routes and dialogs above it.
   isolation: "isolate",
@@ -38,6 +40,7 @@ const barrierStyle: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   background: "rgba(0, 0, 0, 0.54)",
+  outline: "none",
   isolation: "isolate",
 };
 
@@ -86,20 +89,59 @@ function EntryView(props: {
   );
   if (entry.kind === "page") {
     return (
-      <div
-        style={visible ? pageStyle : hiddenStyle}
-        aria-hidden={visible && interactive ? undefined : true}
-        inert={!interactive}
-        data-route={entry.name ?? "page"}
-      >
+      <PageFrame entry={entry} visible={visible} interactive={interactive}>
         {body}
-      </div>
+      </PageFrame>
     );
   }
   return (
     <DialogFrame navigator={navigator} entry={entry} visible={visible} interactive={interactive}>
       {body}
     </DialogFrame>
+  );
+}
+
+/**
+ * Focus follows the top of the stack: a route that comes to the top gets back
+ * the control it last had focused, or else itself, so keyboard and screen-reader
+ * users land on what is showing rather than on a hidden screen.
+ */
+function useTopFocus(interactive: boolean) {
+  const frame = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const node = frame.current;
+    if (!interactive || !node || node.contains(document.activeElement)) return;
+    const last = lastFocused.current;
+    (last && node.contains(last) ? last : node).focus({ preventScroll: true });
+  }, [interactive]);
+  const onFocus = (e: FocusEvent) => {
+    if (e.target instanceof HTMLElement && e.target !== frame.current)
+      lastFocused.current = e.target;
+  };
+  return { frame, onFocus };
+}
+
+function PageFrame(props: {
+  entry: RouteEntry;
+  visible: boolean;
+  interactive: boolean;
+  children: ReactNode;
+}) {
+  const { entry, visible, interactive, children } = props;
+  const { frame, onFocus } = useTopFocus(interactive);
+  return (
+    <div
+      ref={frame}
+      tabIndex={-1}
+      style={visible ? pageStyle : hiddenStyle}
+      aria-hidden={visible && interactive ? undefined : true}
+      inert={!interactive}
+      data-route={entry.name ?? "page"}
+      onFocus={onFocus}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -115,12 +157,7 @@ function DialogFrame(props: {
   children: ReactNode;
 }) {
   const { navigator, entry, visible, interactive, children } = props;
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Move focus into the dialog so keyboard users land on it, not on the page beneath.
-    const node = frame.current;
-    if (interactive && node && !node.contains(document.activeElement)) node.focus();
-  }, [interactive]);
+  const { frame, onFocus } = useTopFocus(interactive);
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget) navigator.barrierTap(entry.key);
   };
@@ -142,6 +179,7 @@ function DialogFrame(props: {
       inert={!interactive}
       onClick={onBarrier}
       onKeyDown={onKeyDown}
+      onFocus={onFocus}
     >
       {children}
     </div>
