@@ -74,7 +74,7 @@ class RewardedNative implements RewardedAd {
 
   async dispose(): Promise<void> {
     const handles = this.handles.splice(0);
-    await Promise.all(handles.map(async (h) => (await h).remove()));
+    await Promise.all(handles.map(async (h) => (await h.catch(() => null))?.remove()));
   }
 }
 

@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { PushNotifications, type PushNotificationSchema } from "@capacitor/push-notifications";
 import { PlatformError } from "../errors";
+import { toPlatformError } from "../firebase/firebase_errors";
 import type { MessagingPort, PushMessage, Unsubscribe } from "../ports";
 
 /** A push message as the port carries it. */
@@ -37,7 +38,7 @@ export class MessagingNative implements MessagingPort {
   private readonly started = Date.now();
   private initial: PushMessage | null = null;
   private initialWaiters: Array<(message: PushMessage | null) => void> = [];
-  private openedListener: Promise<PluginListenerHandle> | null = null;
+  private openedListener: Promise<PluginListenerHandle | null> | null = null;
 
   constructor() {
     this.listenForOpened();
@@ -56,7 +57,7 @@ export class MessagingNative implements MessagingPort {
         }
         for (const handler of [...this.opened]) handler(message);
       },
-    );
+    ).catch(() => null); // A build without the plugin simply has no taps to report.
   }
 
   async getToken(): Promise<string | null> {
@@ -65,15 +66,24 @@ export class MessagingNative implements MessagingPort {
       const token = new Promise<string | null>((resolve, reject) => {
         void PushNotifications.addListener("registration", ({ value }) =>
           resolve(value || null),
-        ).then((h) => handles.push(h));
+        ).then(
+          (h) => handles.push(h),
+          () => {},
+        );
         void PushNotifications.addListener("registrationError", ({ error }) =>
           reject(new PlatformError("firebase_messaging", "registration-failed", error)),
-        ).then((h) => handles.push(h));
+        ).then(
+          (h) => handles.push(h),
+          () => {},
+        );
       });
+      token.catch(() => {}); // awaited below; a late failure must not go unhandled
       await PushNotifications.register();
       // Without a reachable service the plugin never answers; start-up must go on.
       const silence = new Promise<null>((resolve) => setTimeout(() => resolve(null), tokenWaitMs));
       return await Promise.race([token, silence]);
+    } catch (e) {
+      throw toPlatformError(e, "firebase_messaging");
     } finally {
       for (const handle of handles) void handle.remove();
     }
@@ -82,8 +92,8 @@ export class MessagingNative implements MessagingPort {
   onMessage(handler: (message: PushMessage) => void): Unsubscribe {
     const handle = PushNotifications.addListener("pushNotificationReceived", (schema) =>
       handler(pushMessageOf(schema, this.os)),
-    );
-    return () => void handle.then((h) => h.remove());
+    ).catch(() => null);
+    return () => void handle.then((h) => h?.remove());
   }
 
   onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe {

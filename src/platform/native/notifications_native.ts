@@ -50,7 +50,7 @@ export class NotificationsNative implements NotificationsPort {
     void App.addListener("appStateChange", ({ isActive }) => {
       this.inForeground = isActive;
       if (isActive) this.lastWake = Date.now();
-    });
+    }).catch(() => {});
     // A tap that starts the app or brings it back (it resumes just before the
     // tap arrives) is the background response; a tap while the app is in
     // front reaches no handler.

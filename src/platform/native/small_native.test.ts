@@ -115,7 +115,7 @@ describe("back button and device", () => {
     fire();
     expect(handler).toHaveBeenCalledTimes(1);
     unsubscribe();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(remove).toHaveBeenCalled();
   });
 

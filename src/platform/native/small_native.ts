@@ -96,9 +96,9 @@ export class UrlLauncherNative implements UrlLauncherPort {
 /** The hardware back button; while a handler is registered the app no longer closes on it. */
 export class BackButtonNative implements BackButtonPort {
   onBack(handler: () => void): Unsubscribe {
-    const handle = App.addListener("backButton", () => handler());
+    const handle = App.addListener("backButton", () => handler()).catch(() => null);
     return () => {
-      void handle.then((h) => h.remove());
+      void handle.then((h) => h?.remove());
     };
   }
 }
