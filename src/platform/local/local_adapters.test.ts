@@ -294,7 +294,30 @@ describe("DocumentsLocal", () => {
   });
 });
 
+const sendPush = (body: unknown) =>
+  fetch(`${server.url}/dev/push`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
 describe("MessagingLocal", () => {
+  it("hands over a message sent while the device was away once it listens", async () => {
+    const { messaging } = createLocalAdapters(server.url);
+    const token = await messaging.getToken();
+    expect((await sendPush({ token, data: { early: "yes" } })).status).toBe(200);
+    const received: PushMessage[] = [];
+    const stop = messaging.onMessage((m) => received.push(m));
+    try {
+      await expect.poll(() => received.map((m) => m.data)).toEqual([{ early: "yes" }]);
+      expect(received[0]!.notification).toBeUndefined();
+    } finally {
+      stop();
+    }
+    const unknown = await sendPush({ token: "never-issued", data: {} });
+    expect(unknown.status).toBe(404);
+  });
+
   it("keeps one token per device and receives messages sent to it", async () => {
     const { messaging } = createLocalAdapters(server.url);
     const token = await messaging.getToken();
