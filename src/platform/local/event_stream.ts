@@ -102,6 +102,8 @@ export function keepConnected(options: KeepConnectedOptions): () => void {
         const response = await options.connect(signal);
         if (!response.ok) {
           const what = await options.refused(response);
+          // free the connection of a body nobody reads
+          void response.body?.cancel().catch(() => {});
           if (what === "stop") return;
           if (what === "retry-now" && !retriedNow) {
             retriedNow = true;
