@@ -56,6 +56,13 @@ describe("e-mail accounts", () => {
     expect(JSON.stringify(answer.body)).not.toContain("right-password");
   });
 
+  it("accepts a password of six characters", async () => {
+    expect(
+      (await api.post("/api/auth/sign-up", { email: "six@example.com", password: "123456" }))
+        .status,
+    ).toBe(200);
+  });
+
   it("signs in with the right password and refreshes the ID token until signed out", async () => {
     const signIn = await api.post<{ uid: string; idToken: string; refreshToken: string }>(
       "/api/auth/sign-in",
