@@ -97,7 +97,8 @@ export function customButton(label: string, onPress: () => void): ReactElement {
         fontSize: 16,
         fontWeight: 700,
         textTransform: "none",
-        "&:hover": { backgroundColor: "#222" },
+        // Only where a pointer hovers: on touch the tapped button would stay grey.
+        "@media (hover: hover)": { "&:hover": { backgroundColor: "#222" } },
       }}
     >
       {label}
