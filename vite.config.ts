@@ -9,5 +9,12 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
   },
-  server: { port: 5173 },
+  // `npm run dev` serves the app with hot reload; the service API stays with the
+  // local services started by `npm start` (or `tsx server/main.ts`).
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(
+      ["/api", "/dev"].map((path) => [path, process.env.SERVICES_PROXY ?? "http://localhost:8080"]),
+    ),
+  },
 });
