@@ -4,7 +4,8 @@ import { join } from "node:path";
 
 const dir = process.argv[2];
 let passed = 0;
-let failed = 0;
+// Failed steps outside the test runners (the production builds) count as failures too.
+let failed = Number(process.argv[3] ?? 0);
 for (const name of existsSync(dir) ? readdirSync(dir) : []) {
   if (!name.endsWith(".json")) continue;
   const report = JSON.parse(readFileSync(join(dir, name), "utf8"));
