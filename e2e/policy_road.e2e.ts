@@ -1,5 +1,8 @@
 // The policy road in a real browser against the running stack: from the questionnaire to a
 // published, listed link, and back out of the list.
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import dayjs from "dayjs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -44,19 +47,41 @@ async function phone(storage: Record<string, string> = {}): Promise<BrowserConte
   return context;
 }
 
+/** The same built app over services and a database of its own; closed by the caller. */
+async function privateStack(): Promise<{ url: string; close(): Promise<void> }> {
+  const { buildServices } = await import("../server/app");
+  // The shared stack's build sits beside its data directory.
+  const staticDir = join(inject("dataDir"), "..", "dist");
+  if (!existsSync(join(staticDir, "index.html"))) throw new Error(`no built app in ${staticDir}`);
+  const dataDir = mkdtempSync(join(tmpdir(), "quillmere-road-"));
+  const services = await buildServices({ dataDir, dev: true, printOutbox: false, staticDir });
+  const url = (await services.api.listen({ port: 0, host: "127.0.0.1" })).replace(
+    "127.0.0.1",
+    "localhost",
+  );
+  services.ctx.settings.appOrigin = url;
+  return {
+    url,
+    async close() {
+      await services.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${shots}/policy-road-${name}.png` });
 
 /** Start-up shows the app-open test ad over the splash; it is closed like a user would. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto(appUrl);
+async function startApp(page: Page, url = appUrl): Promise<void> {
+  await page.goto(url);
   const ad = page.getByTestId("test-ad");
   await ad.getByRole("button", { name: "Close ad" }).click({ timeout: 10_000 });
   await ad.waitFor({ state: "detached" });
 }
 
-async function openForm(page: Page): Promise<void> {
-  await startApp(page);
+async function openForm(page: Page, url = appUrl): Promise<void> {
+  await startApp(page, url);
   await page.getByRole("button", { name: "Generate Privacy Link" }).waitFor({ timeout: 15_000 });
 }
 
@@ -301,22 +326,24 @@ describe("the policy road", () => {
     await Promise.all([watching.close(), publishing.close()]);
   });
 
-  // Last: the version document is shared by every journey running beside this file.
+  // The version document is shared by every journey: published on the common stack, it would
+  // block each form open at that moment for good. So this one runs on a stack of its own.
   it("puts the update dialog over the form when another version is published", async () => {
-    const { storage } = await createAccount(appUrl, newAccount());
-    const context = await phone(storage);
-    const page = await context.newPage();
-    await openForm(page);
+    const stack = await privateStack();
     try {
-      await setPublishedVersion(appUrl, "2.0.1+10");
+      const { storage } = await createAccount(stack.url, newAccount());
+      const context = await phone(storage);
+      const page = await context.newPage();
+      await openForm(page, stack.url);
+      await setPublishedVersion(stack.url, "2.0.1+10");
       await page.getByRole("heading", { name: "QUILLMERE APP" }).waitFor({ timeout: 5000 });
+      await shot(page, "14-update-dialog");
+      expect(await page.getByRole("button", { name: "Update Now" }).isVisible()).toBe(true);
+      // The form under the dialog is out of reach.
+      expect(await page.getByRole("button", { name: "Generate Privacy Link" }).count()).toBe(0);
+      await context.close();
     } finally {
-      await setPublishedVersion(appUrl, "2.0.0+9");
+      await stack.close();
     }
-    await shot(page, "14-update-dialog");
-    expect(await page.getByRole("button", { name: "Update Now" }).isVisible()).toBe(true);
-    // The form under the dialog is out of reach.
-    expect(await page.getByRole("button", { name: "Generate Privacy Link" }).count()).toBe(0);
-    await context.close();
   });
 });

@@ -44,6 +44,8 @@ export function RewardAdBox() {
           borderRadius: 3,
           pointerEvents: "auto",
           display: "grid",
+          // One column the card's width: the full-width button shrinks to it instead of widening it.
+          gridTemplateColumns: "minmax(0, 1fr)",
           gap: 2,
           justifyItems: "center",
         }}
