@@ -62,6 +62,16 @@ it("fills the country only from the picker; a later choice replaces the earlier 
   expect(country.value).toBe("Pakistan");
   await chooseCountry("CHAD", "Chad");
   expect(country.value).toBe("Chad");
+
+  // Closing the sheet without a choice (here by the back action) changes nothing.
+  fireEvent.click(screen.getByTestId("country-field"));
+  await screen.findByRole("dialog", { name: "Choose a country" });
+  act(() => navigatorKey.back());
+  await waitFor(() =>
+    expect(screen.queryByRole("dialog", { name: "Choose a country" })).toBeNull(),
+  );
+  expect(country.value).toBe("Chad");
+  expect(navigatorKey.names()).toEqual(["uploadScreen"]);
 });
 
 it("keeps the typed owner name when the hint follows the ownership", () => {

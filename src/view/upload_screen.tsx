@@ -70,6 +70,7 @@ export function UploadScreen() {
   useRefuseBack();
   // An open drawer takes the back action (and a pop) before the screen does.
   useLocalBack(drawerOpen, () => setDrawerOpen(false));
+  useLocalBack(countryPickerOpen, () => setCountryPickerOpen(false));
   recordScreenSize();
 
   useEffect(() => state.subscribe(redraw), [state]);
