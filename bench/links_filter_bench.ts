@@ -148,6 +148,8 @@ export async function run(): Promise<BenchLine[]> {
       },
     ];
   } finally {
+    // Nothing of the window may keep running into the benchmarks after this one.
+    dom.window.close();
     // Later benchmarks (the local services) read it for themselves.
     if (savedNodeEnv === undefined) delete process.env.NODE_ENV;
     for (const [name, value] of saved) {
