@@ -82,8 +82,19 @@ export function UploadScreen() {
   const width = Session.screenWidth ?? 0;
 
   return (
-    <div style={{ minHeight: "100%", background: AppColors.bodyColor }}>
-      <AppBar position="sticky" elevation={0} sx={{ background: AppColors.appBarColor }}>
+    // Kept clear of the status bar (the app bar's inset) and the navigation bar (the body's).
+    <div
+      style={{
+        minHeight: "100%",
+        background: AppColors.bodyColor,
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <AppBar
+        position="sticky"
+        elevation={0}
+        sx={{ background: AppColors.appBarColor, pt: "env(safe-area-inset-top)" }}
+      >
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             edge="start"
