@@ -13,6 +13,7 @@ declare module "vitest" {
     appUrl: string;
     siteUrl: string;
     dataDir: string;
+    staticDir: string;
   }
 }
 
@@ -66,6 +67,7 @@ export default async function setup(project: TestProject) {
   project.provide("appUrl", appUrl);
   project.provide("siteUrl", siteUrl);
   project.provide("dataDir", env.DATA_DIR);
+  project.provide("staticDir", outDir);
   return async () => {
     server.kill("SIGTERM");
     await new Promise((r) => server.once("exit", r));

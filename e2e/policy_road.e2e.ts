@@ -51,7 +51,7 @@ async function phone(storage: Record<string, string> = {}): Promise<BrowserConte
 async function privateStack(): Promise<{ url: string; close(): Promise<void> }> {
   const { buildServices } = await import("../server/app");
   // The shared stack's build sits beside its data directory.
-  const staticDir = join(inject("dataDir"), "..", "dist");
+  const staticDir = inject("staticDir");
   if (!existsSync(join(staticDir, "index.html"))) throw new Error(`no built app in ${staticDir}`);
   const dataDir = mkdtempSync(join(tmpdir(), "quillmere-road-"));
   const services = await buildServices({ dataDir, dev: true, printOutbox: false, staticDir });
