@@ -125,7 +125,8 @@ async function watchRewardedAd(page: Page, preview: Locator): Promise<void> {
     await page.waitForTimeout(1000);
     await page.getByRole("button", { name: "Watch Now" }).click();
     try {
-      await rewarded.waitFor({ timeout: 3000 });
+      // Without a loaded advertisement, "Watch Now" only closes the box.
+      await rewarded.waitFor({ timeout: 5000 });
       break;
     } catch (e) {
       if (attempt === 3) throw e;
@@ -133,6 +134,7 @@ async function watchRewardedAd(page: Page, preview: Locator): Promise<void> {
   }
   await rewarded.getByText("Reward earned").waitFor({ timeout: 15_000 });
   await rewarded.getByRole("button", { name: "Close ad" }).click();
+  await rewarded.waitFor({ state: "detached" });
 }
 
 /** Fills the four answers the form requires and publishes the policy as a page. */
@@ -145,9 +147,11 @@ async function publish(page: Page, appName: string): Promise<string> {
   await form.getByRole("button", { name: /^Date/ }).click();
   await page.getByRole("gridcell", { name: "15" }).click();
   await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("gridcell", { name: "15" }).waitFor({ state: "detached" });
   await form.getByRole("button", { name: "Country Name" }).click();
   await page.getByRole("textbox", { name: "Search" }).fill("Pakistan");
   await page.getByRole("button", { name: "Pakistan" }).click();
+  await page.getByRole("dialog", { name: "Choose a country" }).waitFor({ state: "hidden" });
   await form.getByRole("button", { name: "Generate Privacy Link" }).click();
 
   const preview = top(page);
