@@ -170,7 +170,9 @@ describe("accounts", () => {
   it("leads a fresh start from the splash to the login screen", async () => {
     const context = await phone();
     const page = await context.newPage();
-    await start(page);
+    await page.goto(appUrl);
+    await page.locator('[data-route="splashScreen"]').waitFor({ state: "attached" });
+    await page.getByRole("button", { name: "Close ad" }).click({ timeout: 15_000 });
     const login = top(page);
     await login.getByRole("button", { name: "Sign In" }).waitFor();
     await shot(page, "login");
