@@ -149,8 +149,8 @@ describe("signed in", () => {
     // as it is, so journeys running beside this one are not blocked.
     let results = 0;
     await page.route("**/api/watch", async (route) => {
-      const spec = JSON.parse(route.request().postData() ?? "{}") as { collection?: string };
-      if (spec.collection !== "version") return route.continue();
+      const watched = JSON.parse(route.request().postData() ?? "{}") as { collection?: string };
+      if (watched.collection !== "version") return route.continue();
       if (results++ > 0) return; // later reconnections stay pending
       const result = (version: string) =>
         `event: result\ndata: ${JSON.stringify({

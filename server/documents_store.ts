@@ -137,17 +137,17 @@ export class DocumentStore {
     this.changes.notify(collection);
   }
 
-  query(spec: QuerySpec): StoredDocument[] {
-    const { where, orderBy } = spec;
+  query(querySpec: QuerySpec): StoredDocument[] {
+    const { where, orderBy } = querySpec;
     const rows =
       where && typeof where.equals === "string"
         ? this.inCollectionWhereText.all(
-            spec.collection,
+            querySpec.collection,
             jsonPath(where.field),
             jsonPath(where.field),
             where.equals,
           )
-        : this.inCollection.all(spec.collection);
+        : this.inCollection.all(querySpec.collection);
     let docs = rows.map((r) => ({ id: r.id, path: r.path, data: JSON.parse(r.data) as Data }));
     if (where) {
       const wanted = canonical(where.equals);

@@ -159,8 +159,12 @@ export const documentsRoutes: FastifyPluginAsync<{
     "/watch",
     { schema: { body: querySchema, response: { "4xx": errorBodySchema } } },
     async (request, reply) => {
-      const spec = request.body;
-      checkAccess(await callerUid(ctx, request), splitPath(spec.collection, "collection"), "read");
+      const querySpec = request.body;
+      checkAccess(
+        await callerUid(ctx, request),
+        splitPath(querySpec.collection, "collection"),
+        "read",
+      );
       const stream = openEventStream(ctx, reply);
       let last = "";
       let scheduled = false;
@@ -168,7 +172,7 @@ export const documentsRoutes: FastifyPluginAsync<{
         scheduled = false;
         let documents;
         try {
-          documents = store.query(spec);
+          documents = store.query(querySpec);
         } catch (e) {
           // the database went away (server closing): end this stream, not the process
           console.error("[services] live query failed:", e);
@@ -182,7 +186,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       };
       push();
       // several writes in one turn of the loop give one fresh result
-      const unsubscribe = ctx.changes.subscribe(spec.collection, () => {
+      const unsubscribe = ctx.changes.subscribe(querySpec.collection, () => {
         if (scheduled) return;
         scheduled = true;
         setImmediate(push);

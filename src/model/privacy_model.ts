@@ -80,13 +80,13 @@ export class PrivacyModel {
   }
 
   getAllLinks(): LinkStream {
-    const spec: QuerySpec = {
+    const querySpec: QuerySpec = {
       collection: this.linksCollection,
       orderBy: { field: "timestamp", direction: "desc" },
     };
     return {
       listen: (onData, onError) =>
-        platform.documents.watch(spec, onData, (e) => {
+        platform.documents.watch(querySpec, onData, (e) => {
           if (onError) onError(e);
           else platform.log.log("Error is " + errorText(e));
         }),

@@ -226,25 +226,27 @@ export class DocumentsFirebase implements DocumentsPort {
     return doc(collection(this.db(), collectionPath)).path;
   }
 
-  private toQuery(spec: QuerySpec): Query {
+  private toQuery(querySpec: QuerySpec): Query {
     const parts = [];
-    if (spec.where) parts.push(where(spec.where.field, "==", toFirestore(spec.where.equals)));
-    if (spec.orderBy) parts.push(orderBy(spec.orderBy.field, spec.orderBy.direction));
-    return query(collection(this.db(), spec.collection), ...parts);
+    if (querySpec.where)
+      parts.push(where(querySpec.where.field, "==", toFirestore(querySpec.where.equals)));
+    if (querySpec.orderBy)
+      parts.push(orderBy(querySpec.orderBy.field, querySpec.orderBy.direction));
+    return query(collection(this.db(), querySpec.collection), ...parts);
   }
 
-  query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
-    return this.guard(async () => (await getDocs(this.toQuery(spec))).docs.map(snapshotOf));
+  query(querySpec: QuerySpec): Promise<DocumentSnapshot[]> {
+    return this.guard(async () => (await getDocs(this.toQuery(querySpec))).docs.map(snapshotOf));
   }
 
   watch(
-    spec: QuerySpec,
+    querySpec: QuerySpec,
     onNext: (docs: DocumentSnapshot[]) => void,
     onError: (error: PlatformError) => void,
   ): Unsubscribe {
     try {
       return onSnapshot(
-        this.toQuery(spec),
+        this.toQuery(querySpec),
         (result) => onNext(result.docs.map(snapshotOf)),
         (e) => onError(toPlatformError(e, "cloud_firestore")),
       );

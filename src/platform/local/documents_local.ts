@@ -27,12 +27,12 @@ export function newDocumentId(): string {
   return id;
 }
 
-const wireSpec = (spec: QuerySpec) => ({
-  collection: spec.collection,
-  ...(spec.where
-    ? { where: { field: spec.where.field, equals: encodeValue(spec.where.equals) } }
+const wireSpec = (querySpec: QuerySpec) => ({
+  collection: querySpec.collection,
+  ...(querySpec.where
+    ? { where: { field: querySpec.where.field, equals: encodeValue(querySpec.where.equals) } }
     : {}),
-  ...(spec.orderBy ? { orderBy: spec.orderBy } : {}),
+  ...(querySpec.orderBy ? { orderBy: querySpec.orderBy } : {}),
 });
 
 const documentPath = (path: string) =>
@@ -64,21 +64,21 @@ export class DocumentsLocal implements DocumentsPort {
     return `${collection}/${newDocumentId()}`;
   }
 
-  async query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
+  async query(querySpec: QuerySpec): Promise<DocumentSnapshot[]> {
     const { documents } = await this.call<{ documents: WireDocument[] }>(
       "POST",
       "/api/query",
-      wireSpec(spec),
+      wireSpec(querySpec),
     );
     return documents.map(decodeDocument);
   }
 
   watch(
-    spec: QuerySpec,
+    querySpec: QuerySpec,
     onNext: (docs: DocumentSnapshot[]) => void,
     onError: (error: PlatformError) => void,
   ): Unsubscribe {
-    const body = JSON.stringify(wireSpec(spec));
+    const body = JSON.stringify(wireSpec(querySpec));
     let stop = () => {};
     let ended = false;
     // a reconnection repeats the current result; only a change is news
