@@ -110,9 +110,9 @@ describe("switch lists", () => {
     state.toggleSwitch("thirdParties", 16);
     state.toggleSwitch("thirdParties", 0);
     state.getValues();
-    expect(state.personalInfo).toBe("Address, state, Zip/Postal Code, City");
-    expect(state.deviceInfo).toBe("Device or other IDs");
-    expect(state.thirdParties).toBe("Firebase, Expo");
+    expect(state.captured.personalInfo).toBe("Address, state, Zip/Postal Code, City");
+    expect(state.captured.deviceInfo).toBe("Device or other IDs");
+    expect(state.captured.thirdParties).toBe("Firebase, Expo");
   });
 
   it("redraws on every toggle, choice and country, not on typing", () => {

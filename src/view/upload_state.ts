@@ -3,7 +3,7 @@
 // `subscribe`.
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
-import { PrivacyText } from "../model/privacy_text";
+import { PrivacyText, type PrivacyTextFields } from "../model/privacy_text";
 import { RouteNames } from "../navigation/route_names";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd } from "../platform";
@@ -104,18 +104,20 @@ export class UploadState {
   readonly selectedDeviceInfo: string[] = [];
   readonly selectedThirdParties: string[] = [];
 
-  // The last capture; written only by getValues.
-  appName = "";
-  contactInfo = "";
-  appType = "";
-  appRunsOn = "";
-  policyDate = "";
-  ownsership = "";
-  ownerName = "";
-  thirdParties = "";
-  country = "";
-  personalInfo = "";
-  deviceInfo = "";
+  /** The last capture; written only by getValues. */
+  captured: Readonly<PrivacyTextFields> = {
+    appName: "",
+    contactInfo: "",
+    appType: "",
+    appRunsOn: "",
+    policyDate: "",
+    ownsership: "",
+    ownerName: "",
+    thirdParties: "",
+    country: "",
+    personalInfo: "",
+    deviceInfo: "",
+  };
 
   bannerAd: BannerAd | undefined;
 
@@ -183,27 +185,25 @@ export class UploadState {
   }
 
   getValues(): void {
-    this.appName = this.appNameController.text;
-    this.contactInfo = this.contactController.text;
-    this.appType = this.selectedAppType;
-    this.appRunsOn = this.selectedRunsOn;
-    this.policyDate = this.policyDateController.text;
-    this.ownsership = this.selectedOwnership;
-    this.ownerName = this.ownerNameController.text;
-    this.thirdParties = withoutBrackets(this.getSelectedThirdParties());
-    this.personalInfo = withoutBrackets(this.getSelectedPersonalInfo());
-    this.deviceInfo = withoutBrackets(this.getDeviceInfo());
-    this.country = this.countryController.text;
+    this.captured = {
+      appName: this.appNameController.text,
+      contactInfo: this.contactController.text,
+      appType: this.selectedAppType,
+      appRunsOn: this.selectedRunsOn,
+      policyDate: this.policyDateController.text,
+      ownsership: this.selectedOwnership,
+      ownerName: this.ownerNameController.text,
+      thirdParties: withoutBrackets(this.getSelectedThirdParties()),
+      personalInfo: withoutBrackets(this.getSelectedPersonalInfo()),
+      deviceInfo: withoutBrackets(this.getDeviceInfo()),
+      country: this.countryController.text,
+    };
   }
 
   /** Whether a required captured value is empty; spaces count as filled. */
   isEmpty(): boolean {
-    return (
-      this.appName === "" ||
-      this.contactInfo === "" ||
-      this.policyDate === "" ||
-      this.country === ""
-    );
+    const { appName, contactInfo, policyDate, country } = this.captured;
+    return appName === "" || contactInfo === "" || policyDate === "" || country === "";
   }
 
   /** The "Generate Privacy Link" request. */
@@ -213,19 +213,7 @@ export class UploadState {
       void platform.toast.show("Please Fill Details");
       return;
     }
-    Session.currentPolicy = new PrivacyText({
-      appName: this.appName,
-      contactInfo: this.contactInfo,
-      appType: this.appType,
-      appRunsOn: this.appRunsOn,
-      policyDate: this.policyDate,
-      ownsership: this.ownsership,
-      ownerName: this.ownerName,
-      thirdParties: this.thirdParties,
-      country: this.country,
-      personalInfo: this.personalInfo,
-      deviceInfo: this.deviceInfo,
-    });
+    Session.currentPolicy = new PrivacyText(this.captured);
     navigatorKey.pushNamed(RouteNames.policyScreen);
   }
 
