@@ -1,12 +1,8 @@
 // The signed-in user's published links, newest first, followed live: search by the start of the
 // app name, copy a link, or delete it (the record is retired, then the page removed).
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Search from "@mui/icons-material/Search";
-import AppBar from "@mui/material/AppBar";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import {
   memo,
   useEffect,
@@ -31,6 +27,7 @@ import {
   customloadingIndicator,
   customSearchTextField,
 } from "../widgets/custom_widgets";
+import { BackAppBar } from "../widgets/back_app_bar";
 import { filterLinks } from "./mylinks_filter";
 
 type Links =
@@ -67,19 +64,9 @@ export function MylinksScreen() {
         background: AppColors.bodyColor,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: AppColors.appBarColor }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            sx={{ color: AppColors.appBarIconThemeColor }}
-            onClick={() => navigatorKey.back()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <h1 style={{ ...headingStyle(), margin: 0 }}>My Links</h1>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar position="static">
+        <h1 style={{ ...headingStyle(), margin: 0 }}>My Links</h1>
+      </BackAppBar>
       {bannerSlot(bannerAd)}
       <div
         style={{

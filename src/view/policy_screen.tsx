@@ -1,10 +1,6 @@
 // The preview of the current policy and its two outputs: the plain text on the clipboard, and
 // the document published as a page whose address is copied and opened.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
 import { useMemo, type MouseEvent } from "react";
@@ -17,6 +13,7 @@ import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices } from "../util/services/api_service";
 import { appBarTitleStyle } from "../util/style";
+import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, customloadingIndicator } from "../widgets/custom_widgets";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { plainText } from "./plain_text";
@@ -38,21 +35,11 @@ export function PolicyScreen() {
         flexDirection: "column",
       }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ background: AppColors.appBarColor }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            sx={{ color: AppColors.appBarIconThemeColor }}
-            onClick={() => navigatorKey.back()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" style={appBarTitleStyle()}>
-            Privacy
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar position="sticky">
+        <Typography component="h1" style={appBarTitleStyle()}>
+          Privacy
+        </Typography>
+      </BackAppBar>
       {policy ? <Preview policy={policy} adState={adState} /> : <NoPolicy />}
     </div>
   );
