@@ -22,11 +22,7 @@ import { AppColors } from "../util/app_color";
 import { APIServices } from "../util/services/api_service";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import { TextController } from "../util/text_controller";
-import {
-  bannerSlot,
-  customloadingIndicator,
-  customSearchTextField,
-} from "../widgets/custom_widgets";
+import { bannerSlot, openLoadingOverlay, customSearchTextField } from "../widgets/custom_widgets";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { filterLinks } from "./mylinks_filter";
 
@@ -357,7 +353,7 @@ async function copyLink(link: string): Promise<void> {
 
 /** Retires the record, then removes the page; the row leaves when the stream reports it. */
 async function deleteLink(id: string): Promise<void> {
-  const closeOverlay = openLoadingOverlay();
+  const closeOverlay = openLoadingOverlay(navigatorKey);
   try {
     if (await new PrivacyModel().deleteFile(id)) await APIServices.deleteFile(id);
     else void platform.toast.show("Some Error came while deleting");
@@ -367,16 +363,4 @@ async function deleteLink(id: string): Promise<void> {
   } finally {
     closeOverlay();
   }
-}
-
-/**
- * Opens the loading overlay; the function it gives closes it, unless the user already did
- * (the back action closes it like any dialog): a blind pop would take the screen with it.
- */
-function openLoadingOverlay(): () => void {
-  void customloadingIndicator(navigatorKey);
-  const overlay = navigatorKey.top;
-  return () => {
-    if (navigatorKey.top === overlay) navigatorKey.pop();
-  };
 }

@@ -14,7 +14,7 @@ import { AppColors } from "../util/app_color";
 import { APIServices } from "../util/services/api_service";
 import { appBarTitleStyle } from "../util/style";
 import { BackAppBar } from "../widgets/back_app_bar";
-import { customButton, customloadingIndicator } from "../widgets/custom_widgets";
+import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { plainText } from "./plain_text";
 
@@ -107,7 +107,7 @@ async function copyText(policy: PrivacyText, adState: AdState): Promise<void> {
     platform.log.log("Copied " + Session.textCopyCount);
     return;
   }
-  const closeOverlay = openLoadingOverlay();
+  const closeOverlay = openLoadingOverlay(navigatorKey);
   try {
     await adState.loadInterstitialAd();
   } catch (e) {
@@ -131,7 +131,7 @@ function generateLink(policy: PrivacyText, adState: AdState): void {
 }
 
 async function publish(policy: PrivacyText): Promise<void> {
-  const closeOverlay = openLoadingOverlay();
+  const closeOverlay = openLoadingOverlay(navigatorKey);
   let published = false;
   try {
     published = await APIServices.generatePageAPI(policy.appName, policy.getPrivacyText());
@@ -150,16 +150,4 @@ async function publish(policy: PrivacyText): Promise<void> {
     // The link is on the clipboard and in the list all the same.
     platform.log.log("Error is " + errorText(e));
   }
-}
-
-/**
- * Opens the loading overlay; the function it gives closes it, unless the user already did
- * (the back action closes it like any dialog): a blind pop would take the screen with it.
- */
-function openLoadingOverlay(): () => void {
-  void customloadingIndicator(navigatorKey);
-  const overlay = navigatorKey.top;
-  return () => {
-    if (navigatorKey.top === overlay) navigatorKey.pop();
-  };
 }

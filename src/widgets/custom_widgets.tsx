@@ -273,6 +273,18 @@ export function customloadingIndicator(navigator: Navigator): Promise<void> {
   ));
 }
 
+/**
+ * Opens the loading overlay; the function it gives closes it, unless the user already did
+ * (the back action closes it like any dialog): a blind pop would take the screen with it.
+ */
+export function openLoadingOverlay(navigator: Navigator): () => void {
+  void customloadingIndicator(navigator);
+  const overlay = navigator.top;
+  return () => {
+    if (navigator.top === overlay) navigator.pop();
+  };
+}
+
 export function customInternationalPhoneField(
   initialCountry: string,
   controller: TextController,
