@@ -2,26 +2,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
-import { NavigatorView, type RouteTable } from "../navigation/navigator_view";
-import { installPlatform, Timestamp, type DocumentData } from "../platform";
+import { NavigatorView } from "../navigation/navigator_view";
+import { installPlatform, type DocumentData } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
+import { linkRecord as record, routesWith } from "../test_fixtures";
 import { APIServices } from "../util/services/api_service";
 import { MylinksScreen } from "./mylinks_screen";
 
-const none = () => null;
-const routes: RouteTable = {
-  loginScreen: none,
-  signupScreen: none,
-  forgetScreen: none,
-  otpScreen: none,
-  uploadScreen: none,
-  policyScreen: none,
-  splashScreen: none,
-  myLinksScreen: MylinksScreen,
-};
+const routes = routesWith({ myLinksScreen: MylinksScreen });
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -35,14 +26,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-});
-
-const record = (id: string, title: string, status = "active", at = Number(id)): DocumentData => ({
-  id,
-  title,
-  link: `http://site.test/?page_id=${id}`,
-  timestamp: new Timestamp(at),
-  status,
 });
 
 function open(records: DocumentData[]) {

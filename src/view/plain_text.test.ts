@@ -1,20 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { PrivacyText } from "../model/privacy_text";
+import { samplePolicy } from "../test_fixtures";
 import { plainText } from "./plain_text";
 
 const policy = (appName: string) =>
-  new PrivacyText({
+  samplePolicy({
     appName,
-    contactInfo: "me@example.com",
-    appType: "Free",
-    appRunsOn: "Android",
-    policyDate: "2024-03-05",
-    ownsership: "Individual",
-    ownerName: "",
     thirdParties: "Firebase, Admob",
     country: "Côte d'Ivoire",
     personalInfo: "Email",
-    deviceInfo: "",
   });
 
 describe("plainText", () => {

@@ -1,43 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PrivacyText } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
-import { NavigatorView, type RouteTable } from "../navigation/navigator_view";
+import { NavigatorView } from "../navigation/navigator_view";
 import { installPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
+import { routesWith, samplePolicy } from "../test_fixtures";
 import { APIServices } from "../util/services/api_service";
 import { plainText } from "./plain_text";
 import { PolicyScreen } from "./policy_screen";
 
-const none = () => null;
-const routes: RouteTable = {
-  loginScreen: none,
-  signupScreen: none,
-  forgetScreen: none,
-  otpScreen: none,
-  uploadScreen: none,
-  policyScreen: PolicyScreen,
-  splashScreen: none,
-  myLinksScreen: none,
-};
+const routes = routesWith({ policyScreen: PolicyScreen });
 
-const policy = new PrivacyText({
-  appName: "Tom & <Jerry>",
-  contactInfo: "me@example.com",
-  appType: "Free",
-  appRunsOn: "Android",
-  policyDate: "2024-03-05",
-  ownsership: "Individual",
-  ownerName: "",
-  thirdParties: "",
-  country: "Chad",
-  personalInfo: "",
-  deviceInfo: "",
-});
+const policy = samplePolicy({ appName: "Tom & <Jerry>", country: "Chad" });
 
 let fake: FakePlatform;
 let adState: AdState;

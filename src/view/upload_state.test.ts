@@ -6,6 +6,7 @@ import { installPlatform, type AdsInitializationStatus } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import type { AdState } from "../provider/ad_state";
 import { resetSessionForTests, Session } from "../session";
+import { minimalPolicyFields } from "../test_fixtures";
 import { UploadState } from "./upload_state";
 
 let fake: FakePlatform;
@@ -30,19 +31,7 @@ function filled(): UploadState {
 describe("geneRateAction", () => {
   it("builds the record from a minimal form with the defaults and opens the preview", () => {
     filled().geneRateAction();
-    expect(Session.currentPolicy?.toJson()).toEqual({
-      appName: "Notes",
-      contactInfo: "me@example.com",
-      appType: "Free",
-      appRunsOn: "Android",
-      policyDate: "2024-03-05",
-      ownsership: "Individual",
-      ownerName: "",
-      thirdParties: "",
-      country: "Pakistan",
-      personalInfo: "",
-      deviceInfo: "",
-    });
+    expect(Session.currentPolicy?.toJson()).toEqual(minimalPolicyFields);
     expect(navigatorKey.names()).toEqual(["policyScreen"]);
     expect(fake.toasts).toEqual([]);
   });

@@ -4,12 +4,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { config } from "../../config";
 import { PrivacyModel } from "../../model/privacy_model";
-import { PrivacyText } from "../../model/privacy_text";
 import { UserModel } from "../../model/user_model";
 import { installPlatform, type DocumentSnapshot } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
 import { Session } from "../../session";
+import { samplePolicy } from "../../test_fixtures";
 import { APIServices } from "./api_service";
 import { AuthenticationService } from "./authentication";
 import { useSiteAddress } from "./scripted_site";
@@ -25,14 +25,8 @@ const ada = {
   email: "ada@example.org",
   phone: "+447700900123",
 };
-const policy = new PrivacyText({
-  appName: "Notes",
+const policy = samplePolicy({
   contactInfo: "ada@example.org",
-  appType: "Free",
-  appRunsOn: "Android",
-  policyDate: "2026-12-19",
-  ownsership: "Individual",
-  ownerName: "Ada Lovelace",
   thirdParties: "Google Play Services",
   country: "United Kingdom",
   personalInfo: "Email",

@@ -1,0 +1,51 @@
+// Test-only: the small records the policy road's tests share.
+import { PrivacyText, type PrivacyTextFields } from "./model/privacy_text";
+import type { RouteTable } from "./navigation/navigator_view";
+import { Timestamp, type DocumentData } from "./platform";
+
+/** What a fresh form captures with only its four required entries filled. */
+export const minimalPolicyFields: PrivacyTextFields = {
+  appName: "Notes",
+  contactInfo: "me@example.com",
+  appType: "Free",
+  appRunsOn: "Android",
+  policyDate: "2024-03-05",
+  ownsership: "Individual",
+  ownerName: "",
+  thirdParties: "",
+  country: "Pakistan",
+  personalInfo: "",
+  deviceInfo: "",
+};
+
+export const samplePolicy = (changes: Partial<PrivacyTextFields> = {}): PrivacyText =>
+  new PrivacyText({ ...minimalPolicyFields, ...changes });
+
+/** A record of the links collection; `at` (default: the page id) orders the list. */
+export const linkRecord = (
+  id: string,
+  title = "Notes",
+  status = "active",
+  at = Number(id),
+): DocumentData => ({
+  id,
+  title,
+  link: `http://site.test/?page_id=${id}`,
+  timestamp: new Timestamp(at),
+  status,
+});
+
+const none = () => null;
+
+/** A route table that draws only `screens`; every other route draws nothing. */
+export const routesWith = (screens: Partial<RouteTable>): RouteTable => ({
+  loginScreen: none,
+  signupScreen: none,
+  forgetScreen: none,
+  otpScreen: none,
+  uploadScreen: none,
+  policyScreen: none,
+  splashScreen: none,
+  myLinksScreen: none,
+  ...screens,
+});
