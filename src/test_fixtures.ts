@@ -1,4 +1,4 @@
-// Test-only: the small records the policy road's tests share.
+// Test-only: the small records and lists several test files share.
 import { PrivacyText, type PrivacyTextFields } from "./model/privacy_text";
 import type { RouteTable } from "./navigation/navigator_view";
 import { Timestamp, type DocumentData } from "./platform";
@@ -49,3 +49,21 @@ export const routesWith = (screens: Partial<RouteTable>): RouteTable => ({
   myLinksScreen: none,
   ...screens,
 });
+
+/** Every port of a complete adapter set, sorted. */
+export const platformPortNames = [
+  "ads",
+  "app",
+  "auth",
+  "backButton",
+  "clipboard",
+  "device",
+  "documents",
+  "log",
+  "messaging",
+  "notifications",
+  "preferences",
+  "protectedStore",
+  "toast",
+  "urlLauncher",
+];

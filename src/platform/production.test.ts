@@ -3,6 +3,7 @@ import { expect, it, vi } from "vitest";
 import { AuthFirebase } from "./firebase/auth_firebase";
 import { DocumentsFirebase } from "./firebase/documents_firebase";
 import { MessagingFirebase } from "./firebase/messaging_firebase";
+import { platformPortNames } from "../test_fixtures";
 import { createProductionPlatform } from "./production";
 import { PreferencesWeb } from "./web";
 
@@ -19,26 +20,9 @@ vi.mock("@capacitor/core", async (original) => {
   };
 });
 
-const ports = [
-  "device",
-  "app",
-  "auth",
-  "documents",
-  "messaging",
-  "notifications",
-  "ads",
-  "preferences",
-  "protectedStore",
-  "clipboard",
-  "urlLauncher",
-  "toast",
-  "log",
-  "backButton",
-].sort();
-
 it("gives a browser Firebase for accounts, data and push, and the browser's own facilities", async () => {
   const set = await createProductionPlatform();
-  expect(Object.keys(set).sort()).toEqual(ports);
+  expect(Object.keys(set).sort()).toEqual(platformPortNames);
   expect(set.auth).toBeInstanceOf(AuthFirebase);
   expect(set.documents).toBeInstanceOf(DocumentsFirebase);
   expect(set.messaging).toBeInstanceOf(MessagingFirebase);
@@ -52,7 +36,7 @@ it("gives a phone Firebase and the Capacitor plugins", async () => {
   const set = await createProductionPlatform();
   const { PreferencesNative } = await import("./native/small_native");
   const { MessagingNative } = await import("./native/messaging_native");
-  expect(Object.keys(set).sort()).toEqual(ports);
+  expect(Object.keys(set).sort()).toEqual(platformPortNames);
   expect(set.auth).toBeInstanceOf(AuthFirebase);
   expect(set.preferences).toBeInstanceOf(PreferencesNative);
   expect(set.messaging).toBeInstanceOf(MessagingNative);
