@@ -16,6 +16,7 @@ export async function createProductionPlatform(): Promise<PlatformSet> {
   const app = new AppFirebase(firebaseOptionsOf(config.firebase));
   const firebaseApp = () => app.app();
   const emulator = config.firebase.authEmulatorHost;
+  const emulatorOption = emulator ? { emulatorUrl: `http://${emulator}` } : {};
   const { LogWeb } = await import("./web/log_web");
 
   if (onPhone) {
@@ -25,7 +26,7 @@ export async function createProductionPlatform(): Promise<PlatformSet> {
       app,
       auth: new AuthFirebase(firebaseApp, {
         phoneVerifier: new NativePhoneVerifier(),
-        ...(emulator ? { emulatorUrl: `http://${emulator}` } : {}),
+        ...emulatorOption,
       }),
       documents: new DocumentsFirebase(firebaseApp),
       log: new LogWeb(),
@@ -38,7 +39,7 @@ export async function createProductionPlatform(): Promise<PlatformSet> {
   return {
     ...createWebAdapters(),
     app,
-    auth: new AuthFirebase(firebaseApp, emulator ? { emulatorUrl: `http://${emulator}` } : {}),
+    auth: new AuthFirebase(firebaseApp, emulatorOption),
     documents: new DocumentsFirebase(firebaseApp),
     messaging: new MessagingFirebase(
       firebaseApp,
