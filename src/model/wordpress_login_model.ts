@@ -24,6 +24,37 @@ const isInteger = (v: Json): v is number => Number.isInteger(v);
 
 const text = (map: JsonObject, key: string) => optional(map, key, isString, "a string");
 const integer = (map: JsonObject, key: string) => optional(map, key, isInteger, "an integer");
+const flag = (map: JsonObject, key: string) => optional(map, key, isBoolean, "a boolean");
+
+type Readers = Record<string, (map: JsonObject, key: string) => unknown>;
+type ReadFields<R extends Readers> = { [K in keyof R]?: ReturnType<R[K]> };
+
+/** Reads each key with its reader, in the readers' order (the first bad key is the one named). */
+function readKeys<R extends Readers>(map: JsonObject, readers: R): ReadFields<R> {
+  const fields: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(readers)) fields[key] = read(map, key);
+  return fields as ReadFields<R>;
+}
+
+/** The readers' keys of `model`, in their order, an absent value as null. */
+function writeKeys(model: object, readers: Readers): JsonObject {
+  const values = model as Record<string, Json>;
+  const map: JsonObject = {};
+  for (const key of Object.keys(readers)) map[key] = values[key] ?? null;
+  return map;
+}
+
+const dataReaders = {
+  token: text,
+  id: integer,
+  email: text,
+  nicename: text,
+  firstName: text,
+  lastName: text,
+  displayName: text,
+};
+
+const responseReaders = { success: flag, statusCode: integer, code: text, message: text };
 
 export interface DataFields {
   token?: string;
@@ -49,27 +80,11 @@ export class Data {
   }
 
   static fromJson(map: JsonObject): Data {
-    return new Data({
-      token: text(map, "token"),
-      id: integer(map, "id"),
-      email: text(map, "email"),
-      nicename: text(map, "nicename"),
-      firstName: text(map, "firstName"),
-      lastName: text(map, "lastName"),
-      displayName: text(map, "displayName"),
-    });
+    return new Data(readKeys(map, dataReaders));
   }
 
   toJson(): JsonObject {
-    return {
-      token: this.token ?? null,
-      id: this.id ?? null,
-      email: this.email ?? null,
-      nicename: this.nicename ?? null,
-      firstName: this.firstName ?? null,
-      lastName: this.lastName ?? null,
-      displayName: this.displayName ?? null,
-    };
+    return writeKeys(this, dataReaders);
   }
 }
 
@@ -94,22 +109,14 @@ export class LoginResponseModel {
 
   static fromJson(map: JsonObject): LoginResponseModel {
     return new LoginResponseModel({
-      success: optional(map, "success", isBoolean, "a boolean"),
-      statusCode: integer(map, "statusCode"),
-      code: text(map, "code"),
-      message: text(map, "message"),
+      ...readKeys(map, responseReaders),
       data: readPayload(map["data"]),
     });
   }
 
   /** Without a payload the "data" key is left out, not written as null. */
   toJson(): JsonObject {
-    const map: JsonObject = {
-      success: this.success ?? null,
-      statusCode: this.statusCode ?? null,
-      code: this.code ?? null,
-      message: this.message ?? null,
-    };
+    const map = writeKeys(this, responseReaders);
     if (this.data) map.data = this.data.toJson();
     return map;
   }
