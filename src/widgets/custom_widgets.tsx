@@ -292,25 +292,28 @@ export function customInternationalPhoneField(
 ): ReactElement {
   const width = screenWidth() * 0.9;
   return (
-    <Suspense
-      fallback={
-        <FieldFrame width={width} height={50}>
-          {null}
-        </FieldFrame>
-      }
-    >
+    <LazyField width={width}>
       <PhoneField
         initialCountry={initialCountry}
         controller={controller}
         formKey={formKey}
         width={width}
       />
-    </Suspense>
+    </LazyField>
   );
 }
 
 export function customDateField(controller: TextController): ReactElement {
   const width = screenWidth() * 0.9;
+  return (
+    <LazyField width={width}>
+      <DateField controller={controller} width={width} />
+    </LazyField>
+  );
+}
+
+/** A field whose code loads on first use; its empty frame holds the place meanwhile. */
+function LazyField({ width, children }: { width: number; children: ReactNode }) {
   return (
     <Suspense
       fallback={
@@ -319,7 +322,7 @@ export function customDateField(controller: TextController): ReactElement {
         </FieldFrame>
       }
     >
-      <DateField controller={controller} width={width} />
+      {children}
     </Suspense>
   );
 }
