@@ -17,6 +17,17 @@ const filled: PrivacyTextFields = {
   deviceInfo: "Camera, Location",
 };
 
+/** The answers the document holds once each (the app name stands twice). */
+const insertedOnce = [
+  "contactInfo",
+  "appType",
+  "policyDate",
+  "thirdParties",
+  "country",
+  "personalInfo",
+  "deviceInfo",
+] as const;
+
 const doc = (overrides: Partial<PrivacyTextFields> = {}): string =>
   new PrivacyText({ ...filled, ...overrides }).getPrivacyText();
 
@@ -98,15 +109,7 @@ describe("PrivacyText document", () => {
   it("inserts the app name twice and every other answer once, unchanged", () => {
     const html = doc();
     expect(count(html, filled.appName)).toBe(2);
-    for (const key of [
-      "contactInfo",
-      "appType",
-      "policyDate",
-      "thirdParties",
-      "country",
-      "personalInfo",
-      "deviceInfo",
-    ] as const) {
+    for (const key of insertedOnce) {
       expect(count(html, filled[key]), key).toBe(1);
     }
   });
@@ -141,15 +144,7 @@ describe("PrivacyText document", () => {
     expect(parsed.elements).toEqual(parse(doc()).elements);
     expect(html).not.toMatch(/"|&(?!(amp|lt|gt|quot);)/);
     expect(count(parsed.text, hostile.appName)).toBe(2);
-    for (const key of [
-      "contactInfo",
-      "appType",
-      "policyDate",
-      "thirdParties",
-      "country",
-      "personalInfo",
-      "deviceInfo",
-    ] as const) {
+    for (const key of insertedOnce) {
       expect(parsed.text, key).toContain(hostile[key]);
     }
     expect(html).toContain("<i>Tom &amp; Jerry's &lt;b&gt;&quot;Pro&quot;&lt;/b&gt;</i>");
