@@ -1,4 +1,5 @@
 // Accounts for browser journeys, made through the real service API.
+import type { OutboxEntry } from "../server/context";
 import {
   sessionStorageKey,
   toStoredSession,
@@ -13,15 +14,7 @@ export interface NewAccount {
   phone: string;
 }
 
-export interface OutboxEntry {
-  id: number;
-  at: string;
-  to: string;
-  kind: "sms" | "mail";
-  text: string;
-  code?: string;
-  link?: string;
-}
+export type { OutboxEntry };
 
 async function call<T>(url: string, init: RequestInit): Promise<T> {
   const response = await fetch(url, init);
