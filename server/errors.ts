@@ -94,3 +94,10 @@ export const errorBodySchema = {
   },
   required: ["error"],
 } as const;
+
+/** The answer of a call that has nothing to give back but its success. */
+export const okSchema = {
+  type: "object",
+  properties: { ok: { type: "boolean" } },
+  required: ["ok"],
+} as const;

@@ -3,7 +3,7 @@
 import { randomInt, randomUUID } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceContext } from "../context";
-import { errorBodySchema, fail } from "../errors";
+import { errorBodySchema, fail, okSchema } from "../errors";
 import { hashPassword, verifyPassword } from "../passwords";
 import { escapeAttribute } from "../site/sanitize";
 import { digest, idTokenSeconds, randomSecret, signIdToken } from "../tokens";
@@ -24,12 +24,6 @@ const sessionSchema = {
     expiresIn: { type: "integer" },
   },
   required: ["uid", "idToken", "refreshToken", "expiresIn"],
-} as const;
-
-const okSchema = {
-  type: "object",
-  properties: { ok: { type: "boolean" } },
-  required: ["ok"],
 } as const;
 
 const bodyOf = (properties: Record<string, unknown>) => ({

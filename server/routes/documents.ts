@@ -11,7 +11,7 @@ import {
   type Data,
   type QuerySpec,
 } from "../documents_store";
-import { errorBodySchema, fail } from "../errors";
+import { errorBodySchema, fail, okSchema } from "../errors";
 import { openEventStream } from "../event_stream";
 
 const documentSchema = {
@@ -52,12 +52,6 @@ const pathParams = {
   type: "object",
   properties: { "*": { type: "string", maxLength: 1024 } },
   required: ["*"],
-} as const;
-
-const okSchema = {
-  type: "object",
-  properties: { ok: { type: "boolean" } },
-  required: ["ok"],
 } as const;
 
 export const documentsRoutes: FastifyPluginAsync<{
