@@ -1,6 +1,6 @@
 // What the links list shows of one database result: active records whose title starts with the
 // search text, ignoring case, in the order delivered (newest first).
-import { PrivacyModel } from "../model/privacy_model";
+import { activeStatus, PrivacyModel } from "../model/privacy_model";
 import { errorText, platform, type DocumentSnapshot, type DocumentValue } from "../platform";
 
 const asText = (value: DocumentValue | undefined): string => (value == null ? "" : String(value));
@@ -9,7 +9,7 @@ export function filterLinks(docs: readonly DocumentSnapshot[], searchText: strin
   const prefix = searchText.toLowerCase();
   const visibleLinks: PrivacyModel[] = [];
   for (const doc of docs) {
-    if (asText(doc.data.status) !== "active") continue;
+    if (asText(doc.data.status) !== activeStatus) continue;
     if (!asText(doc.data.title).toLowerCase().startsWith(prefix)) continue;
     try {
       visibleLinks.push(PrivacyModel.fromJson(doc));

@@ -4,7 +4,7 @@
 // response body.
 import { config } from "../../config";
 import { loginResponseFromJson } from "../../model/wordpress_login_model";
-import { PrivacyModel } from "../../model/privacy_model";
+import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
 import { SharedService } from "./shared_service_wordpress_login";
@@ -136,7 +136,7 @@ export class APIServices {
       platform.log.log("Link is " + link);
       Session.lastPublishedLink = link;
 
-      const record = new PrivacyModel({ id: String(id), title, link, status: "active" });
+      const record = new PrivacyModel({ id: String(id), title, link, status: activeStatus });
       // The page exists now; without its record the user could never see or delete it.
       if (!(await saveLinkRecord(record))) void platform.toast.show(linkNotSavedMessage);
       return true;
