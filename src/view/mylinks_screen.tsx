@@ -24,6 +24,7 @@ import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/styl
 import { TextController } from "../util/text_controller";
 import { bannerSlot, openLoadingOverlay, customSearchTextField } from "../widgets/custom_widgets";
 import { BackAppBar } from "../widgets/back_app_bar";
+import { createScreenBanner } from "./advertisement/banner";
 import { filterLinks } from "./mylinks_filter";
 
 type Links =
@@ -95,12 +96,7 @@ function useBanner(): BannerAd | undefined {
     adState.initialization.then(
       () => {
         if (!live) return;
-        banner = platform.ads.createBanner({
-          unitId: adState.bannerAdUnitId,
-          width: 320,
-          height: 50,
-        });
-        void banner.load().catch(() => {});
+        banner = createScreenBanner(adState);
         setBannerAd(banner);
       },
       (e: unknown) => platform.log.log("Error is " + errorText(e)),

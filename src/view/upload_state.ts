@@ -10,6 +10,7 @@ import { errorText, platform, type BannerAd } from "../platform";
 import type { AdState } from "../provider/ad_state";
 import { Session } from "../session";
 import { TextController } from "../util/text_controller";
+import { createScreenBanner } from "./advertisement/banner";
 
 export const generateForOptions = ["Mobile", "Website"] as const;
 export const appTypeOptions = [
@@ -228,13 +229,7 @@ export class UploadState {
       return adState!.initialization.then(() => {
         // The screen went away (or asked again) while the ad service started.
         if (ticket !== this.bannerTicket) return;
-        const banner = platform.ads.createBanner({
-          unitId: adState!.bannerAdUnitId,
-          width: 320,
-          height: 50,
-        });
-        void banner.load().catch(() => {}); // a banner that fails to load is not retried
-        this.replaceBanner(banner);
+        this.replaceBanner(createScreenBanner(adState!));
       }, failed);
     } catch (e) {
       failed(e);
