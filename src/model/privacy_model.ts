@@ -10,6 +10,7 @@ import {
   type Unsubscribe,
 } from "../platform";
 import { Session } from "../session";
+import { readTextFields } from "./stored_fields";
 
 export const activeStatus = "active";
 export const retiredStatus = "in-active";
@@ -46,16 +47,13 @@ export class PrivacyModel {
 
   /** Every one of "id", "title", "link" and "status" must be in the document. */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
-    const fields: PrivacyModelFields = {};
-    for (const name of fieldNames) {
-      if (!(name in document.data)) throw new Error(`Link record lacks the field "${name}"`);
-      const value = document.data[name];
-      if (value !== null && typeof value !== "string") {
-        throw new Error(`Link record field "${name}" is not a text`);
-      }
-      fields[name] = value ?? undefined;
-    }
-    return new PrivacyModel(fields);
+    const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
+    return new PrivacyModel({
+      id: id ?? undefined,
+      title: title ?? undefined,
+      link: link ?? undefined,
+      status: status ?? undefined,
+    });
   }
 
   toJson(): DocumentData {

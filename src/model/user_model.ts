@@ -1,6 +1,7 @@
 // One account's profile, stored as "users"/<userID>. Also carries the sign-up
 // values from the sign-up screen to the phone verification screen.
 import { errorText, platform, type DocumentData, type DocumentSnapshot } from "../platform";
+import { readTextFields } from "./stored_fields";
 
 const usersCollection = "users";
 const keys = ["userID", "firstName", "lastName", "email", "phone"] as const;
@@ -31,16 +32,7 @@ export class UserModel {
   /** Reads a stored user document; every key must be there, holding a text or null. */
   static fromJson(document: DocumentSnapshot | DocumentData): UserModel {
     const data = isSnapshot(document) ? document.data : document;
-    const fields: UserModelFields = {};
-    for (const key of keys) {
-      if (!(key in data)) throw new Error(`User record lacks the field "${key}"`);
-      const value = data[key];
-      if (value !== null && typeof value !== "string") {
-        throw new Error(`User record field "${key}" is not a text`);
-      }
-      fields[key] = value;
-    }
-    return new UserModel(fields);
+    return new UserModel(readTextFields(data, keys, "User record"));
   }
 
   toJson(): DocumentData {
