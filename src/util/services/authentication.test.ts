@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Navigator } from "../../navigation/navigator";
+import { Navigator } from "../../navigation/navigator";
 import { installPlatform, PlatformError } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
@@ -99,53 +99,78 @@ describe("sign-in and account creation", () => {
 });
 
 describe("verifyPhone", () => {
-  const recordingNavigator = () => {
-    const steps: string[] = [];
-    const navigator = {
-      pop: () => steps.push("pop"),
-      pushNamed: (name: string) => steps.push(`push ${name}`),
-    } as unknown as Navigator;
-    return { steps, navigator };
+  /** The sign-up screen with its loading overlay open, as the caller leaves it. */
+  const signUpWithOverlay = () => {
+    const navigator = new Navigator();
+    navigator.pushNamed("signupScreen");
+    void navigator.showDialog(() => null);
+    return navigator;
   };
+  const overlayOpen = (navigator: Navigator) => navigator.top?.kind === "dialog";
 
   it("hands the request over, then the code-sent callback closes the overlay and opens the code screen", async () => {
-    const { steps, navigator } = recordingNavigator();
+    const navigator = signUpWithOverlay();
     expect(await AuthenticationService.verifyPhone("+4915112345678", navigator)).toBeUndefined();
     expect(fake.calls).toContain("auth.verifyPhone +4915112345678");
-    expect(steps).toEqual([]);
+    expect(overlayOpen(navigator)).toBe(true);
 
     const callbacks = fake.phone.callbacks!;
     callbacks.verificationCompleted({ verificationId: "v0", smsCode: "123456" });
     expect(fake.logs).toEqual(["Verification  completed"]);
+    expect(overlayOpen(navigator)).toBe(true);
     callbacks.codeSent("v1", 7);
     expect(Session.pendingVerificationId).toBe("v1");
-    expect(steps).toEqual(["pop", "push otpScreen"]);
+    expect(navigator.names()).toEqual(["signupScreen", "otpScreen"]);
     expect(fake.logs.at(-1)).toBe("Successfully sent code");
     callbacks.codeAutoRetrievalTimeout("v2");
     expect(Session.pendingVerificationId).toBe("v2");
-    expect(steps).toHaveLength(2);
+    expect(navigator.names()).toEqual(["signupScreen", "otpScreen"]);
     expect(fake.toasts).toEqual([]);
   });
 
   it("closes the overlay and toasts the error when verification fails later or at once", async () => {
-    const { steps, navigator } = recordingNavigator();
-    await AuthenticationService.verifyPhone("+1", navigator);
+    const later = signUpWithOverlay();
+    await AuthenticationService.verifyPhone("+1", later);
     fake.phone.callbacks!.verificationFailed(authError("invalid-phone-number"));
-    expect(steps).toEqual(["pop"]);
+    expect(later.names()).toEqual(["signupScreen"]);
     expect(fake.toasts).toEqual([
       "[firebase_auth/invalid-phone-number] message for invalid-phone-number",
     ]);
 
     fake.set.auth.verifyPhoneNumber = () => Promise.reject(authError("too-many-requests"));
-    expect(await AuthenticationService.verifyPhone("+1", navigator)).toBe(false);
-    expect(steps).toEqual(["pop", "pop"]);
+    const atOnce = signUpWithOverlay();
+    expect(await AuthenticationService.verifyPhone("+1", atOnce)).toBe(false);
+    expect(atOnce.names()).toEqual(["signupScreen"]);
+    expect(fake.toasts.at(-1)).toBe(other);
+  });
+
+  it("never takes the screen along once the user has closed the overlay", async () => {
+    // closed while the request was out
+    const sent = signUpWithOverlay();
+    await AuthenticationService.verifyPhone("+1", sent);
+    sent.back();
+    fake.phone.callbacks!.codeSent("v1", null);
+    expect(sent.names()).toEqual(["signupScreen", "otpScreen"]);
+
+    const failed = signUpWithOverlay();
+    await AuthenticationService.verifyPhone("+1", failed);
+    failed.back();
+    fake.phone.callbacks!.verificationFailed(authError("invalid-phone-number"));
+    expect(failed.names()).toEqual(["signupScreen"]);
+
+    // closed before the request started (during the sign-up screen's own checks)
+    fake.set.auth.verifyPhoneNumber = () => Promise.reject(authError("too-many-requests"));
+    const early = signUpWithOverlay();
+    early.back();
+    expect(await AuthenticationService.verifyPhone("+1", early)).toBe(false);
+    expect(early.names()).toEqual(["signupScreen"]);
     expect(fake.toasts.at(-1)).toBe(other);
   });
 
   it("uses the 120-second retrieval time-out", async () => {
     let timeout = 0;
     fake.set.auth.verifyPhoneNumber = async (options) => void (timeout = options.timeoutSeconds);
-    await AuthenticationService.verifyPhone("+1", recordingNavigator().navigator);
+    await AuthenticationService.verifyPhone("+1", signUpWithOverlay());
     expect(timeout).toBe(120);
   });
 });

@@ -43,6 +43,16 @@ const log = (line: string) => platform.log.log(line);
 
 export const smsCodeTimeoutSeconds = 120;
 
+/** The operation's own message for an authentication error; anything else is logged and shown as is. */
+function reportFailure(operation: Operation, e: unknown, logPrefix = "Error is "): void {
+  if (isAuthError(e)) {
+    toast(authErrorMessage(operation, e));
+  } else {
+    log(logPrefix + errorText(e));
+    toast(errorText(e));
+  }
+}
+
 export class AuthenticationService {
   static async signInWithEmailAndPassword(email: string, password: string): Promise<boolean> {
     try {
@@ -50,12 +60,7 @@ export class AuthenticationService {
       Session.currentUserId = user.uid;
       return true;
     } catch (e) {
-      if (isAuthError(e)) {
-        toast(authErrorMessage("signIn", e));
-      } else {
-        log("Error is " + errorText(e));
-        toast(errorText(e));
-      }
+      reportFailure("signIn", e);
       return false;
     }
   }
@@ -68,25 +73,26 @@ export class AuthenticationService {
       log("created successfully");
       return true;
     } catch (e) {
-      if (isAuthError(e)) {
-        toast(authErrorMessage("create", e));
-      } else {
-        log(errorText(e));
-        toast(errorText(e));
-      }
+      reportFailure("create", e, "");
       return false;
     }
   }
 
   /**
    * Sends the SMS code. The caller has opened the loading overlay over the
-   * screen of `navigator`; every path here closes it. Undefined once the
+   * screen of `navigator`; every path here closes it if it is still open. Undefined once the
    * request is handed over, no when it failed at once.
    */
   static async verifyPhone(
     phoneNumber: string,
     navigator: Navigator,
   ): Promise<boolean | undefined> {
+    // The user can close the overlay (back, or a tap around it) before a callback
+    // comes; a blind pop would then close the screen beneath instead.
+    const overlay = navigator.top?.kind === "dialog" ? navigator.top : undefined;
+    const closeOverlay = () => {
+      if (overlay && navigator.top === overlay) navigator.pop();
+    };
     try {
       await platform.auth.verifyPhoneNumber({
         phoneNumber,
@@ -95,11 +101,11 @@ export class AuthenticationService {
           codeSent(verificationId) {
             log("Successfully sent code");
             Session.pendingVerificationId = verificationId;
-            navigator.pop();
+            closeOverlay();
             navigator.pushNamed("otpScreen");
           },
           verificationFailed(error) {
-            navigator.pop();
+            closeOverlay();
             toast(errorText(error));
           },
           verificationCompleted() {
@@ -113,7 +119,7 @@ export class AuthenticationService {
       });
       return undefined;
     } catch (e) {
-      navigator.pop();
+      closeOverlay();
       toast(errorText(e));
       return false;
     }
@@ -129,12 +135,7 @@ export class AuthenticationService {
       await platform.auth.sendPasswordResetEmail(email);
       return true;
     } catch (e) {
-      if (isAuthError(e)) {
-        toast(authErrorMessage("reset", e));
-      } else {
-        log("Error is " + errorText(e));
-        toast(errorText(e));
-      }
+      reportFailure("reset", e);
       return false;
     }
   }
