@@ -11,6 +11,7 @@ import { resetSessionForTests, Session } from "../session";
 import { linkRecord as record, routesWith } from "../test_fixtures";
 import { APIServices } from "../util/services/api_service";
 import { MylinksScreen } from "./mylinks_screen";
+import { PrivacyModel } from "../model/privacy_model";
 
 const routes = routesWith({ myLinksScreen: MylinksScreen });
 
@@ -62,6 +63,23 @@ describe("the list area", () => {
       target: { value: "NOTE" },
     });
     expect(rowTitles()).toEqual(["notepad", "Notes"]);
+  });
+
+  it("keeps what it shows when the live query fails, and only logs the error", async () => {
+    let fail!: (e: unknown) => void;
+    vi.spyOn(PrivacyModel.prototype, "getAllLinks").mockReturnValue({
+      listen: (onData, onError) => {
+        onData([{ id: "doc0", path: "users/u1/links/doc0", data: record("7", "Notes") }]);
+        fail = onError!;
+        return () => {};
+      },
+    });
+    open([]);
+    await settle();
+    act(() => fail(new Error("permission-denied")));
+    expect(rowTitles()).toEqual(["Notes"]);
+    expect(screen.queryByText(/permission-denied/)).toBeNull();
+    expect(fake.logs).toContain("Error is permission-denied");
   });
 });
 

@@ -27,10 +27,7 @@ import { BackAppBar } from "../widgets/back_app_bar";
 import { createScreenBanner } from "./advertisement/banner";
 import { filterLinks } from "./mylinks_filter";
 
-type Links =
-  | { state: "waiting" }
-  | { state: "failed"; message: string }
-  | { state: "ready"; docs: DocumentSnapshot[] };
+type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[] };
 
 export function MylinksScreen() {
   const [searchController] = useState(() => new TextController());
@@ -42,10 +39,8 @@ export function MylinksScreen() {
     () =>
       new PrivacyModel().getAllLinks().listen(
         (docs) => setLinks({ state: "ready", docs }),
-        (e) => {
-          platform.log.log("Error is " + errorText(e));
-          setLinks({ state: "failed", message: errorText(e) });
-        },
+        // A failed query is for the log only: the area keeps what it showed.
+        (e) => platform.log.log("Error is " + errorText(e)),
       ),
     [],
   );
@@ -125,15 +120,6 @@ function LinkList({
           aria-label="Loading links"
           sx={{ color: AppColors.loadingIndicatorColor }}
         />
-      </Centre>
-    );
-  }
-  if (links.state === "failed") {
-    return (
-      <Centre>
-        <span style={subHeadingStyle()} role="alert">
-          {links.message}
-        </span>
       </Centre>
     );
   }
