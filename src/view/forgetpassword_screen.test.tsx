@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import { dialogOnTop, openAccountScreen, settle, topPage } from "./account_test_setup";
@@ -50,5 +50,17 @@ describe("ForgetPasswordScreen", () => {
     expect(fake.calls).toContain(`auth.reset ${email}`);
     expect(fake.toasts).toEqual([toast]);
     expect(dialogOnTop()).toBe(false);
+  });
+
+  it("keeps the screen and confirms when the user closed the overlay before the answer", async () => {
+    const fake = await openFromLogin();
+    let answer!: () => void;
+    fake.set.auth.sendPasswordResetEmail = () => new Promise((resolve) => (answer = resolve));
+    await reset("ada@example.com");
+    act(() => navigatorKey.back());
+    answer();
+    await settle();
+    expect(navigatorKey.names()).toEqual(["loginScreen", "forgetScreen", null]);
+    expect(document.body.textContent).toContain("Password reset link has been sent");
   });
 });

@@ -10,8 +10,8 @@ import {
   customAppBar,
   customButton,
   customDialogBox,
-  customloadingIndicator,
   customTextField,
+  openLoadingOverlay,
 } from "../widgets/custom_widgets";
 import { Gap, Logo, Page } from "./account_parts";
 
@@ -47,9 +47,9 @@ class ForgetPasswordState {
   readonly email = new TextController();
 
   async resetAction(): Promise<void> {
-    void customloadingIndicator(navigatorKey);
+    const closeOverlay = openLoadingOverlay(navigatorKey);
     const sent = await AuthenticationService.resetPassword(this.email.text.trim());
-    navigatorKey.pop();
+    closeOverlay();
     if (sent) void navigatorKey.showDialog(() => customDialogBox(navigatorKey));
   }
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
+import { PlatformError } from "../platform";
 import { Session } from "../session";
 import { dialogOnTop, openAccountScreen, settle, topPage } from "./account_test_setup";
 
@@ -71,6 +72,29 @@ describe("LoginScreen", () => {
     expect(topPage().getByLabelText("Email")).toHaveProperty("value", "ada@example.com");
     expect(Session.screenWidth).toBeGreaterThan(0);
   });
+
+  it.each([
+    ["refused", false, ["loginScreen"]],
+    ["accepted", true, ["loginScreen", "uploadScreen"]],
+  ] as const)(
+    "keeps the login screen when the user closed the overlay before the sign-in was %s",
+    async (_name, accepted, routes) => {
+      const fake = openAccountScreen("loginScreen");
+      let answer!: () => void;
+      fake.set.auth.signInWithEmailAndPassword = () =>
+        new Promise((resolve, reject) => {
+          answer = () =>
+            accepted
+              ? resolve({ uid: "uid-ada" })
+              : reject(new PlatformError("firebase_auth", "wrong-password", "Wrong."));
+        });
+      await signIn("ada@example.com", "secret12");
+      act(() => navigatorKey.back());
+      answer();
+      await settle();
+      expect(navigatorKey.names()).toEqual(routes);
+    },
+  );
 
   it.each([
     ["Forgot Password?", "forgetScreen"],

@@ -10,9 +10,9 @@ import { AuthenticationService } from "../util/services/authentication";
 import { TextController } from "../util/text_controller";
 import {
   customButton,
-  customloadingIndicator,
   customPasswordTextField,
   customTextField,
+  openLoadingOverlay,
 } from "../widgets/custom_widgets";
 import { recordScreenSize } from "../widgets/screen_size";
 import { Gap, Logo, Page, TextLink } from "./account_parts";
@@ -71,13 +71,13 @@ class LoginState {
       void platform.toast.show("Enter Email and Password");
       return;
     }
-    void customloadingIndicator(navigatorKey);
+    const closeOverlay = openLoadingOverlay(navigatorKey);
     const signedIn = await AuthenticationService.signInWithEmailAndPassword(
       this.emailValue,
       this.passwordValue,
     );
     if (!signedIn) {
-      navigatorKey.pop();
+      closeOverlay();
       return;
     }
     const userId = Session.currentUserId ?? "";
@@ -87,7 +87,7 @@ class LoginState {
     if (Session.currentUser) {
       platform.log.log("login username is " + Session.currentUser.firstName);
     }
-    navigatorKey.pop();
+    closeOverlay();
     navigatorKey.pushNamed(RouteNames.uploadScreen);
   }
 }

@@ -83,6 +83,25 @@ describe("OtpScreen", () => {
     expect(topPage().getByLabelText("OTP")).toHaveProperty("value", code);
   });
 
+  it.each([
+    ["a wrong code", "654321", ["signupScreen", "otpScreen"]],
+    ["the right code", "123456", ["signupScreen", "otpScreen", "uploadScreen"]],
+  ])(
+    "keeps the code screen when the user closed the overlay, then sent %s",
+    async (_n, code, routes) => {
+      const fake = openAfterSignUp();
+      const prove = fake.set.auth.signInWithPhoneCredential;
+      let answer!: () => void;
+      fake.set.auth.signInWithPhoneCredential = (credential) =>
+        new Promise((resolve, reject) => (answer = () => prove(credential).then(resolve, reject)));
+      await verify(code);
+      act(() => navigatorKey.back());
+      answer();
+      await settle();
+      expect(navigatorKey.names()).toEqual(routes);
+    },
+  );
+
   it("stacks a new code screen when Resend has sent a new code", async () => {
     const fake = openAfterSignUp();
     fireEvent.click(topPage().getByRole("button", { name: "Resend" }));

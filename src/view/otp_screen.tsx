@@ -10,7 +10,12 @@ import { AppColors } from "../util/app_color";
 import { APIServices } from "../util/services/api_service";
 import { AuthenticationService } from "../util/services/authentication";
 import { TextController } from "../util/text_controller";
-import { customButton, customloadingIndicator, customNumberField } from "../widgets/custom_widgets";
+import {
+  customButton,
+  customloadingIndicator,
+  customNumberField,
+  openLoadingOverlay,
+} from "../widgets/custom_widgets";
 import { Gap, Logo, Page, TextLink } from "./account_parts";
 
 export function OtpScreen() {
@@ -41,7 +46,7 @@ class OtpState {
   readonly code = new TextController();
 
   async verifyButtonAction(): Promise<void> {
-    void customloadingIndicator(navigatorKey);
+    const closeOverlay = openLoadingOverlay(navigatorKey);
     try {
       // Only proves the code; the account the app keeps is the e-mail one below.
       await AuthenticationService.signInWithPhoneCredential(
@@ -55,7 +60,7 @@ class OtpState {
         Session.pendingPassword ?? "",
       );
       if (!created) {
-        navigatorKey.pop();
+        closeOverlay();
         return;
       }
       const userId = Session.currentUserId ?? "";
@@ -67,17 +72,17 @@ class OtpState {
         phone: typed.phone,
       });
       if (!(await record.addUser())) {
-        navigatorKey.pop();
+        closeOverlay();
         return;
       }
       Session.currentUser = record;
       void AuthenticationService.saveUser(userId);
       void APIServices.loginCustomer();
       platform.log.log("User saved successfully");
-      navigatorKey.pop();
+      closeOverlay();
       navigatorKey.pushNamed(RouteNames.uploadScreen);
     } catch (e) {
-      navigatorKey.pop();
+      closeOverlay();
       void platform.toast.show(errorText(e));
     }
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import type { FakePlatform } from "../platform/fake/fake_platform";
@@ -155,6 +155,18 @@ describe("SignUpScreen's Sign Up", () => {
     await settle();
     expect(navigatorKey.names()).toEqual(["signupScreen"]);
     expect(fake.toasts).toEqual(["[firebase_auth/too-many-requests] Try later."]);
+  });
+
+  it("keeps the screen when the user closed the overlay during the existence checks", async () => {
+    const fake = openAccountScreen("signupScreen");
+    let answer!: (registered: boolean) => void;
+    fake.set.documents.exists = () => new Promise((resolve) => (answer = resolve));
+    await fillAndSubmit(good);
+    act(() => navigatorKey.back());
+    answer(true);
+    await settle();
+    expect(fake.toasts).toEqual(["Phone already registered"]);
+    expect(navigatorKey.names()).toEqual(["signupScreen"]);
   });
 
   it("shows or hides both password fields with either eye", async () => {

@@ -12,9 +12,9 @@ import {
   customAppBar,
   customButton,
   customInternationalPhoneField,
-  customloadingIndicator,
   customPasswordTextField,
   customTextField,
+  openLoadingOverlay,
 } from "../widgets/custom_widgets";
 import { FormKey } from "../widgets/form_key";
 import { recordScreenSize } from "../widgets/screen_size";
@@ -88,14 +88,14 @@ class SignUpState {
       return;
     }
 
-    void customloadingIndicator(navigatorKey);
+    const closeOverlay = openLoadingOverlay(navigatorKey);
     if (await UserModel.isPhoneExist(values.phone)) {
-      navigatorKey.pop();
+      closeOverlay();
       void platform.toast.show("Phone already registered");
       return;
     }
     if (await UserModel.isEmailExist(values.email)) {
-      navigatorKey.pop();
+      closeOverlay();
       void platform.toast.show("Email already registered");
       return;
     }
