@@ -13,7 +13,9 @@ import {
 const rewardedRetryLimit = 3;
 
 const log = (line: string) => platform.log.log(line);
-const isAndroid = () => platform.device.os() === "android";
+/** The Android unit id on Android; every other platform shares one unit id. */
+const unitId = (androidUnitId: string) =>
+  platform.device.os() === "android" ? androidUnitId : config.otherPlatformAdUnitId;
 
 function adName(ad: object): string {
   return ad.toString === Object.prototype.toString ? "RewardedAd" : String(ad);
@@ -32,19 +34,19 @@ export class AdState {
   }
 
   get openAppAdUnitId(): string {
-    return isAndroid() ? config.androidOpenAppAdUnitId : config.otherPlatformAdUnitId;
+    return unitId(config.androidOpenAppAdUnitId);
   }
 
   get bannerAdUnitId(): string {
-    return isAndroid() ? config.androidBannerAdUnitId : config.otherPlatformAdUnitId;
+    return unitId(config.androidBannerAdUnitId);
   }
 
   get interstitialAdUnitId(): string {
-    return isAndroid() ? config.androidInterstitialAdUnitId : config.otherPlatformAdUnitId;
+    return unitId(config.androidInterstitialAdUnitId);
   }
 
   get rewardAdUnitId(): string {
-    return isAndroid() ? config.androidRewardAdUnitId : config.otherPlatformAdUnitId;
+    return unitId(config.androidRewardAdUnitId);
   }
 
   /** Shown as soon as it has loaded; not retried. */
