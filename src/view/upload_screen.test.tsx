@@ -8,7 +8,7 @@ import { installPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
-import { resetSessionForTests } from "../session";
+import { resetSessionForTests, Session } from "../session";
 import { AuthenticationService } from "../util/services/authentication";
 import { UploadScreen } from "./upload_screen";
 
@@ -100,4 +100,24 @@ it("refuses the back action; the drawer and Logout still work", async () => {
   fireEvent.click(screen.getByRole("button", { name: "Logout" }));
   expect(logout).toHaveBeenCalledTimes(1);
   expect(navigatorKey.names()).toEqual(["loginScreen"]);
+});
+
+it("puts a new banner in the slot when the screen's size changes", async () => {
+  cleanup();
+  navigatorKey.resetForTests();
+  render(
+    <AdStateProvider value={new AdState(Promise.resolve({ ready: true }))}>
+      <NavigatorView navigator={navigatorKey} routes={routes} />
+    </AdStateProvider>,
+  );
+  act(() => navigatorKey.pushNamed("uploadScreen"));
+  await settle();
+  const banners = () => fake.calls.filter((c) => c === "ads.loadBanner").length;
+  expect(banners()).toBe(1);
+
+  Object.defineProperty(window, "innerWidth", { value: 360, configurable: true });
+  act(() => void window.dispatchEvent(new Event("resize")));
+  await settle();
+  expect(banners()).toBe(2);
+  expect(Session.screenWidth).toBe(360);
 });

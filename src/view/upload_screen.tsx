@@ -73,11 +73,15 @@ export function UploadScreen() {
   useLocalBack(countryPickerOpen, () => setCountryPickerOpen(false));
   recordScreenSize();
 
+  const metrics = useScreenMetrics();
+
   useEffect(() => state.subscribe(redraw), [state]);
+  useEffect(() => () => state.releaseBanner(), [state]);
+  // A fresh banner, in place of the earlier one, whenever the ad state or the screen's metrics
+  // (a turn of the phone, the on-screen keyboard) change.
   useEffect(() => {
     void state.loadBanner(adState);
-    return () => state.releaseBanner();
-  }, [state, adState]);
+  }, [state, adState, metrics]);
 
   const width = Session.screenWidth ?? 0;
 
@@ -187,6 +191,25 @@ export function UploadScreen() {
     </div>
   );
 }
+
+/** The window's size as one value; a change redraws the screen, which records the new size. */
+function useScreenMetrics(): string {
+  const [metrics, setMetrics] = useState(screenMetrics);
+  useEffect(() => {
+    const onResize = () => setMetrics(screenMetrics());
+    window.addEventListener("resize", onResize);
+    // A phone's keyboard often resizes only the visual viewport.
+    window.visualViewport?.addEventListener("resize", onResize);
+    return () => {
+      window.removeEventListener("resize", onResize);
+      window.visualViewport?.removeEventListener("resize", onResize);
+    };
+  }, []);
+  return metrics;
+}
+
+const screenMetrics = (): string =>
+  `${window.innerWidth}x${window.innerHeight}x${window.visualViewport?.height ?? ""}`;
 
 function logout(): void {
   void AuthenticationService.logoutUser();
