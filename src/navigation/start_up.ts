@@ -46,11 +46,9 @@ export async function startUp(): Promise<AdState> {
     }
   }
 
-  if (userId === "") {
-    Session.currentUserId = "";
-  } else {
+  Session.currentUserId = userId;
+  if (userId !== "") {
     log("userID is " + userId);
-    Session.currentUserId = userId;
     Session.currentUser = (await UserModel.getUser(userId)) ?? undefined;
     const siteToken = await attempt(
       "Reading the site token",
