@@ -25,6 +25,7 @@ import { TextController } from "../util/text_controller";
 import { bannerSlot, openLoadingOverlay, customSearchTextField } from "../widgets/custom_widgets";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { createScreenBanner } from "./advertisement/banner";
+import { writeClipboard } from "./clipboard";
 import { filterLinks } from "./mylinks_filter";
 
 type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[] };
@@ -324,13 +325,7 @@ function Centre({ children }: { children: ReactElement }) {
 }
 
 async function copyLink(link: string): Promise<void> {
-  try {
-    await platform.clipboard.writeText(link);
-    void platform.toast.show("Link copied");
-  } catch (e) {
-    platform.log.log("Error is " + errorText(e));
-    void platform.toast.show(errorText(e));
-  }
+  if (await writeClipboard(link)) void platform.toast.show("Link copied");
 }
 
 /** Retires the record, then removes the page; the row leaves when the stream reports it. */

@@ -16,6 +16,7 @@ import { appBarTitleStyle } from "../util/style";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
+import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
 
 /** Copies without an advertisement while the session's count is below this. */
@@ -85,17 +86,6 @@ function NoPolicy() {
 // The document is shown only: a tap on anything inside it (a link, say) does nothing.
 function ignoreTaps(event: MouseEvent) {
   event.preventDefault();
-}
-
-async function writeClipboard(text: string): Promise<boolean> {
-  try {
-    await platform.clipboard.writeText(text);
-    return true;
-  } catch (e) {
-    platform.log.log("Error is " + errorText(e));
-    void platform.toast.show(errorText(e));
-    return false;
-  }
 }
 
 async function copyText(policy: PrivacyText, adState: AdState): Promise<void> {
