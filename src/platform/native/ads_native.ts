@@ -49,9 +49,6 @@ class RewardedNative implements RewardedAd {
     const callbacks = this.callbacks;
     this.handles.push(
       AdMob.addListener(RewardAdPluginEvents.Showed, () => callbacks?.onShowed()),
-      AdMob.addListener(RewardAdPluginEvents.Rewarded, (reward) =>
-        onEarnedReward({ type: reward.type, amount: reward.amount }),
-      ),
       AdMob.addListener(RewardAdPluginEvents.Dismissed, () => {
         void this.dispose();
         callbacks?.onDismissed();
@@ -61,15 +58,20 @@ class RewardedNative implements RewardedAd {
         callbacks?.onFailedToShow(adError(error));
       }),
     );
+    let reward: { type: string; amount: number };
     try {
-      await AdMob.showRewardVideoAd();
+      // The call answers with the reward once it is earned. iOS may report that
+      // only after the dismissal, when the listeners are gone already.
+      reward = await AdMob.showRewardVideoAd();
     } catch (e) {
       // Some failures reject without the event; report each one once.
       if (this.handles.length > 0) {
         void this.dispose();
         callbacks?.onFailedToShow(adError(e));
       }
+      return;
     }
+    onEarnedReward({ type: reward.type, amount: reward.amount });
   }
 
   async dispose(): Promise<void> {

@@ -77,7 +77,11 @@ vi.mock("@capacitor-community/admob", async () => {
       ),
       showInterstitial: record("showInterstitial"),
       prepareRewardVideoAd: record("prepareRewardVideoAd"),
-      showRewardVideoAd: record("showRewardVideoAd"),
+      // Like the plugin, the call answers only once the reward is earned.
+      showRewardVideoAd: record(
+        "showRewardVideoAd",
+        () => new Promise((resolve) => ((fake as { grant?: typeof resolve }).grant = resolve)),
+      ),
       showBanner: record("showBanner"),
       removeBanner: record("removeBanner"),
     },
@@ -281,30 +285,46 @@ describe("ads", () => {
     expect(String(onFailed.mock.calls[0]![0])).toBe("[admob/3] No fill.");
   });
 
-  it("shows a rewarded ad immersive, reports the reward and the dismissal, then lets go of its listeners", async () => {
-    const ads = new AdsNative();
-    const onLoaded = vi.fn();
-    await ads.loadRewarded({ unitId: "r" }, { onLoaded, onFailed: vi.fn() });
-    await flush();
-    expect(fake.calls[0]).toBe('prepareRewardVideoAd {"adId":"r","immersiveMode":true}');
-    const ad = onLoaded.mock.calls[0]![0];
-    const events: string[] = [];
-    ad.setFullScreenCallbacks({
-      onShowed: () => events.push("showed"),
-      onDismissed: () => events.push("dismissed"),
-      onFailedToShow: () => events.push("failed"),
-    });
-    await ad.setImmersiveMode(true);
-    await ad.show((reward: { type: string; amount: number }) =>
-      events.push(`reward ${reward.amount}`),
-    );
-    fake.emit("onRewardedVideoAdShowed", {});
-    fake.emit("onRewardedVideoAdReward", { type: "coins", amount: 1 });
-    fake.emit("onRewardedVideoAdDismissed", {});
-    await flush();
-    fake.emit("onRewardedVideoAdDismissed", {});
-    expect(events).toEqual(["showed", "reward 1", "dismissed"]);
-  });
+  it.each([
+    ["before", ["showed", "reward 1", "dismissed"]],
+    // iOS may grant the reward only once the ad is closed.
+    ["after", ["showed", "dismissed", "reward 1"]],
+  ])(
+    "shows a rewarded ad immersive and reports a reward granted %s the dismissal, then lets go of its listeners",
+    async (when, expected) => {
+      const ads = new AdsNative();
+      const onLoaded = vi.fn();
+      await ads.loadRewarded({ unitId: "r" }, { onLoaded, onFailed: vi.fn() });
+      await flush();
+      expect(fake.calls[0]).toBe('prepareRewardVideoAd {"adId":"r","immersiveMode":true}');
+      const ad = onLoaded.mock.calls[0]![0];
+      const events: string[] = [];
+      ad.setFullScreenCallbacks({
+        onShowed: () => events.push("showed"),
+        onDismissed: () => events.push("dismissed"),
+        onFailedToShow: () => events.push("failed"),
+      });
+      await ad.setImmersiveMode(true);
+      const shown = ad.show((reward: { type: string; amount: number }) =>
+        events.push(`reward ${reward.amount}`),
+      );
+      await flush();
+      // The plugin both notifies its listeners and answers the call.
+      const grant = () => {
+        fake.emit("onRewardedVideoAdReward", { type: "coins", amount: 1 });
+        (fake as { grant?: (r: unknown) => void }).grant!({ type: "coins", amount: 1 });
+      };
+      fake.emit("onRewardedVideoAdShowed", {});
+      if (when === "before") grant();
+      await flush();
+      fake.emit("onRewardedVideoAdDismissed", {});
+      await flush();
+      if (when === "after") grant();
+      await shown;
+      fake.emit("onRewardedVideoAdDismissed", {});
+      expect(events).toEqual(expected);
+    },
+  );
 
   it("lays the banner over its strip, and gives it back to the screen below when the top one goes", async () => {
     const ads = new AdsNative();
