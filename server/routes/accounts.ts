@@ -32,6 +32,7 @@ const bodyOf = (properties: Record<string, unknown>) => ({
   additionalProperties: false,
 });
 const text = { type: "string", maxLength: 4096 } as const;
+const refreshTokenBody = { ...bodyOf({ refreshToken: text }), required: ["refreshToken"] };
 
 const responses = <T>(ok: T) => ({ 200: ok, "4xx": errorBodySchema });
 
@@ -120,7 +121,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     "/token",
     {
       schema: {
-        body: { ...bodyOf({ refreshToken: text }), required: ["refreshToken"] },
+        body: refreshTokenBody,
         response: responses(sessionSchema),
       },
     },
@@ -141,7 +142,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     "/sign-out",
     {
       schema: {
-        body: { ...bodyOf({ refreshToken: text }), required: ["refreshToken"] },
+        body: refreshTokenBody,
         response: responses(okSchema),
       },
     },
