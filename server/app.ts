@@ -3,7 +3,7 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import formbody from "@fastify/formbody";
-import multipart from "@fastify/multipart";
+import multipart, { type MultipartValue } from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
   type FastifyError,
@@ -154,6 +154,11 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
 
 // ---------------------------------------------------------------- the publishing site
 
+/** Every form field is held in memory, so these two bound what one request can take. */
+export const siteFormLimits = { fieldSize: 1024 * 1024, fields: 16 } as const;
+
+type FormField = MultipartValue | MultipartValue[];
+
 export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof SiteError) return reply.code(error.statusCode).send(error.body);
@@ -185,8 +190,25 @@ export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   });
   await app.register(formbody);
   await app.register(multipart, {
-    attachFieldsToBody: "keyValues",
-    limits: { fieldSize: 8 * 1024 * 1024, fields: 50, files: 0 },
+    attachFieldsToBody: true,
+    limits: { ...siteFormLimits, files: 0 },
+  });
+  // the fields as plain texts; a value cut short at the size cap is refused, never published cut
+  app.addHook("preValidation", async (request) => {
+    if (!request.isMultipart() || !request.body) return;
+    const body: Record<string, unknown> = {};
+    for (const [name, field] of Object.entries(request.body as Record<string, FormField>)) {
+      const values = Array.isArray(field) ? field : [field];
+      if (values.some((v) => v.valueTruncated)) {
+        throw new SiteError(413, {
+          code: "rest_invalid_param",
+          message: `The ${name} field is larger than the site accepts.`,
+          data: { status: 413 },
+        });
+      }
+      body[name] = Array.isArray(field) ? field.map((v) => v.value) : field.value;
+    }
+    request.body = body;
   });
   await app.register(siteRoutes, { ctx });
 };

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { siteFormLimits } from "../app";
 import { startTestServer, type TestServer } from "../testing";
 import { signSiteToken } from "../tokens";
 
@@ -157,6 +158,24 @@ describe("pages", () => {
       method: "DELETE",
     });
     expect(noTokenDelete.status).toBe(401);
+  });
+
+  it.each([
+    ["a content over the field cap", { content: "x".repeat(siteFormLimits.fieldSize + 1) }],
+    [
+      "more fields than the cap",
+      Object.fromEntries(Array.from({ length: siteFormLimits.fields }, (_, i) => [`f${i}`, "v"])),
+    ],
+  ])("refuses %s with 413 and publishes nothing", async (_what, extra) => {
+    const count = () =>
+      (server.ctx.db.prepare("SELECT COUNT(*) AS n FROM pages").get() as { n: number }).n;
+    const before = count();
+    const response = await publish(
+      { title: "Big", content: "c", status: "publish", ...extra },
+      `Bearer ${token}`,
+    );
+    expect(response.status).toBe(413);
+    expect(count()).toBe(before);
   });
 
   it("answers CORS as WordPress does", async () => {
