@@ -14,6 +14,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from "react";
+import { LoadBoundary } from "./lazy_load";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteContext, type RouteScope } from "./route_context";
 import type { RouteName } from "./route_names";
@@ -84,7 +85,10 @@ function EntryView(props: {
   );
   const body = (
     <RouteContext.Provider value={scope}>
-      <Suspense fallback={null}>{content}</Suspense>
+      {/* A screen that fails to load or draw leaves its route empty, not the whole app. */}
+      <LoadBoundary>
+        <Suspense fallback={null}>{content}</Suspense>
+      </LoadBoundary>
     </RouteContext.Provider>
   );
   if (entry.kind === "page") {

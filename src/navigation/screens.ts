@@ -1,29 +1,25 @@
 // The screens behind the route names. Splash and login come with the first
 // bundle; the rest load when first shown, so the first screen stays small.
-import { lazy } from "react";
+import { retryingLazy } from "./lazy_load";
 
 export { SplashScreen } from "../view/splash_screen";
 export { LoginScreen } from "../view/login_screen";
 
-export const SignUpScreen = lazy(() =>
-  import("../view/signup_screen").then((m) => ({ default: m.SignUpScreen })),
+export const SignUpScreen = retryingLazy(() =>
+  import("../view/signup_screen").then((m) => m.SignUpScreen),
 );
-export const ForgetPasswordScreen = lazy(() =>
-  import("../view/forgetpassword_screen").then((m) => ({ default: m.ForgetPasswordScreen })),
+export const ForgetPasswordScreen = retryingLazy(() =>
+  import("../view/forgetpassword_screen").then((m) => m.ForgetPasswordScreen),
 );
-export const OtpScreen = lazy(() =>
-  import("../view/otp_screen").then((m) => ({ default: m.OtpScreen })),
-);
+export const OtpScreen = retryingLazy(() => import("../view/otp_screen").then((m) => m.OtpScreen));
 /** Starts loading the policy form's code early (the splash does for a remembered user). */
 export const loadUploadScreen = () => import("../view/upload_screen");
-export const UploadScreen = lazy(() =>
-  loadUploadScreen().then((m) => ({ default: m.UploadScreen })),
+export const UploadScreen = retryingLazy(() => loadUploadScreen().then((m) => m.UploadScreen));
+export const PolicyScreen = retryingLazy(() =>
+  import("../view/policy_screen").then((m) => m.PolicyScreen),
 );
-export const PolicyScreen = lazy(() =>
-  import("../view/policy_screen").then((m) => ({ default: m.PolicyScreen })),
-);
-export const MylinksScreen = lazy(() =>
-  import("../view/mylinks_screen").then((m) => ({ default: m.MylinksScreen })),
+export const MylinksScreen = retryingLazy(() =>
+  import("../view/mylinks_screen").then((m) => m.MylinksScreen),
 );
 
 /** Fetches every screen's code in the background, so a push never waits on the network. */

@@ -9,8 +9,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import {
-  lazy,
-  Suspense,
   useEffect,
   useRef,
   useSyncExternalStore,
@@ -18,6 +16,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
+import { LoadBoundary, retryingLazy } from "../navigation/lazy_load";
 import type { Navigator } from "../navigation/navigator";
 import type { BannerAd } from "../platform";
 import { Session } from "../session";
@@ -27,9 +26,15 @@ import type { TextController } from "../util/text_controller";
 import type { FormKey } from "./form_key";
 import { maxAppWidth } from "./screen_size";
 
-// Heavy parts load with the first screen that shows them.
-const DateField = lazy(() => import("./date_field").then((m) => ({ default: m.DateField })));
-const PhoneField = lazy(() => import("./phone_field").then((m) => ({ default: m.PhoneField })));
+// Heavy parts load with the first screen that shows them; their empty frame holds the place meanwhile.
+const DateField = retryingLazy(
+  () => import("./date_field").then((m) => m.DateField),
+  (p: { width: number }) => emptyFrame(p.width),
+);
+const PhoneField = retryingLazy(
+  () => import("./phone_field").then((m) => m.PhoneField),
+  (p: { width: number }) => emptyFrame(p.width),
+);
 
 /** Re-renders the caller whenever the controller's text changes. */
 export function useText(controller: TextController): string {
@@ -312,19 +317,17 @@ export function customDateField(controller: TextController): ReactElement {
   );
 }
 
-/** A field whose code loads on first use; its empty frame holds the place meanwhile. */
-function LazyField({ width, children }: { width: number; children: ReactNode }) {
+function emptyFrame(width: number): ReactElement {
   return (
-    <Suspense
-      fallback={
-        <FieldFrame width={width} height={50}>
-          {null}
-        </FieldFrame>
-      }
-    >
-      {children}
-    </Suspense>
+    <FieldFrame width={width} height={50}>
+      {null}
+    </FieldFrame>
   );
+}
+
+/** A field whose code loads on first use; if that fails, the rest of the form stays usable. */
+function LazyField({ width, children }: { width: number; children: ReactNode }) {
+  return <LoadBoundary fallback={emptyFrame(width)}>{children}</LoadBoundary>;
 }
 
 /** A card holding one switch titled with the option's text. */
