@@ -1,6 +1,6 @@
 // The one database of the local services and the signing key beside it.
 import { randomBytes } from "node:crypto";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { linkSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
@@ -83,18 +83,28 @@ export function openDatabase(dataDir: string): Db {
 /** The random signing key of this installation, made on first start, never built in. */
 export function loadSigningKey(dataDir: string): Buffer {
   const file = join(dataDir, "signing.key");
+  let damaged = false;
   try {
-    return Buffer.from(readFileSync(file, "utf8").trim(), "base64url");
+    const key = Buffer.from(readFileSync(file, "utf8").trim(), "base64url");
+    if (key.length >= 32) return key;
+    // a file cut short (power lost on first start) would leave a key anybody can guess
+    damaged = true;
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== "ENOENT") throw e;
   }
   const key = randomBytes(32);
+  // written whole and on disk before it takes the key's name
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, key.toString("base64url"), { mode: 0o600, flush: true });
   try {
-    writeFileSync(file, key.toString("base64url"), { mode: 0o600, flag: "wx" });
+    if (damaged) renameSync(temp, file);
+    else linkSync(temp, file);
     return key;
   } catch (e) {
     // another process made it first: use theirs
     if ((e as NodeJS.ErrnoException).code === "EEXIST") return loadSigningKey(dataDir);
     throw e;
+  } finally {
+    rmSync(temp, { force: true });
   }
 }
