@@ -50,11 +50,14 @@ describe("Navigator", () => {
     expect(nav.names()).toEqual(["loginScreen"]);
   });
 
-  it("never lets back leave the first route", () => {
+  it("never lets back leave the first route, and says there is nothing to go back to", () => {
     const nav = new Navigator();
     nav.pushNamed("loginScreen");
-    nav.back();
+    expect(nav.back()).toBe(false);
     expect(nav.names()).toEqual(["loginScreen"]);
+    const release = nav.refuseBack(nav.top!.key);
+    expect(nav.back()).toBe(true); // a refusing screen keeps the app where it is
+    release();
   });
 
   it("lets a screen refuse back only while it is on top, and not the dialog over it", () => {

@@ -75,17 +75,18 @@ export class Navigator {
     this.commit(this.stack.slice(0, -1), [top]);
   }
 
-  back(): void {
+  /** Answers false only when nothing is left to go back to (the first route, not refusing). */
+  back(): boolean {
     const top = this.stack.at(-1);
-    if (!top) return;
-    if (this.takeLocalBack(top)) return;
+    if (!top) return false;
+    if (this.takeLocalBack(top)) return true;
     if (top.kind === "page") {
-      if ((this.internals.get(top.key)?.refusals ?? 0) > 0) return;
-      // The first route has nothing beneath it to go back to.
-      if (this.stack.length === 1) return;
+      if ((this.internals.get(top.key)?.refusals ?? 0) > 0) return true;
+      if (this.stack.length === 1) return false;
     }
-    if (top.options.canPop?.() === false) return;
+    if (top.options.canPop?.() === false) return true;
     this.commit(this.stack.slice(0, -1), [top]);
+    return true;
   }
 
   showDialog(build: () => ReactNode, options: DialogOptions = {}): Promise<void> {

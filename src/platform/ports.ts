@@ -86,13 +86,7 @@ export class Timestamp {
 }
 
 export type DocumentValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | DocumentValue[]
-  | { [key: string]: DocumentValue };
+  null | boolean | number | string | Timestamp | DocumentValue[] | { [key: string]: DocumentValue };
 
 export type DocumentData = { [key: string]: DocumentValue };
 
@@ -303,7 +297,10 @@ export interface AdsPort {
     options: { unitId: string; orientation: "portrait" },
     callbacks: AdLoadCallbacks<FullScreenAd>,
   ): Promise<void>;
-  loadInterstitial(options: { unitId: string }, callbacks: AdLoadCallbacks<FullScreenAd>): Promise<void>;
+  loadInterstitial(
+    options: { unitId: string },
+    callbacks: AdLoadCallbacks<FullScreenAd>,
+  ): Promise<void>;
   loadRewarded(options: { unitId: string }, callbacks: AdLoadCallbacks<RewardedAd>): Promise<void>;
   createBanner(options: { unitId: string; width: number; height: number }): BannerAd;
 }
@@ -350,8 +347,12 @@ export interface LogPort {
 
 /** The system back control (the phone's button, the browser's back). */
 export interface BackButtonPort {
-  /** The handler runs on every back action instead of the platform's default. */
-  onBack(handler: () => void): Unsubscribe;
+  /**
+   * The handler runs on every back action instead of the platform's default.
+   * It answers false when the app has nothing to go back to; the platform then
+   * does its own default (on a phone the app is left).
+   */
+  onBack(handler: () => boolean): Unsubscribe;
 }
 
 /** One complete set of adapters, installed once at start-up. */

@@ -18,7 +18,7 @@ const plugins = vi.hoisted(() => ({
     canOpenUrl: vi.fn(async (_options: { url: string }) => ({ value: true })),
     openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })),
   },
-  app: { addListener: vi.fn() },
+  app: { addListener: vi.fn(), exitApp: vi.fn() },
 }));
 vi.mock("@capacitor/toast", () => ({ Toast: plugins.toast }));
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: plugins.launcher }));
@@ -110,10 +110,15 @@ describe("back button and device", () => {
       fire = listener;
       return Promise.resolve({ remove });
     });
-    const handler = vi.fn();
+    const handler = vi.fn(() => true);
     const unsubscribe = new BackButtonNative().onBack(handler);
     fire();
     expect(handler).toHaveBeenCalledTimes(1);
+    expect(plugins.app.exitApp).not.toHaveBeenCalled();
+    // Nothing left to go back to: the app is left, as the system back would.
+    handler.mockReturnValue(false);
+    fire();
+    expect(plugins.app.exitApp).toHaveBeenCalledTimes(1);
     unsubscribe();
     await new Promise((r) => setTimeout(r, 0));
     expect(remove).toHaveBeenCalled();

@@ -95,8 +95,11 @@ export class UrlLauncherNative implements UrlLauncherPort {
 
 /** The hardware back button; while a handler is registered the app no longer closes on it. */
 export class BackButtonNative implements BackButtonPort {
-  onBack(handler: () => void): Unsubscribe {
-    const handle = App.addListener("backButton", () => handler()).catch(() => null);
+  onBack(handler: () => boolean): Unsubscribe {
+    // With nothing left to go back to, back leaves the app as Android users expect.
+    const handle = App.addListener("backButton", () => {
+      if (!handler()) void App.exitApp();
+    }).catch(() => null);
     return () => {
       void handle.then((h) => h?.remove());
     };

@@ -32,7 +32,8 @@ export class BackButtonWeb implements BackButtonPort {
     for (const handler of [...this.handlers]) handler();
   };
 
-  onBack(handler: () => void): Unsubscribe {
+  // A browser tab has no app to leave: a back with nothing to go back to does nothing.
+  onBack(handler: () => boolean): Unsubscribe {
     if (!this.listening) {
       window.addEventListener("popstate", this.onPopState);
       this.listening = true;
