@@ -2,12 +2,13 @@
 import type { FastifyRequest } from "fastify";
 import type { ServiceContext } from "./context";
 import { fail } from "./errors";
-import { verifyIdToken } from "./tokens";
+import { verifyIdToken, type IdTokenClaims } from "./tokens";
 
-export async function callerUid(
+/** The signed-in caller of a valid ID token, or null when the request carries none. */
+export async function caller(
   ctx: ServiceContext,
   request: FastifyRequest,
-): Promise<string | null> {
+): Promise<IdTokenClaims | null> {
   const header = request.headers.authorization;
   if (header === undefined || header === "") return null;
   const match = /^Bearer (.+)$/.exec(header);
@@ -17,6 +18,13 @@ export async function callerUid(
   } catch {
     throw fail("unauthenticated", "The ID token is invalid or has expired.");
   }
+}
+
+export async function callerUid(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+): Promise<string | null> {
+  return (await caller(ctx, request))?.uid ?? null;
 }
 
 /** A fixed-window counter per key (client address, phone number). */

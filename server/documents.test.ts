@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, errorCode } from "./test_client";
 import { startTestServer, type TestServer } from "./testing";
+import { signIdToken } from "./tokens";
 
 let server: TestServer;
 let api: ReturnType<typeof client>;
@@ -108,6 +109,18 @@ describe("access rules", () => {
       alice.idToken,
     );
     expect(record.body.document.data.userID).toBe(alice.uid);
+  });
+
+  it("ends a live query when the ID token that opened it runs out", async () => {
+    const shortLived = await signIdToken(server.ctx.keys, alice.uid, 1);
+    const response = await fetch(`${server.url}/api/watch`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${shortLived}` },
+      body: JSON.stringify({ collection: `users/${alice.uid}/links` }),
+    });
+    expect(response.status).toBe(200);
+    // resolves only once the services end the stream
+    expect(await response.text()).toContain("event: result");
   });
 
   it("refuses a site token as an ID token", async () => {

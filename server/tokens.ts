@@ -18,24 +18,35 @@ export function deriveKeys(master: Buffer): TokenKeys {
 const idAudience = "quillmere-accounts";
 export const idTokenSeconds = 60 * 60;
 
-export function signIdToken(keys: TokenKeys, uid: string): Promise<string> {
+export function signIdToken(
+  keys: TokenKeys,
+  uid: string,
+  seconds = idTokenSeconds,
+): Promise<string> {
   return new SignJWT({})
     .setProtectedHeader({ alg: "HS256", typ: "JWT" })
     .setSubject(uid)
     .setAudience(idAudience)
     .setIssuedAt()
-    .setExpirationTime(`${idTokenSeconds}s`)
+    .setExpirationTime(`${seconds}s`)
     .sign(keys.accounts);
 }
 
-/** The uid an ID token stands for; throws when it is forged, foreign or expired. */
-export async function verifyIdToken(keys: TokenKeys, token: string): Promise<string> {
+export interface IdTokenClaims {
+  uid: string;
+  /** When the token runs out, in milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+/** Whom an ID token stands for, and until when; throws when it is forged, foreign or expired. */
+export async function verifyIdToken(keys: TokenKeys, token: string): Promise<IdTokenClaims> {
   const { payload } = await jwtVerify(token, keys.accounts, {
     algorithms: ["HS256"],
     audience: idAudience,
+    requiredClaims: ["exp"],
   });
   if (typeof payload.sub !== "string") throw new Error("token without subject");
-  return payload.sub;
+  return { uid: payload.sub, expiresAt: payload.exp! * 1000 };
 }
 
 export function signSiteToken(

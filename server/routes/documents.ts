@@ -1,7 +1,7 @@
 // The document database: get, set, update, query, live query (server-sent events)
 // and the sign-up existence check.
 import type { FastifyPluginAsync } from "fastify";
-import { RateLimiter, callerUid } from "../caller";
+import { RateLimiter, caller, callerUid } from "../caller";
 import type { ServiceContext } from "../context";
 import {
   type DocumentStore,
@@ -154,12 +154,14 @@ export const documentsRoutes: FastifyPluginAsync<{
     { schema: { body: querySchema, response: { "4xx": errorBodySchema } } },
     async (request, reply) => {
       const querySpec = request.body;
-      checkAccess(
-        await callerUid(ctx, request),
-        splitPath(querySpec.collection, "collection"),
-        "read",
-      );
+      const who = await caller(ctx, request);
+      checkAccess(who?.uid ?? null, splitPath(querySpec.collection, "collection"), "read");
       const stream = openEventStream(ctx, reply);
+      if (who) {
+        // a stream lasts no longer than the ID token that opened it; the client comes back with a fresh one
+        const expiry = setTimeout(() => reply.raw.end(), who.expiresAt - Date.now());
+        stream.onClose(() => clearTimeout(expiry));
+      }
       let last = "";
       let scheduled = false;
       const push = () => {
