@@ -78,7 +78,7 @@ export class DocumentsLocal implements DocumentsPort {
     onNext: (docs: DocumentSnapshot[]) => void,
     onError: (error: PlatformError) => void,
   ): Unsubscribe {
-    const body = JSON.stringify(wireSpec(querySpec));
+    const body = wireSpec(querySpec);
     let stop = () => {};
     let ended = false;
     // a reconnection repeats the current result; only a change is news
@@ -90,15 +90,7 @@ export class DocumentsLocal implements DocumentsPort {
     stop = keepConnected({
       connect: async (signal) => {
         const token = await this.auth.idToken().catch(() => null);
-        const headers: Record<string, string> = { "content-type": "application/json" };
-        if (token) headers.authorization = `Bearer ${token}`;
-        return fetch(this.http.url("/api/watch"), {
-          method: "POST",
-          headers,
-          body,
-          signal,
-          cache: "no-store",
-        });
+        return this.http.request("POST", "/api/watch", body, token, signal);
       },
       refused: async (response) => {
         if (response.status === 401) {

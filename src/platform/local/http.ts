@@ -41,8 +41,24 @@ export async function answerError(source: Source, response: Response): Promise<P
 export class ServicesHttp {
   constructor(readonly base: string) {}
 
-  url(path: string): string {
-    return this.base + path;
+  /** The bare request: an answer of any status; rejects only when the services cannot be reached. */
+  request(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string | null,
+    signal?: AbortSignal,
+  ): Promise<Response> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers["content-type"] = "application/json";
+    if (token) headers.authorization = `Bearer ${token}`;
+    return fetch(this.base + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
+      cache: "no-store",
+    });
   }
 
   /** One request; rejects with a PlatformError on a refusal or when the services cannot be reached. */
@@ -53,17 +69,9 @@ export class ServicesHttp {
     body?: unknown,
     token?: string | null,
   ): Promise<Response> {
-    const headers: Record<string, string> = {};
-    if (body !== undefined) headers["content-type"] = "application/json";
-    if (token) headers.authorization = `Bearer ${token}`;
     let response: Response;
     try {
-      response = await fetch(this.url(path), {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        cache: "no-store",
-      });
+      response = await this.request(method, path, body, token);
     } catch {
       throw networkError(source);
     }

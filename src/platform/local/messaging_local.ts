@@ -63,13 +63,7 @@ export class MessagingLocal implements MessagingPort {
     return keepConnected({
       connect: async (signal) => {
         const token = await this.getToken();
-        return fetch(this.http.url("/api/push/stream"), {
-          method: "POST",
-          headers: { "content-type": "application/json" },
-          body: JSON.stringify({ token }),
-          signal,
-          cache: "no-store",
-        });
+        return this.http.request("POST", "/api/push/stream", { token }, null, signal);
       },
       refused: async (response) => {
         // the services no longer know this device: take a new token
