@@ -19,7 +19,7 @@ import {
   type Persistence,
 } from "firebase/auth";
 import type { AuthPort, AuthUser, PhoneCredential, VerifyPhoneOptions } from "../ports";
-import { toPlatformError } from "./firebase_errors";
+import { guarded, toPlatformError } from "./firebase_errors";
 
 /** Sends the SMS code of a phone verification; the web and the phone differ here. */
 export interface PhoneVerifier {
@@ -69,48 +69,38 @@ export class AuthFirebase implements AuthPort {
     return this.handle;
   }
 
-  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    try {
+  private guard<T>(work: () => Promise<T>): Promise<T> {
+    return guarded("firebase_auth", work);
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this.guard(async () => {
       const result = await signInWithEmailAndPassword(this.auth(), email, password);
       return { uid: result.user.uid };
-    } catch (e) {
-      throw toPlatformError(e, "firebase_auth");
-    }
+    });
   }
 
-  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    try {
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this.guard(async () => {
       const result = await createUserWithEmailAndPassword(this.auth(), email, password);
       return { uid: result.user.uid };
-    } catch (e) {
-      throw toPlatformError(e, "firebase_auth");
-    }
+    });
   }
 
-  async sendPasswordResetEmail(email: string): Promise<void> {
-    try {
-      await sendPasswordResetEmail(this.auth(), email);
-    } catch (e) {
-      throw toPlatformError(e, "firebase_auth");
-    }
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return this.guard(() => sendPasswordResetEmail(this.auth(), email));
   }
 
-  async verifyPhoneNumber(options: VerifyPhoneOptions): Promise<void> {
-    try {
-      await this.phoneVerifier.verify(this.auth(), options);
-    } catch (e) {
-      throw toPlatformError(e, "firebase_auth");
-    }
+  verifyPhoneNumber(options: VerifyPhoneOptions): Promise<void> {
+    return this.guard(() => this.phoneVerifier.verify(this.auth(), options));
   }
 
-  async signInWithPhoneCredential(credential: PhoneCredential): Promise<AuthUser> {
-    try {
+  signInWithPhoneCredential(credential: PhoneCredential): Promise<AuthUser> {
+    return this.guard(async () => {
       const proof = PhoneAuthProvider.credential(credential.verificationId, credential.smsCode);
       const result = await signInWithCredential(this.auth(), proof);
       return { uid: result.user.uid };
-    } catch (e) {
-      throw toPlatformError(e, "firebase_auth");
-    }
+    });
   }
 
   async currentUid(): Promise<string | null> {
@@ -119,12 +109,8 @@ export class AuthFirebase implements AuthPort {
     return auth.currentUser?.uid ?? null;
   }
 
-  async signOut(): Promise<void> {
-    try {
-      await signOut(this.auth());
-    } catch (e) {
-      throw toPlatformError(e, "firebase_auth");
-    }
+  signOut(): Promise<void> {
+    return this.guard(() => signOut(this.auth()));
   }
 }
 

@@ -30,7 +30,7 @@ import {
   type Unsubscribe,
 } from "../ports";
 import { PlatformError } from "../errors";
-import { toPlatformError } from "./firebase_errors";
+import { guarded, toPlatformError } from "./firebase_errors";
 
 /**
  * Fields whose values may be asked about before sign-in. Each value is
@@ -149,23 +149,14 @@ export class DocumentsFirebase implements DocumentsPort {
     return this.handle;
   }
 
-  private async guard<T>(work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (e) {
-      throw toPlatformError(e, "cloud_firestore");
-    }
+  private guard<T>(work: () => Promise<T>): Promise<T> {
+    return guarded("cloud_firestore", work);
   }
 
   get(path: string): Promise<DocumentSnapshot | null> {
     return this.guard(async () => {
       const snapshot = await getDoc(doc(this.db(), path));
-      if (!snapshot.exists()) return null;
-      return {
-        id: snapshot.id,
-        path: snapshot.ref.path,
-        data: fromFirestore(snapshot.data()) as DocumentData,
-      };
+      return snapshot.exists() ? snapshotOf(snapshot) : null;
     });
   }
 

@@ -62,3 +62,12 @@ export function toPlatformError(error: unknown, source: FirebaseSource): Platfor
   const code = bareCode(rawCode);
   return new PlatformError(source, code, bareMessage(message, code));
 }
+
+/** Runs `work`, turning whatever it throws into the app's error of `source`. */
+export async function guarded<T>(source: FirebaseSource, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw toPlatformError(e, source);
+  }
+}
