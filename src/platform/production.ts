@@ -17,10 +17,12 @@ export async function createProductionPlatform(): Promise<PlatformSet> {
   const firebaseApp = () => app.app();
   const emulator = config.firebase.authEmulatorHost;
   const emulatorOption = emulator ? { emulatorUrl: `http://${emulator}` } : {};
-  const { LogWeb } = await import("./web/log_web");
 
   if (onPhone) {
-    const { createNativeAdapters, NativePhoneVerifier } = await import("./native");
+    const [{ createNativeAdapters, NativePhoneVerifier }, { LogWeb }] = await Promise.all([
+      import("./native"),
+      import("./web/log_web"),
+    ]);
     return {
       ...createNativeAdapters(),
       app,
