@@ -20,7 +20,7 @@ import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
 import { documentsRoutes } from "./routes/documents";
 import { pushRoutes } from "./routes/push";
-import { SiteError, siteRoutes } from "./site/site_routes";
+import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
 import { loadSigningKey, openDatabase } from "./store";
 import { deriveKeys } from "./tokens";
 
@@ -40,6 +40,7 @@ export interface ServicesOptions {
 /** Opens (or on first start creates) the database, the key, the site account and the version. */
 export async function createContext(options: ServicesOptions): Promise<ServiceContext> {
   const db = openDatabase(options.dataDir);
+  const printOutbox = options.printOutbox ?? true;
   const ctx: ServiceContext = {
     db,
     keys: deriveKeys(loadSigningKey(options.dataDir)),
@@ -51,9 +52,9 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
       siteUserName: options.siteUserName ?? config.siteUserName,
       sitePassword: options.sitePassword ?? config.sitePassword,
       limits: { ...defaultLimits, ...options.limits },
-      printOutbox: options.printOutbox ?? true,
+      printOutbox,
     },
-    outbox: new Outbox(options.printOutbox ?? true),
+    outbox: new Outbox(printOutbox),
     changes: new ChangeFeed(),
     streams: new Set(),
     devices: new Map(),
@@ -163,25 +164,22 @@ export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof SiteError) return reply.code(error.statusCode).send(error.body);
     const status = error.statusCode ?? 500;
-    if (status < 500) {
-      return reply
-        .code(status)
-        .send({ code: "rest_invalid_param", message: error.message, data: { status } });
-    }
+    if (status < 500)
+      return reply.code(status).send(restBody(status, "rest_invalid_param", error.message));
     console.error(`[site] ${request.method} ${request.routeOptions.url ?? "?"} failed:`, error);
-    return reply.code(500).send({
-      code: "internal_server_error",
-      message: "There has been a critical error on this website.",
-      data: { status: 500 },
-    });
+    return reply
+      .code(500)
+      .send(
+        restBody(500, "internal_server_error", "There has been a critical error on this website."),
+      );
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith("/wp-json")) {
-      return reply.code(404).send({
-        code: "rest_no_route",
-        message: "No route was found matching the URL and request method.",
-        data: { status: 404 },
-      });
+      return reply
+        .code(404)
+        .send(
+          restBody(404, "rest_no_route", "No route was found matching the URL and request method."),
+        );
     }
     return reply
       .code(404)
@@ -200,11 +198,11 @@ export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     for (const [name, field] of Object.entries(request.body as Record<string, FormField>)) {
       const values = Array.isArray(field) ? field : [field];
       if (values.some((v) => v.valueTruncated)) {
-        throw new SiteError(413, {
-          code: "rest_invalid_param",
-          message: `The ${name} field is larger than the site accepts.`,
-          data: { status: 413 },
-        });
+        throw restError(
+          413,
+          "rest_invalid_param",
+          `The ${name} field is larger than the site accepts.`,
+        );
       }
       body[name] = Array.isArray(field) ? field.map((v) => v.value) : field.value;
     }

@@ -17,8 +17,15 @@ export class SiteError extends Error {
   }
 }
 
-const restError = (status: number, code: string, message: string) =>
-  new SiteError(status, { code, message, data: { status } });
+/** The body of a WordPress REST refusal. */
+export const restBody = (status: number, code: string, message: string) => ({
+  code,
+  message,
+  data: { status },
+});
+
+export const restError = (status: number, code: string, message: string) =>
+  new SiteError(status, restBody(status, code, message));
 
 // the JWT plugin's own refusal shape
 const jwtError = (code: string, message: string) =>
@@ -74,6 +81,8 @@ const pageSchema = {
   additionalProperties: true,
   properties: { id: { type: "integer" } },
 } as const;
+
+const idParams = { type: "object", properties: { id: { type: "integer" } } } as const;
 
 const pageBodySchema = {
   type: "object",
@@ -163,17 +172,16 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   }
 
   app.addHook("onRequest", async (request, reply) => {
+    if (!request.url.startsWith("/wp-json")) return;
     const requestOrigin = request.headers.origin;
-    if (requestOrigin && request.url.startsWith("/wp-json")) {
+    if (requestOrigin) {
       reply.headers({
         ...corsHeaders,
         "access-control-allow-origin": requestOrigin,
         vary: "Origin",
       });
     }
-    if (request.url.startsWith("/wp-json")) {
-      reply.header("link", `<${origin()}/wp-json/>; rel="https://api.w.org/"`);
-    }
+    reply.header("link", `<${origin()}/wp-json/>; rel="https://api.w.org/"`);
   });
 
   app.options(
@@ -270,7 +278,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
 
   app.get<{ Params: { id: number } }>(
     "/wp-json/wp/v2/pages/:id",
-    { schema: { params: { type: "object", properties: { id: { type: "integer" } } } } },
+    { schema: { params: idParams } },
     async (request) => {
       const row = pageById.get(request.params.id);
       if (!row || row.status !== "publish")
@@ -283,7 +291,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     "/wp-json/wp/v2/pages/:id",
     {
       schema: {
-        params: { type: "object", properties: { id: { type: "integer" } } },
+        params: idParams,
         querystring: { type: "object", properties: { force: { type: "string" } } },
       },
     },
