@@ -59,20 +59,22 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   );
   const deleteRefresh = db.prepare("DELETE FROM refresh_tokens WHERE token_hash = ?");
 
-  async function newSession(uid: string) {
+  const sessionOf = async (uid: string, refreshToken: string) => ({
+    uid,
+    idToken: await signIdToken(ctx.keys, uid),
+    refreshToken,
+    expiresIn: idTokenSeconds,
+  });
+
+  function newSession(uid: string) {
     const refreshToken = randomSecret();
     insertRefresh.run(digest(refreshToken), uid, Date.now());
-    return {
-      uid,
-      idToken: await signIdToken(ctx.keys, uid),
-      refreshToken,
-      expiresIn: idTokenSeconds,
-    };
+    return sessionOf(uid, refreshToken);
   }
 
   function checkEmail(email: string | undefined): string {
-    if (email === undefined || email === "") throw fail("invalid-email");
-    if (!emailPattern.test(email) || email.length > 320) throw fail("invalid-email");
+    if (email === undefined || !emailPattern.test(email) || email.length > 320)
+      throw fail("invalid-email");
     return email.toLowerCase();
   }
 
@@ -129,12 +131,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const { refreshToken } = request.body;
       const owner = refreshOwner.get(digest(refreshToken));
       if (!owner) throw fail("invalid-refresh-token");
-      return {
-        uid: owner.uid,
-        idToken: await signIdToken(ctx.keys, owner.uid),
-        refreshToken,
-        expiresIn: idTokenSeconds,
-      };
+      return sessionOf(owner.uid, refreshToken);
     },
   );
 
@@ -316,8 +313,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       if (code === "") throw fail("missing-verification-code");
       const v = verification.get(verificationId);
       if (!v) throw fail("invalid-verification-id");
-      if (v.used) throw fail("session-expired");
-      if (v.expires <= Date.now()) throw fail("session-expired");
+      if (v.used || v.expires <= Date.now()) throw fail("session-expired");
       if (v.tries >= limits.codeTries) throw fail("too-many-requests");
       if (digest(`${verificationId}:${code}`) !== v.code_hash) {
         countTry.run(verificationId);
