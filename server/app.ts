@@ -14,7 +14,7 @@ import Fastify, {
 import { config } from "../src/config";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
 import { DocumentStore } from "./documents_store";
-import { ServiceError } from "./errors";
+import { ServiceError, okSchema } from "./errors";
 import { hashPassword, verifyPassword } from "./passwords";
 import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
@@ -124,11 +124,7 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
   await app.register(accountsRoutes, { prefix: "/api/auth", ctx });
   await app.register(documentsRoutes, { prefix: "/api", ctx, store });
   await app.register(pushRoutes, { prefix: "/api", ctx });
-  app.get(
-    "/api/health",
-    { schema: { response: { 200: { type: "object", properties: { ok: { type: "boolean" } } } } } },
-    async () => ({ ok: true }),
-  );
+  app.get("/api/health", { schema: { response: { 200: okSchema } } }, async () => ({ ok: true }));
   if (ctx.settings.dev) await app.register(devRoutes, { prefix: "/dev", ctx, store });
 
   const root = staticDir ? resolve(staticDir) : undefined;

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceContext } from "../context";
 import type { DocumentStore } from "../documents_store";
-import { errorBodySchema } from "../errors";
+import { errorBodySchema, okSchema } from "../errors";
 import { pushMessageSchema, sendPush, type PushPayload } from "./push";
 
 export const versionPath = "version/current";
@@ -70,7 +70,7 @@ export const devRoutes: FastifyPluginAsync<{ ctx: ServiceContext; store: Documen
           required: ["version"],
           additionalProperties: false,
         },
-        response: { 200: { type: "object", properties: { ok: { type: "boolean" } } } },
+        response: { 200: okSchema },
       },
     },
     async (request) => {
