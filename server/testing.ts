@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
 import { buildServices, type ServicesOptions } from "./app";
 import type { ServiceContext } from "./context";
 
@@ -28,30 +29,20 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     printOutbox: false,
     limits: options.limits,
   });
-  try {
-    const url = (await services.api.listen({ port: 0, host: "127.0.0.1" })).replace(
-      "127.0.0.1",
-      "localhost",
-    );
-    const siteUrl = (await services.site.listen({ port: 0, host: "127.0.0.1" })).replace(
-      "127.0.0.1",
-      "localhost",
-    );
-    services.ctx.settings.appOrigin = url;
-    services.ctx.settings.siteOrigin = siteUrl;
-    return {
-      url,
-      siteUrl,
-      dataDir,
-      ctx: services.ctx,
-      async close() {
-        await services.close();
-        if (ownDir) rmSync(dataDir, { recursive: true, force: true });
-      },
-    };
-  } catch (e) {
+  const listen = async (app: FastifyInstance) =>
+    (await app.listen({ port: 0, host: "127.0.0.1" })).replace("127.0.0.1", "localhost");
+  const close = async () => {
     await services.close();
     if (ownDir) rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const url = await listen(services.api);
+    const siteUrl = await listen(services.site);
+    services.ctx.settings.appOrigin = url;
+    services.ctx.settings.siteOrigin = siteUrl;
+    return { url, siteUrl, dataDir, ctx: services.ctx, close };
+  } catch (e) {
+    await close();
     throw e;
   }
 }
