@@ -5,6 +5,7 @@ import {
   toStoredSession,
   type SessionAnswer,
 } from "../src/platform/local/session";
+import { preferencesPrefix } from "../src/platform/web/preferences_web";
 
 export interface NewAccount {
   email: string;
@@ -23,8 +24,8 @@ async function call<T>(url: string, init: RequestInit): Promise<T> {
   return JSON.parse(text) as T;
 }
 
-const postJson = (body: unknown, token?: string): RequestInit => ({
-  method: "POST",
+const sendJson = (method: string, body: unknown, token?: string): RequestInit => ({
+  method,
   headers: {
     "content-type": "application/json",
     ...(token ? { authorization: `Bearer ${token}` } : {}),
@@ -42,7 +43,7 @@ export async function createAccount(
 ): Promise<{ uid: string; storage: Record<string, string> }> {
   const answer = await call<SessionAnswer>(
     `${appUrl}/api/auth/sign-up`,
-    postJson({ email: account.email, password: account.password }),
+    sendJson("POST", { email: account.email, password: account.password }),
   );
   const record = {
     userID: answer.uid,
@@ -51,14 +52,14 @@ export async function createAccount(
     email: account.email,
     phone: account.phone,
   };
-  await call(`${appUrl}/api/documents/users/${answer.uid}`, {
-    ...postJson({ data: record }, answer.idToken),
-    method: "PUT",
-  });
+  await call(
+    `${appUrl}/api/documents/users/${answer.uid}`,
+    sendJson("PUT", { data: record }, answer.idToken),
+  );
   return {
     uid: answer.uid,
     storage: {
-      "quillmere.prefs.userID": answer.uid,
+      [`${preferencesPrefix}userID`]: answer.uid,
       [sessionStorageKey]: JSON.stringify(toStoredSession(answer)),
     },
   };
@@ -71,5 +72,5 @@ export function readOutbox(appUrl: string): Promise<OutboxEntry[]> {
 
 /** Publishes a version number in the `version` document. */
 export async function setPublishedVersion(appUrl: string, version: string): Promise<void> {
-  await call(`${appUrl}/dev/version`, postJson({ version }));
+  await call(`${appUrl}/dev/version`, sendJson("POST", { version }));
 }
