@@ -84,9 +84,11 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     return generateKey(); // IndexedDB refused (private mode and alike): this run only
   }
   try {
-    const existing = await request<CryptoKey | undefined>(
-      db.transaction(objectStore).objectStore(objectStore).get(keyName),
-    );
+    const readKey = () =>
+      request<CryptoKey | undefined>(
+        db.transaction(objectStore).objectStore(objectStore).get(keyName),
+      );
+    const existing = await readKey();
     if (existing) return existing;
     const created = await generateKey();
     try {
@@ -96,9 +98,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       );
       return created;
     } catch {
-      const winner = await request<CryptoKey | undefined>(
-        db.transaction(objectStore).objectStore(objectStore).get(keyName),
-      );
+      const winner = await readKey();
       if (!winner) throw new Error("The protected store key could not be kept");
       return winner;
     }
