@@ -111,6 +111,31 @@ describe("e-mail accounts", () => {
     });
     expect(fresh.status).toBe(200);
   });
+
+  it("deletes an account only after a recent sign-in, and frees its address", async () => {
+    const first = await api.signUp("leaving@example.com", "old-password");
+    const limits = server.ctx.settings.limits;
+    const recent = limits.recentSignInMs;
+    limits.recentSignInMs = -1;
+    try {
+      const stale = await api.post("/api/auth/delete", { refreshToken: first.refreshToken });
+      expect(errorCode(stale)).toBe("requires-recent-login");
+    } finally {
+      limits.recentSignInMs = recent;
+    }
+    expect((await api.post("/api/auth/delete", { refreshToken: first.refreshToken })).status).toBe(
+      200,
+    );
+    const again = await api.post("/api/auth/delete", { refreshToken: first.refreshToken });
+    expect(errorCode(again), "the session went with the account").toBe("invalid-refresh-token");
+    const signIn = await api.post("/api/auth/sign-in", {
+      email: "leaving@example.com",
+      password: "old-password",
+    });
+    expect(errorCode(signIn)).toBe("user-not-found");
+    const anew = await api.signUp("leaving@example.com", "new-password");
+    expect(anew.uid).not.toBe(first.uid);
+  });
 });
 
 describe("phone verification", () => {

@@ -15,6 +15,8 @@ export interface Limits {
   /** Existence checks allowed per client address and minute. */
   existsPerMinute: number;
   resetLinkTtlMs: number;
+  /** How old a sign-in may be for the account to be deleted. */
+  recentSignInMs: number;
   siteTokenDays: number;
 }
 
@@ -25,6 +27,7 @@ export const defaultLimits: Limits = {
   codeTries: 5,
   existsPerMinute: 60,
   resetLinkTtlMs: 60 * 60_000,
+  recentSignInMs: 5 * 60_000,
   siteTokenDays: 7,
 };
 

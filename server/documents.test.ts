@@ -68,6 +68,7 @@ describe("access rules", () => {
         () => bob.idToken,
         403,
       ],
+      ["deletes another's link", "DELETE", `${aliceLinks}/l1`, undefined, () => bob.idToken, 403],
       ["reads a record signed out", "GET", `users/${alice.uid}`, undefined, () => undefined, 403],
       [
         "writes the version",
@@ -135,6 +136,37 @@ describe("access rules", () => {
     };
     const answer = await api.get(`/api/documents/version/current`, site.data.token);
     expect(errorCode(answer)).toBe("unauthenticated");
+  });
+});
+
+describe("deletion", () => {
+  it("removes a record and its existence answers, keeps its links, and may run twice", async () => {
+    const carol = await api.signUp("carol@example.com");
+    const own = `/api/documents/users/${carol.uid}`;
+    await api.call("PUT", own, { data: { email: "carol@example.com" } }, carol.idToken);
+    await api.call("PUT", `${own}/links/l1`, { data: link("7", 1) }, carol.idToken);
+    const exists = async () =>
+      (
+        await api.post("/api/exists", {
+          collection: "users",
+          field: "email",
+          value: "carol@example.com",
+        })
+      ).body;
+    expect(await exists()).toEqual({ exists: true });
+
+    for (const attempt of ["first", "second"]) {
+      const answer = await api.call("DELETE", own, undefined, carol.idToken);
+      expect(answer.status, attempt).toBe(200);
+    }
+    expect(await exists()).toEqual({ exists: false });
+    expect((await api.get(own, carol.idToken)).body).toEqual({ document: null });
+    const links = await api.post<{ documents: unknown[] }>(
+      "/api/query",
+      { collection: `users/${carol.uid}/links` },
+      carol.idToken,
+    );
+    expect(links.body.documents, "sub-collections stay, as in the hosted database").toHaveLength(1);
   });
 });
 

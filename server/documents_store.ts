@@ -89,6 +89,7 @@ export class DocumentStore {
   private readonly inCollection;
   private readonly inCollectionWhereText;
   private readonly anyWhereText;
+  private readonly remove;
 
   constructor(
     private readonly db: Db,
@@ -100,6 +101,7 @@ export class DocumentStore {
     this.upsert = db.prepare(
       "INSERT INTO documents (path, collection, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data",
     );
+    this.remove = db.prepare("DELETE FROM documents WHERE path = ?");
     this.inCollection = db.prepare<[string], { path: string; id: string; data: string }>(
       "SELECT path, id, data FROM documents WHERE collection = ? ORDER BY id",
     );
@@ -135,6 +137,12 @@ export class DocumentStore {
       this.upsert.run(path, collection, current.id, JSON.stringify({ ...current.data, ...fields }));
     })();
     this.changes.notify(collection);
+  }
+
+  /** Removes one document; the documents of its sub-collections stay, as in the hosted database. */
+  delete(path: string): void {
+    const collection = path.slice(0, path.lastIndexOf("/"));
+    if (this.remove.run(path).changes > 0) this.changes.notify(collection);
   }
 
   query(querySpec: QuerySpec): StoredDocument[] {

@@ -52,6 +52,10 @@ const catalogue = {
     429,
     "We have blocked all requests from this device due to unusual activity. Try again later.",
   ],
+  "requires-recent-login": [
+    400,
+    "This operation is sensitive and requires recent authentication. Log in again before retrying this request.",
+  ],
   "invalid-refresh-token": [
     400,
     "The user's credential is no longer valid. The user must sign in again.",

@@ -149,6 +149,28 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     },
   );
 
+  // Deleting an account asks for a sign-in of the last few minutes, as the hosted service does.
+  const deleteAccount = db.transaction((uid: string) => {
+    db.prepare("DELETE FROM refresh_tokens WHERE uid = ?").run(uid);
+    db.prepare("DELETE FROM reset_codes WHERE uid = ?").run(uid);
+    db.prepare("DELETE FROM accounts WHERE uid = ?").run(uid);
+  });
+  const refreshRow = db.prepare<[string], { uid: string; created: number }>(
+    "SELECT uid, created FROM refresh_tokens WHERE token_hash = ?",
+  );
+
+  app.post<{ Body: { refreshToken: string } }>(
+    "/delete",
+    { schema: { body: refreshTokenBody, response: responses(okSchema) } },
+    async (request) => {
+      const row = refreshRow.get(digest(request.body.refreshToken));
+      if (!row) throw fail("invalid-refresh-token");
+      if (row.created < Date.now() - limits.recentSignInMs) throw fail("requires-recent-login");
+      deleteAccount(row.uid);
+      return { ok: true };
+    },
+  );
+
   // ---------------------------------------------------------------- password reset
 
   const insertReset = db.prepare(

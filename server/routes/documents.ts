@@ -123,6 +123,17 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
   );
 
+  app.delete<{ Params: { "*": string } }>(
+    "/documents/*",
+    { schema: { params: pathParams, response: { 200: okSchema, "4xx": errorBodySchema } } },
+    async (request) => {
+      const path = request.params["*"];
+      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      store.delete(path);
+      return { ok: true };
+    },
+  );
+
   app.post<{ Body: QuerySpec }>(
     "/query",
     {

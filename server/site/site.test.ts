@@ -23,6 +23,16 @@ function publish(fields: Record<string, string>, authorization?: string) {
   });
 }
 
+function rewrite(id: number, fields: Record<string, string>, authorization?: string) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return fetch(`${server.siteUrl}/wp-json/wp/v2/pages/${id}`, {
+    method: "POST",
+    headers: authorization === undefined ? {} : { Authorization: authorization },
+    body: form,
+  });
+}
+
 const remove = (id: number | string, authorization = `Bearer ${token}`) =>
   fetch(`${server.siteUrl}/wp-json/wp/v2/pages/${id}?force=true`, {
     method: "DELETE",
@@ -123,6 +133,54 @@ describe("pages", () => {
       code: "rest_post_invalid_id",
       data: { status: 404 },
     });
+  });
+
+  it("rewrites a page in place, and refuses as WordPress does", async () => {
+    const first = await (
+      await publish(
+        { title: "Old Name", content: "<p>old</p>", status: "publish" },
+        `Bearer ${token}`,
+      )
+    ).json();
+    const answer = await rewrite(
+      first.id,
+      { title: "New Name", content: "<p>new</p>" },
+      `Bearer ${token}`,
+    );
+    expect(answer.status).toBe(200);
+    const page = await answer.json();
+    expect(page).toMatchObject({
+      id: first.id,
+      guid: first.guid,
+      link: first.link,
+      status: "publish",
+      title: { raw: "New Name" },
+    });
+    for (const address of [first.guid.rendered, first.link]) {
+      const html = await (await fetch(address)).text();
+      expect(html, address).toContain("<p>new</p>");
+      expect(html, address).not.toMatch(/Old Name|<p>old<\/p>/);
+    }
+
+    const cases: Array<[string, number, string | undefined, number, string]> = [
+      ["no token", first.id, undefined, 401, "rest_cannot_edit"],
+      ["no token, no page", 999999, undefined, 404, "rest_post_invalid_id"],
+      [
+        "a forged token",
+        first.id,
+        `Bearer ${token.slice(0, -3)}abc`,
+        403,
+        "jwt_auth_invalid_token",
+      ],
+      ["no page", 999999, `Bearer ${token}`, 404, "rest_post_invalid_id"],
+    ];
+    for (const [what, id, authorization, status, code] of cases) {
+      const refused = await rewrite(id, { title: "x" }, authorization);
+      expect(refused.status, what).toBe(status);
+      expect((await refused.json()).code, what).toBe(code);
+    }
+    await remove(first.id);
+    expect((await rewrite(first.id, { title: "x" }, `Bearer ${token}`)).status).toBe(404);
   });
 
   it("gives two pages of the same title their own addresses", async () => {

@@ -107,6 +107,9 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const insertPage = db.prepare<[string, string, string, string, number, number, number]>(
     "INSERT INTO pages (slug, title, content, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?)",
   );
+  const rewritePage = db.prepare<[string, string, string, number, number]>(
+    "UPDATE pages SET title = ?, content = ?, status = ?, modified = ? WHERE id = ?",
+  );
   const setStatus = db.prepare("UPDATE pages SET status = ?, modified = ? WHERE id = ?");
   const deletePage = db.prepare("DELETE FROM pages WHERE id = ?");
 
@@ -275,6 +278,42 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       return pageJson(row, "edit");
     },
   );
+
+  // WordPress takes an edit by POST, PUT or PATCH; the page keeps its id, slug and address.
+  app.route<{
+    Params: { id: number };
+    Body: { title?: string; content?: string; status?: string } | undefined;
+  }>({
+    method: ["POST", "PUT", "PATCH"],
+    url: "/wp-json/wp/v2/pages/:id",
+    schema: { params: idParams, body: pageBodySchema, response: { 200: pageSchema } },
+    handler: async (request) => {
+      const refusal = restError(
+        401,
+        "rest_cannot_edit",
+        "Sorry, you are not allowed to edit this post.",
+      );
+      // A token that does not verify is refused before anything else; a missing one only
+      // after the page is found, as WordPress checks the page first.
+      const user =
+        request.headers.authorization === undefined ? null : await siteUser(request, refusal);
+      const row = pageById.get(request.params.id);
+      if (!row) throw restError(404, "rest_post_invalid_id", "Invalid post ID.");
+      if (!user) throw refusal;
+      const status = request.body?.status ?? row.status;
+      if (!(statuses as readonly string[]).includes(status) && status !== row.status) {
+        throw restError(400, "rest_invalid_param", `Invalid parameter(s): status`);
+      }
+      rewritePage.run(
+        request.body?.title ?? row.title,
+        request.body?.content ?? row.content,
+        status,
+        Date.now(),
+        row.id,
+      );
+      return pageJson(pageById.get(row.id)!, "edit");
+    },
+  });
 
   app.get<{ Params: { id: number } }>(
     "/wp-json/wp/v2/pages/:id",

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform, PlatformError, type DocumentSnapshot } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import { resetSessionForTests, Session } from "../session";
+import { samplePolicy } from "../test_fixtures";
 import { PrivacyModel } from "./privacy_model";
+import { PrivacyText, type PrivacyTextFields } from "./privacy_text";
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -56,6 +58,40 @@ describe("records", () => {
     expect(() => PrivacyModel.fromJson(doc(withoutLink))).toThrow(
       'Link record lacks the field "link"',
     );
+  });
+});
+
+describe("answers", () => {
+  const doc = (data: object): DocumentSnapshot => ({
+    id: "d",
+    path: "users/u1/links/d",
+    data: data as never,
+  });
+
+  it("are kept under one more key and read back as the same policy", async () => {
+    const answers = samplePolicy({ appName: "Notes & <Co>" });
+    await new PrivacyModel({ ...record("57"), answers }).uploadFile();
+    const [[, data]] = [...fake.docs];
+    expect(Object.keys(data)).toEqual(["id", "title", "link", "timestamp", "status", "answers"]);
+    expect(PrivacyModel.fromJson(doc(data)).answers).toEqual(answers);
+  });
+
+  it.each([
+    ["no answers", undefined],
+    ["answers of the wrong shape", "Notes"],
+    ["an answer of the wrong type", { appName: 7 }],
+  ])("leave a record with %s valid, only without answers", (_what, answers) => {
+    const model = PrivacyModel.fromJson(doc({ ...record("57"), answers }));
+    expect(model).toMatchObject(record("57"));
+    expect(model.answers).toBeUndefined();
+  });
+
+  it("read answers kept before a later answer existed as blank there, and drop unknown ones", () => {
+    const older: Partial<PrivacyTextFields> = samplePolicy().toJson();
+    delete older.deviceInfo;
+    const read = PrivacyText.fromJson({ ...older, laterAnswer: true });
+    expect(read.deviceInfo).toBe("");
+    expect(read.toJson()).toEqual({ ...older, deviceInfo: "" });
   });
 });
 

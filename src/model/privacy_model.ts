@@ -6,10 +6,12 @@ import {
   Timestamp,
   type DocumentData,
   type DocumentSnapshot,
+  type DocumentValue,
   type QuerySpec,
   type Unsubscribe,
 } from "../platform";
 import { Session } from "../session";
+import { PrivacyText } from "./privacy_text";
 import { readTextFields } from "./stored_fields";
 
 export const activeStatus = "active";
@@ -25,6 +27,8 @@ export interface PrivacyModelFields {
   title?: string;
   link?: string;
   status?: string;
+  /** The form's answers the page was made from; absent on records kept before they were. */
+  answers?: PrivacyText;
 }
 
 const fieldNames = ["id", "title", "link", "status"] as const;
@@ -34,6 +38,7 @@ export class PrivacyModel {
   title?: string;
   link?: string;
   status?: string;
+  answers?: PrivacyText;
   /** "users/<currentUserId>/links", fixed when the object is made. */
   readonly linksCollection: string;
 
@@ -42,6 +47,7 @@ export class PrivacyModel {
     this.title = fields.title;
     this.link = fields.link;
     this.status = fields.status;
+    this.answers = fields.answers;
     this.linksCollection = `users/${Session.currentUserId}/links`;
   }
 
@@ -53,6 +59,7 @@ export class PrivacyModel {
       title: title ?? undefined,
       link: link ?? undefined,
       status: status ?? undefined,
+      answers: readAnswers(document.data.answers),
     });
   }
 
@@ -63,6 +70,7 @@ export class PrivacyModel {
       link: this.link ?? null,
       timestamp: Timestamp.now(),
       status: this.status ?? null,
+      ...(this.answers ? { answers: answersJson(this.answers) } : {}),
     };
   }
 
@@ -75,6 +83,32 @@ export class PrivacyModel {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Gives every record of the page id the new title and answers; the address, timestamp and
+   * status stay. Yes once all of them are written.
+   */
+  async updateFile(id: string, title: string, answers: PrivacyText): Promise<boolean> {
+    try {
+      const docs = await this.recordsOf(id);
+      await settleAll(
+        docs.map((doc) =>
+          platform.documents.update(doc.path, { title, answers: answersJson(answers) }),
+        ),
+      );
+      return true;
+    } catch (e) {
+      platform.log.log("Error is " + errorText(e));
+      return false;
+    }
+  }
+
+  private recordsOf(id: string): Promise<DocumentSnapshot[]> {
+    return platform.documents.query({
+      collection: this.linksCollection,
+      where: { field: "id", equals: id },
+    });
   }
 
   getAllLinks(): LinkStream {
@@ -98,21 +132,37 @@ export class PrivacyModel {
    */
   async deleteFile(id: string): Promise<boolean> {
     try {
-      const docs = await platform.documents.query({
-        collection: this.linksCollection,
-        where: { field: "id", equals: id },
-      });
-      const updates = docs.map((doc) => {
-        platform.log.log("Document ID to update is " + doc.id);
-        return platform.documents.update(doc.path, { status: retiredStatus });
-      });
-      const outcomes = await Promise.allSettled(updates);
-      const failed = outcomes.find((o) => o.status === "rejected");
-      if (failed) throw failed.reason;
+      const docs = await this.recordsOf(id);
+      await settleAll(
+        docs.map((doc) => {
+          platform.log.log("Document ID to update is " + doc.id);
+          return platform.documents.update(doc.path, { status: retiredStatus });
+        }),
+      );
       return true;
     } catch (e) {
       platform.log.log("Error is " + errorText(e));
       return false;
     }
+  }
+}
+
+/** Waits for every write, then fails with the first failure, if any. */
+async function settleAll(writes: Array<Promise<void>>): Promise<void> {
+  const outcomes = await Promise.allSettled(writes);
+  const failed = outcomes.find((o) => o.status === "rejected");
+  if (failed) throw failed.reason;
+}
+
+const answersJson = (answers: PrivacyText): DocumentData => ({ ...answers.toJson() });
+
+/** Answers that do not read leave the record valid, only without an edit. */
+function readAnswers(value: DocumentValue | undefined): PrivacyText | undefined {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+  if (value instanceof Timestamp) return undefined;
+  try {
+    return PrivacyText.fromJson(value);
+  } catch {
+    return undefined;
   }
 }

@@ -17,6 +17,21 @@ export interface PrivacyTextFields {
   deviceInfo: string;
 }
 
+/** Every answer blank: the form before it is filled, and what an answer missing from a record reads as. */
+export const blankPrivacyTextFields: Readonly<PrivacyTextFields> = Object.freeze({
+  appName: "",
+  contactInfo: "",
+  appType: "",
+  appRunsOn: "",
+  policyDate: "",
+  ownsership: "",
+  ownerName: "",
+  thirdParties: "",
+  country: "",
+  personalInfo: "",
+  deviceInfo: "",
+});
+
 const LF = "\n";
 const BLANK = "\n\n";
 
@@ -395,5 +410,22 @@ export class PrivacyText implements PrivacyTextFields {
       personalInfo: this.personalInfo,
       deviceInfo: this.deviceInfo,
     };
+  }
+
+  /**
+   * Reads answers kept by `toJson`. Each answer has the type of its blank; one missing (kept
+   * before the answer existed) reads as its blank, and keys this version does not know are
+   * dropped.
+   */
+  static fromJson(data: Readonly<Record<string, unknown>>): PrivacyText {
+    const fields = { ...blankPrivacyTextFields } as Record<string, unknown>;
+    for (const [key, blank] of Object.entries(blankPrivacyTextFields)) {
+      const value = data[key];
+      if (value === undefined) continue;
+      if (typeof value !== typeof blank)
+        throw new Error(`Policy answer "${key}" is not a ${typeof blank}`);
+      fields[key] = value;
+    }
+    return new PrivacyText(fields as unknown as PrivacyTextFields);
   }
 }

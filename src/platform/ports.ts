@@ -70,6 +70,13 @@ export interface AuthPort {
   currentUid(): Promise<string | null>;
   /** Signs the current account out of the service on this device. */
   signOut(): Promise<void>;
+  /**
+   * Proves the signed-in account's password again, as the service asks before it deletes an
+   * account. Rejects with "user-not-found" once the account is gone.
+   */
+  reauthenticate(email: string, password: string): Promise<void>;
+  /** Deletes the signed-in account for good and signs it out. */
+  deleteAccount(): Promise<void>;
 }
 
 // ---------------------------------------------------------------- documents
@@ -120,6 +127,8 @@ export interface DocumentsPort {
   set(path: string, data: DocumentData): Promise<void>;
   /** Changes only the given fields of an existing document. */
   update(path: string, fields: DocumentData): Promise<void>;
+  /** Removes the document; one that is not there is no error. Its sub-collections stay. */
+  delete(path: string): Promise<void>;
   /** A path for a new document of the collection, with a generated id. */
   newDocumentPath(collection: string): string;
   /** Runs a query once. */
@@ -340,6 +349,20 @@ export interface ToastPort {
   show(message: string): Promise<void>;
 }
 
+/** A text file made on the device for the user to keep. */
+export interface SavedFile {
+  /** Safe for file systems, with its extension. */
+  fileName: string;
+  mimeType: string;
+  text: string;
+}
+
+/** Handing a file to the user: a download in a browser, the system share sheet on a phone. */
+export interface FilesPort {
+  /** Resolves once the file is handed over; rejects when the platform refused it. */
+  save(file: SavedFile): Promise<void>;
+}
+
 /** Plain console lines. Never given a token or a password. */
 export interface LogPort {
   log(line: string): void;
@@ -367,6 +390,7 @@ export interface PlatformSet {
   preferences: PreferencesPort;
   protectedStore: ProtectedStorePort;
   clipboard: ClipboardPort;
+  files: FilesPort;
   urlLauncher: UrlLauncherPort;
   toast: ToastPort;
   log: LogPort;

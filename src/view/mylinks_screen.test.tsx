@@ -96,7 +96,7 @@ describe("a row", () => {
   });
 
   it("retires the record, then deletes the page; the row leaves with the stream", async () => {
-    const siteDelete = vi.spyOn(APIServices, "deleteFile").mockResolvedValue();
+    const siteDelete = vi.spyOn(APIServices, "deleteFile").mockResolvedValue(true);
     open([record("7", "Notes"), record("8", "Other")]);
     await settle();
     const row = screen.getAllByTestId("link-row")[1]!;

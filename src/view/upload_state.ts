@@ -3,7 +3,7 @@
 // `subscribe`.
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
-import { PrivacyText, type PrivacyTextFields } from "../model/privacy_text";
+import { blankPrivacyTextFields, PrivacyText, type PrivacyTextFields } from "../model/privacy_text";
 import { RouteNames } from "../navigation/route_names";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd } from "../platform";
@@ -106,19 +106,7 @@ export class UploadState {
   readonly selectedThirdParties: string[] = [];
 
   /** The last capture; written only by getValues. */
-  captured: Readonly<PrivacyTextFields> = {
-    appName: "",
-    contactInfo: "",
-    appType: "",
-    appRunsOn: "",
-    policyDate: "",
-    ownsership: "",
-    ownerName: "",
-    thirdParties: "",
-    country: "",
-    personalInfo: "",
-    deviceInfo: "",
-  };
+  captured: Readonly<PrivacyTextFields> = blankPrivacyTextFields;
 
   bannerAd: BannerAd | undefined;
 

@@ -17,6 +17,7 @@ import {
   type PushMessage,
   type QuerySpec,
   type RewardedAd,
+  type SavedFile,
 } from "../ports";
 
 export interface FakePlatform {
@@ -25,6 +26,7 @@ export interface FakePlatform {
   logs: string[];
   toasts: string[];
   clipboard: string[];
+  files: SavedFile[];
   opened: string[];
   prefs: Map<string, string>;
   secrets: Map<string, string>;
@@ -78,6 +80,7 @@ export function createFakePlatform(): FakePlatform {
     logs: [] as string[],
     toasts: [] as string[],
     clipboard: [] as string[],
+    files: [] as SavedFile[],
     opened: [] as string[],
     prefs: new Map<string, string>(),
     secrets: new Map<string, string>(),
@@ -164,6 +167,20 @@ export function createFakePlatform(): FakePlatform {
         record("auth.signOut");
         fake.signedInUid = null;
       },
+      async reauthenticate(email, password) {
+        record(`auth.reauthenticate ${email}`);
+        const account = fake.accounts.get(email);
+        if (!account) return authFail("user-not-found");
+        if (account.password !== password) return authFail("wrong-password");
+        if (account.uid !== fake.signedInUid) return authFail("user-mismatch");
+      },
+      async deleteAccount() {
+        record("auth.deleteAccount");
+        const entry = [...fake.accounts].find(([, a]) => a.uid === fake.signedInUid);
+        if (!entry) return authFail("no-current-user");
+        fake.accounts.delete(entry[0]);
+        fake.signedInUid = null;
+      },
     },
     documents: {
       async get(path) {
@@ -184,6 +201,11 @@ export function createFakePlatform(): FakePlatform {
         if (!doc) throw new PlatformError("cloud_firestore", "not-found", "No document to update");
         fake.docs.set(path, { ...doc, ...clone(fields) });
         changed();
+      },
+      async delete(path) {
+        record(`documents.delete ${path}`);
+        docFailure();
+        if (fake.docs.delete(path)) changed();
       },
       newDocumentPath: (collection) => `${collection}/doc${++seq}`,
       async query(request) {
@@ -262,6 +284,12 @@ export function createFakePlatform(): FakePlatform {
       get: async (key) => fake.secrets.get(key) ?? null,
       set: async (key, value) => void fake.secrets.set(key, value),
       remove: async (key) => void fake.secrets.delete(key),
+    },
+    files: {
+      async save(file) {
+        record(`files.save ${file.fileName} ${file.mimeType}`);
+        fake.files.push(file);
+      },
     },
     clipboard: {
       writeText: async (text) => void fake.clipboard.push(text),

@@ -1,14 +1,17 @@
 import type { FirebaseApp } from "firebase/app";
 import {
+  EmailAuthProvider,
   PhoneAuthProvider,
   RecaptchaVerifier,
   browserLocalPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   debugErrorMap,
+  deleteUser,
   inMemoryPersistence,
   indexedDBLocalPersistence,
   initializeAuth,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -17,7 +20,9 @@ import {
   type ApplicationVerifier,
   type Auth,
   type Persistence,
+  type User,
 } from "firebase/auth";
+import { PlatformError } from "../errors";
 import type { AuthPort, AuthUser, PhoneCredential, VerifyPhoneOptions } from "../ports";
 import { guarded, toPlatformError } from "./firebase_errors";
 
@@ -111,6 +116,26 @@ export class AuthFirebase implements AuthPort {
 
   signOut(): Promise<void> {
     return this.guard(() => signOut(this.auth()));
+  }
+
+  reauthenticate(email: string, password: string): Promise<void> {
+    return this.guard(async () => {
+      const user = await this.signedInUser();
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
+    });
+  }
+
+  /** The service refuses unless the last sign-in is recent: reauthenticate first. */
+  deleteAccount(): Promise<void> {
+    return this.guard(async () => deleteUser(await this.signedInUser()));
+  }
+
+  private async signedInUser(): Promise<User> {
+    const auth = this.auth();
+    await auth.authStateReady();
+    const user = auth.currentUser;
+    if (!user) throw new PlatformError("firebase_auth", "no-current-user", "No user is signed in.");
+    return user;
   }
 }
 

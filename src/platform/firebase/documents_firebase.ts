@@ -3,6 +3,7 @@ import {
   Timestamp as FirestoreTimestamp,
   collection,
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getDoc,
   getDocs,
@@ -210,6 +211,28 @@ export class DocumentsFirebase implements DocumentsPort {
       for (const key of claim) tx.set(doc(db, existsCollection, key), {});
       if (partial) tx.update(ref, dataOf(fields));
       else tx.set(ref, dataOf(fields));
+    });
+  }
+
+  /** A user record goes in one transaction with its existence entries, so its values are free again. */
+  delete(path: string): Promise<void> {
+    return this.guard(async () => {
+      const db = this.db();
+      const ref = doc(db, path);
+      const collectionPath = parentCollection(path);
+      const indexed = existenceFields[collectionPath] ?? [];
+      if (indexed.length === 0) return deleteDoc(ref);
+      await runTransaction(db, async (tx: Transaction) => {
+        const before = await tx.get(ref);
+        if (!before.exists()) return;
+        const data = before.data();
+        for (const name of indexed) {
+          const value = data[name];
+          if (typeof value !== "string") continue;
+          tx.delete(doc(db, existsCollection, await existenceKey(collectionPath, name, value)));
+        }
+        tx.delete(ref);
+      });
     });
   }
 

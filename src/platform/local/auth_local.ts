@@ -90,13 +90,44 @@ export class AuthLocal implements AuthPort {
   async signOut(): Promise<void> {
     const session = this.session;
     this.keep(null);
-    if (!session) return;
+    if (session) await this.forget(session.refreshToken);
+  }
+
+  async reauthenticate(email: string, password: string): Promise<void> {
+    const uid = this.session?.uid;
+    if (!uid) throw new PlatformError(source, "no-current-user", "No user is signed in.");
+    const answer = await this.http.json<SessionAnswer>(source, "POST", "/api/auth/sign-in", {
+      email,
+      password,
+    });
+    if (answer.uid !== uid) {
+      // The other account's session is let go again; the signed-in one stays.
+      void this.forget(answer.refreshToken);
+      throw new PlatformError(
+        source,
+        "user-mismatch",
+        "The supplied credentials do not correspond to the previously signed in user.",
+      );
+    }
+    const previous = this.session;
+    this.start(answer);
+    if (previous) void this.forget(previous.refreshToken);
+  }
+
+  async deleteAccount(): Promise<void> {
+    const session = this.session;
+    if (!session) throw new PlatformError(source, "no-current-user", "No user is signed in.");
+    await this.http.json(source, "POST", "/api/auth/delete", {
+      refreshToken: session.refreshToken,
+    });
+    if (this.session === session) this.keep(null);
+  }
+
+  private async forget(refreshToken: string): Promise<void> {
     try {
-      await this.http.json(source, "POST", "/api/auth/sign-out", {
-        refreshToken: session.refreshToken,
-      });
+      await this.http.json(source, "POST", "/api/auth/sign-out", { refreshToken });
     } catch {
-      // signed out on this device either way; the refresh token dies with the server's next check
+      // the refresh token dies with the account or the server's next check
     }
   }
 

@@ -60,6 +60,10 @@ export class DocumentsLocal implements DocumentsPort {
     await this.call("PATCH", documentPath(path), { fields: encodeData(fields) });
   }
 
+  async delete(path: string): Promise<void> {
+    await this.call("DELETE", documentPath(path));
+  }
+
   newDocumentPath(collection: string): string {
     return `${collection}/${newDocumentId()}`;
   }

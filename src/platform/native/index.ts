@@ -1,6 +1,7 @@
 // The phone's adapters over Capacitor plugins.
 import type { PlatformSet } from "../ports";
 import { AdsNative } from "./ads_native";
+import { FilesNative } from "./files_native";
 import { MessagingNative } from "./messaging_native";
 import { NotificationsNative } from "./notifications_native";
 import {
@@ -24,6 +25,7 @@ export function createNativeAdapters(): Omit<PlatformSet, "app" | "auth" | "docu
     preferences: new PreferencesNative(),
     protectedStore: new ProtectedStoreNative(),
     clipboard: new ClipboardNative(),
+    files: new FilesNative(),
     urlLauncher: new UrlLauncherNative(),
     toast: new ToastNative(),
     backButton: new BackButtonNative(),

@@ -4,6 +4,7 @@ import { AdsWeb } from "./ads_web";
 import { BackButtonWeb } from "./back_button_web";
 import { ClipboardWeb } from "./clipboard_web";
 import { DeviceWeb } from "./device_web";
+import { FilesWeb } from "./files_web";
 import { LogWeb } from "./log_web";
 import { NotificationsWeb } from "./notifications_web";
 import { PreferencesWeb } from "./preferences_web";
@@ -19,6 +20,7 @@ export type WebAdapters = Pick<
   | "preferences"
   | "protectedStore"
   | "clipboard"
+  | "files"
   | "urlLauncher"
   | "toast"
   | "log"
@@ -33,6 +35,7 @@ export function createWebAdapters(): WebAdapters {
     preferences: new PreferencesWeb(),
     protectedStore: new ProtectedStoreWeb(),
     clipboard: new ClipboardWeb(),
+    files: new FilesWeb(),
     urlLauncher: new UrlLauncherWeb(),
     toast: new ToastWeb(),
     log: new LogWeb(),
@@ -45,6 +48,7 @@ export {
   BackButtonWeb,
   ClipboardWeb,
   DeviceWeb,
+  FilesWeb,
   LogWeb,
   NotificationsWeb,
   PreferencesWeb,

@@ -3,6 +3,7 @@ import { config } from "../../config";
 import { installPlatform, PlatformError, type Timestamp } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
+import { linkRecord, samplePolicy } from "../../test_fixtures";
 import { APIServices, linkNotSavedMessage } from "./api_service";
 import { startScriptedSite, useSiteAddress, type ScriptedSite } from "./scripted_site";
 
@@ -289,14 +290,64 @@ describe("generatePageAPI", () => {
   });
 });
 
+describe("updatePageAPI", () => {
+  const answers = samplePolicy({ appName: "Notes & Co" });
+  beforeEach(() => {
+    Session.siteToken = "secret-token";
+    fake.docs.set("users/u1/links/a", linkRecord("57"));
+    fake.docs.set("users/u1/links/b", linkRecord("58"));
+  });
+
+  it("rewrites the page by id with title and content, and the records of that page follow", async () => {
+    site.answer = () => ({ status: 200, body: { id: 57 } });
+    expect(await APIServices.updatePageAPI("57", "Notes & Co", "<p>new</p>", answers)).toBe(
+      "updated",
+    );
+    const [req] = site.requests;
+    expect([req.method, req.url, req.headers.authorization]).toEqual([
+      "POST",
+      "/wp-json/wp/v2/pages/57",
+      "Bearer secret-token",
+    ]);
+    const form = await new Response(new Uint8Array(req.body), {
+      headers: { "content-type": req.headers["content-type"]! },
+    }).formData();
+    expect([...form.keys()]).toEqual(["title", "content"]);
+    expect(fake.docs.get("users/u1/links/a")).toMatchObject({
+      title: "Notes & Co",
+      link: "http://site.test/?page_id=57",
+      status: "active",
+      answers: answers.toJson(),
+    });
+    expect(fake.docs.get("users/u1/links/b")!.title).toBe("Notes");
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it.each([
+    { status: 404, outcome: "gone", toasts: [] },
+    { status: 403, outcome: "failed", toasts: ["You are not authorized, try again"] },
+    { status: 500, outcome: "failed", toasts: ["500 Internal Server Error"] },
+  ])("on $status answers $outcome and leaves the records", async ({ status, outcome, toasts }) => {
+    site.answer = (req) => (req.url.includes("token") ? tokenAnswer("fresh-token") : { status });
+    expect(await APIServices.updatePageAPI("57", "Other", "<p/>", answers)).toBe(outcome);
+    expect(fake.toasts).toEqual(toasts);
+    expect(fake.docs.get("users/u1/links/a")!.title).toBe("Notes");
+  });
+
+  it("sends nothing for a page id that is not digits", async () => {
+    expect(await APIServices.updatePageAPI("57/../../users", "x", "<p/>", answers)).toBe("failed");
+    expect(site.requests).toEqual([]);
+  });
+});
+
 describe("deleteFile", () => {
   it.each([
-    { status: 200, logs: ["Delete From wordpress too"] },
-    { status: 404, logs: ["Cloud not deleetd from wordpress", "Not Found  404"] },
-    { status: 401, logs: ["Cloud not deleetd from wordpress", "Unauthorized  401"] },
-  ])("status $status logs $logs and nothing else", async ({ status, logs }) => {
+    { status: 200, gone: true, logs: ["Delete From wordpress too"] },
+    { status: 404, gone: true, logs: ["Cloud not deleetd from wordpress", "Not Found  404"] },
+    { status: 401, gone: false, logs: ["Cloud not deleetd from wordpress", "Unauthorized  401"] },
+  ])("status $status logs $logs and nothing else", async ({ status, gone, logs }) => {
     site.answer = () => ({ status });
-    await expect(APIServices.deleteFile("57")).resolves.toBeUndefined();
+    await expect(APIServices.deleteFile("57")).resolves.toBe(gone);
     expect(fake.logs).toEqual(logs);
     expect(fake.toasts).toEqual([]);
   });

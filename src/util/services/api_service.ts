@@ -5,6 +5,7 @@
 import { config } from "../../config";
 import { loginResponseFromJson } from "../../model/wordpress_login_model";
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
+import type { PrivacyText } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
 import { SharedService } from "./shared_service_wordpress_login";
@@ -57,6 +58,20 @@ async function decodeText(response: Response): Promise<string> {
   return new TextDecoder(charset).decode(await response.arrayBuffer());
 }
 
+/** A refused page request: the log lines and the toast; a refused token is fetched anew. */
+function reportRefusal(response: Response): void {
+  const reason = reasonPhrase(response);
+  platform.log.log(reason);
+  platform.log.log(String(response.status));
+  if (response.status === 403) {
+    void platform.toast.show("You are not authorized, try again");
+    // The next attempt uses the fresh token; this one is not retried.
+    void APIServices.loginCustomer();
+  } else {
+    void platform.toast.show(`${response.status} ${reason}`);
+  }
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function saveLinkRecord(record: PrivacyModel): Promise<boolean> {
@@ -97,7 +112,11 @@ export class APIServices {
   }
 
   /** Publishes the document as a page and keeps its link; 201 is the only success. */
-  static async generatePageAPI(title: string, content: string): Promise<boolean> {
+  static async generatePageAPI(
+    title: string,
+    content: string,
+    answers?: PrivacyText,
+  ): Promise<boolean> {
     try {
       const form = new FormData();
       form.append("title", title);
@@ -110,16 +129,7 @@ export class APIServices {
       });
       if (response.status !== 201) {
         discardBody(response);
-        const reason = reasonPhrase(response);
-        platform.log.log(reason);
-        platform.log.log(String(response.status));
-        if (response.status === 403) {
-          void platform.toast.show("You are not authorized, try again");
-          // The next attempt uses the fresh token; this one is not retried.
-          void APIServices.loginCustomer();
-        } else {
-          void platform.toast.show(`${response.status} ${reason}`);
-        }
+        reportRefusal(response);
         return false;
       }
 
@@ -136,7 +146,13 @@ export class APIServices {
       platform.log.log("Link is " + link);
       Session.lastPublishedLink = link;
 
-      const record = new PrivacyModel({ id: String(id), title, link, status: activeStatus });
+      const record = new PrivacyModel({
+        id: String(id),
+        title,
+        link,
+        status: activeStatus,
+        answers,
+      });
       // The page exists now; without its record the user could never see or delete it.
       if (!(await saveLinkRecord(record))) void platform.toast.show(linkNotSavedMessage);
       return true;
@@ -147,8 +163,11 @@ export class APIServices {
     }
   }
 
-  /** Deletes the page outright. A site that cannot be reached rejects to the caller. */
-  static async deleteFile(id: string): Promise<void> {
+  /**
+   * Deletes the page outright; yes when it is off the site (also when it was gone already). A
+   * site that cannot be reached rejects to the caller.
+   */
+  static async deleteFile(id: string): Promise<boolean> {
     const response = await fetch(`${config.siteBaseAddress}${pagesPath}/${id}?force=true`, {
       method: "DELETE",
       headers: bearer(),
@@ -161,5 +180,57 @@ export class APIServices {
       platform.log.log("Cloud not deleetd from wordpress");
       platform.log.log(`${reasonPhrase(response)}  ${response.status}`);
     }
+    return response.status === 200 || response.status === 404;
+  }
+
+  /**
+   * Rewrites a published page in place, so its address stays, and gives its records the new
+   * title and answers. "gone" when the site no longer has the page.
+   */
+  static updatePageAPI(
+    id: string,
+    title: string,
+    content: string,
+    answers: PrivacyText,
+  ): Promise<UpdateOutcome> {
+    return updatePage(id, title, content, answers);
+  }
+}
+
+export type UpdateOutcome = "updated" | "gone" | "failed";
+
+/** A page id as the site gives it: decimal digits only, so it cannot reach another address. */
+const pageIdPattern = /^\d+$/;
+
+async function updatePage(
+  id: string,
+  title: string,
+  content: string,
+  answers: PrivacyText,
+): Promise<UpdateOutcome> {
+  try {
+    if (!pageIdPattern.test(id)) throw new TypeError(`Not a page id: ${id}`);
+    const form = new FormData();
+    form.append("title", title);
+    form.append("content", content);
+    const response = await fetch(`${config.siteBaseAddress}${pagesPath}/${id}`, {
+      method: "POST",
+      headers: bearer(),
+      body: form,
+    });
+    discardBody(response);
+    if (response.status === 404) return "gone";
+    if (response.status !== 200) {
+      reportRefusal(response);
+      return "failed";
+    }
+    if (!(await new PrivacyModel().updateFile(id, title, answers))) {
+      void platform.toast.show(linkNotSavedMessage);
+    }
+    return "updated";
+  } catch (e) {
+    platform.log.log("Error came");
+    void platform.toast.show(errorText(e));
+    return "failed";
   }
 }

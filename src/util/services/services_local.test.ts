@@ -5,12 +5,13 @@ import { startTestServer, type TestServer } from "../../../server/testing";
 import { config } from "../../config";
 import { PrivacyModel } from "../../model/privacy_model";
 import { UserModel } from "../../model/user_model";
-import { installPlatform, type DocumentSnapshot } from "../../platform";
+import { installPlatform, platform, type DocumentSnapshot } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
 import { Session } from "../../session";
 import { samplePolicy } from "../../test_fixtures";
 import { APIServices } from "./api_service";
+import { AccountDeletion, deletionSteps } from "./account_deletion";
 import { AuthenticationService } from "./authentication";
 import { useSiteAddress } from "./scripted_site";
 
@@ -129,9 +130,87 @@ describe("the account, publishing and link road against the local services", () 
     expect((await currentLinks())[0].data.title).toBe("Journal");
   });
 
+  it("rewrites a page in place: the same address shows the new name, the record follows", async () => {
+    const journal = (await currentLinks()).find((doc) => doc.data.title === "Journal")!;
+    const id = journal.data.id as string;
+    const renamed = samplePolicy({ appName: "Logbook", personalInfo: "Email, Phone number" });
+    expect(await APIServices.updatePageAPI(id, "Logbook", renamed.getPrivacyText(), renamed)).toBe(
+      "updated",
+    );
+    const html = await (await fetch(journal.data.link as string)).text();
+    expect(html).toContain("Logbook");
+    expect(html).not.toContain("Journal");
+    const record = (await currentLinks()).find((doc) => doc.id === journal.id)!;
+    expect(record.data).toMatchObject({
+      id,
+      title: "Logbook",
+      link: journal.data.link,
+      status: "active",
+      answers: renamed.toJson(),
+    });
+    expect(PrivacyModel.fromJson(record).answers).toEqual(renamed);
+  });
+
+  it("answers gone for a page the site no longer has, and changes nothing", async () => {
+    const notes = (await currentLinks()).find((doc) => doc.data.title === "Notes")!;
+    const before = await currentLinks();
+    expect(await APIServices.updatePageAPI(notes.data.id as string, "Again", "<p/>", policy)).toBe(
+      "gone",
+    );
+    expect(await currentLinks()).toEqual(before);
+  });
+
   it("wrote no token and no password to the log", () => {
     expect(fake.logs.length).toBeGreaterThan(0);
     const secrets = [password, config.sitePassword, Session.siteToken!];
     for (const line of fake.logs) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+});
+
+describe("deleting the account against the local services", () => {
+  it("removes every page, record and the account; a failure halfway is finished by a retry", async () => {
+    const uid = Session.currentUserId!;
+    Session.currentUser = new UserModel({ userID: uid, ...ada });
+    const links = await currentLinks();
+    const addresses = links.map((doc) => doc.data.link as string);
+    expect(addresses.length).toBeGreaterThan(1);
+
+    const wrong = await AccountDeletion.deleteAccount("not-the-password");
+    expect(wrong).toMatchObject({ done: false, left: deletionSteps });
+    expect(wrong.message).toBe("Wrong password provided for that user.");
+
+    // The site is down: nothing is claimed, and the pages are counted as left.
+    const restore = useSiteAddress("http://127.0.0.1:9");
+    let halfway;
+    try {
+      halfway = await AccountDeletion.deleteAccount(password);
+    } finally {
+      restore();
+    }
+    // Unconfirmed while the site cannot answer: also the page deleted with its link earlier.
+    expect(halfway).toMatchObject({ done: false, left: deletionSteps, pagesLeft: links.length });
+    expect(await currentLinks()).toHaveLength(links.length);
+
+    expect(await AccountDeletion.deleteAccount(password)).toEqual({
+      done: true,
+      left: [],
+      pagesLeft: 0,
+    });
+    for (const address of addresses) expect((await fetch(address)).status, address).toBe(404);
+    const kept = server.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM documents WHERE path = ? OR path LIKE ?")
+      .get(`users/${uid}`, `users/${uid}/%`) as { n: number };
+    expect(kept.n).toBe(0);
+    expect(Session.currentUserId).toBeUndefined();
+    expect(await platform.auth.currentUid()).toBeNull();
+
+    expect(await AuthenticationService.signInWithEmailAndPassword(ada.email, password)).toBe(false);
+    expect(fake.toasts.at(-1)).toBe("No user found for that email.");
+    expect(await UserModel.isEmailExist(ada.email)).toBe(false);
+    expect(await UserModel.isPhoneExist(ada.phone)).toBe(false);
+    expect(await AuthenticationService.createUserWithEmailAndPassword(ada.email, password)).toBe(
+      true,
+    );
+    expect(Session.currentUserId).not.toBe(uid);
   });
 });

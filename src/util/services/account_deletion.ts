@@ -1,0 +1,121 @@
+// Deleting the signed-in account and everything it made, in an order that can be run again
+// after any failure: the published pages first (the records are the only way to find them),
+// then the link records, the user record with its existence entries, and the account last.
+import { errorText, platform, PlatformError } from "../../platform";
+import { Session } from "../../session";
+import { APIServices } from "./api_service";
+import { authErrorMessage, AuthenticationService } from "./authentication";
+
+export type DeletionStep = "pages" | "links" | "record" | "account";
+
+export const deletionSteps: readonly DeletionStep[] = ["pages", "links", "record", "account"];
+
+export interface DeletionOutcome {
+  /** Every step has run; the user is signed out. */
+  done: boolean;
+  /** The steps not yet done, in order; empty when done. */
+  left: DeletionStep[];
+  /** Published pages still on the site, when the pages are left. */
+  pagesLeft: number;
+  /** Why it stopped, for the user. */
+  message?: string;
+}
+
+class StepFailure extends Error {
+  constructor(
+    readonly step: DeletionStep,
+    readonly cause: unknown,
+    readonly pagesLeft = 0,
+  ) {
+    super(errorText(cause));
+  }
+}
+
+const isAuthCode = (e: unknown, code: string) =>
+  e instanceof PlatformError && e.source === "firebase_auth" && e.code === code;
+
+export class AccountDeletion {
+  /**
+   * Proves the password, then deletes. Each step can run twice safely, so a second call after
+   * a failure finishes the job.
+   */
+  static async deleteAccount(password: string): Promise<DeletionOutcome> {
+    const uid = Session.currentUserId;
+    const email = Session.currentUser?.email;
+    if (!uid || !email) return stopped("pages", 0, "No user is signed in.");
+    try {
+      await platform.auth.reauthenticate(email, password);
+    } catch (e) {
+      // An earlier run got as far as the account itself: nothing of it is left.
+      if (isAuthCode(e, "user-not-found")) return finish();
+      platform.log.log("Error is " + errorText(e));
+      const message =
+        e instanceof PlatformError && e.source === "firebase_auth"
+          ? authErrorMessage("signIn", e)
+          : errorText(e);
+      return stopped("pages", 0, message);
+    }
+    try {
+      const links = `users/${uid}/links`;
+      const records = await AccountDeletion.step("pages", () =>
+        platform.documents.query({ collection: links }),
+      );
+      await deletePages(records.map((r) => r.data.id).filter((id) => typeof id === "string"));
+      await AccountDeletion.step("links", () =>
+        Promise.all(records.map((r) => platform.documents.delete(r.path))),
+      );
+      await AccountDeletion.step("record", () => platform.documents.delete(`users/${uid}`));
+      await AccountDeletion.step("account", () => platform.auth.deleteAccount());
+    } catch (e) {
+      const failure = e instanceof StepFailure ? e : new StepFailure("pages", e);
+      platform.log.log("Error is " + errorText(failure.cause));
+      return stopped(failure.step, failure.pagesLeft, failure.message);
+    }
+    return finish();
+  }
+
+  private static async step<T>(step: DeletionStep, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (e) {
+      throw new StepFailure(step, e);
+    }
+  }
+}
+
+/** Every page of the records off the site; a page already gone counts as deleted. */
+async function deletePages(ids: string[]): Promise<void> {
+  let left = [...new Set(ids)];
+  let lastError: unknown = new Error("The site refused to delete the pages");
+  const attempt = async () => {
+    const outcomes = await Promise.allSettled(left.map((id) => APIServices.deleteFile(id)));
+    left = left.filter((_, i) => {
+      const outcome = outcomes[i]!;
+      if (outcome.status === "rejected") lastError = outcome.reason;
+      return outcome.status === "rejected" || !outcome.value;
+    });
+  };
+  await attempt();
+  if (left.length > 0) {
+    // A token the site has let run out is the usual refusal: one fresh login, one more try.
+    if (await APIServices.loginCustomer()) await attempt();
+  }
+  if (left.length > 0) throw new StepFailure("pages", lastError, left.length);
+}
+
+function stopped(from: DeletionStep, pagesLeft: number, message: string): DeletionOutcome {
+  return {
+    done: false,
+    left: deletionSteps.slice(deletionSteps.indexOf(from)),
+    pagesLeft,
+    message,
+  };
+}
+
+async function finish(): Promise<DeletionOutcome> {
+  await AuthenticationService.logoutUser();
+  Session.currentUser = undefined;
+  Session.currentUserId = undefined;
+  Session.siteToken = undefined;
+  return { done: true, left: [], pagesLeft: 0 };
+}
