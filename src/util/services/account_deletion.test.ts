@@ -50,13 +50,11 @@ describe("deleting the account", () => {
     expect(Session.currentUserId).toBeUndefined();
   });
 
-  it("counts the pages the site would not delete, after one fresh login", async () => {
+  it("counts the pages the site would not delete", async () => {
     vi.spyOn(APIServices, "deleteFile").mockImplementation(async (id) => id === "57");
-    const login = vi.spyOn(APIServices, "loginCustomer").mockResolvedValue(true);
     const outcome = await AccountDeletion.deleteAccount("pw-123456");
     expect(outcome).toMatchObject({ done: false, pagesLeft: 1 });
     expect(outcome.left).toEqual(["pages", "links", "record", "account"]);
-    expect(login).toHaveBeenCalledTimes(1);
     expect(fake.docs.has("users/u1/links/a")).toBe(true);
   });
 

@@ -85,22 +85,14 @@ export class AccountDeletion {
 
 /** Every page of the records off the site; a page already gone counts as deleted. */
 async function deletePages(ids: string[]): Promise<void> {
-  let left = [...new Set(ids)];
-  let lastError: unknown = new Error("The site refused to delete the pages");
-  const attempt = async () => {
-    const outcomes = await Promise.allSettled(left.map((id) => APIServices.deleteFile(id)));
-    left = left.filter((_, i) => {
-      const outcome = outcomes[i]!;
-      if (outcome.status === "rejected") lastError = outcome.reason;
-      return outcome.status === "rejected" || !outcome.value;
-    });
-  };
-  await attempt();
-  if (left.length > 0) {
-    // A token the site has let run out is the usual refusal: one fresh login, one more try.
-    if (await APIServices.loginCustomer()) await attempt();
-  }
-  if (left.length > 0) throw new StepFailure("pages", lastError, left.length);
+  const unique = [...new Set(ids)];
+  // The client logs in afresh once when the site refuses its token.
+  const outcomes = await Promise.allSettled(unique.map((id) => APIServices.deleteFile(id)));
+  const failed = outcomes.filter((o) => o.status === "rejected" || !o.value);
+  if (failed.length === 0) return;
+  const rejected = failed.find((o) => o.status === "rejected");
+  const cause = rejected?.reason ?? new Error("The site would not delete the pages");
+  throw new StepFailure("pages", cause, failed.length);
 }
 
 function stopped(from: DeletionStep, pagesLeft: number, message: string): DeletionOutcome {
