@@ -1,5 +1,6 @@
 // The process-wide values that screens and services share while the app runs.
 // A plain holder: read and assign; nothing here is saved automatically.
+import type { PrivacyModel } from "./model/privacy_model";
 import type { PrivacyText } from "./model/privacy_text";
 import type { UserModel } from "./model/user_model";
 
@@ -8,6 +9,8 @@ export interface SessionValues {
   currentUser: UserModel | undefined;
   siteToken: string | undefined;
   currentPolicy: PrivacyText | undefined;
+  /** The published link `currentPolicy` rewrites in place; absent for a new publication. */
+  editedLink: PrivacyModel | undefined;
   lastPublishedLink: string | undefined;
   pendingPassword: string | undefined;
   pendingVerificationId: string | undefined;
@@ -21,6 +24,7 @@ const initialValues = (): SessionValues => ({
   currentUser: undefined,
   siteToken: undefined,
   currentPolicy: undefined,
+  editedLink: undefined,
   lastPublishedLink: undefined,
   pendingPassword: undefined,
   pendingVerificationId: undefined,

@@ -38,7 +38,8 @@ export class PrivacyModel {
   title?: string;
   link?: string;
   status?: string;
-  answers?: PrivacyText;
+  /** Read from a stored record only when asked for: a list reads thousands and shows a few. */
+  private kept: PrivacyText | DocumentValue | undefined;
   /** "users/<currentUserId>/links", fixed when the object is made. */
   readonly linksCollection: string;
 
@@ -47,20 +48,29 @@ export class PrivacyModel {
     this.title = fields.title;
     this.link = fields.link;
     this.status = fields.status;
-    this.answers = fields.answers;
+    this.kept = fields.answers;
     this.linksCollection = `users/${Session.currentUserId}/links`;
   }
 
   /** Every one of "id", "title", "link" and "status" must be in the document. */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
     const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
-    return new PrivacyModel({
+    const model = new PrivacyModel({
       id: id ?? undefined,
       title: title ?? undefined,
       link: link ?? undefined,
       status: status ?? undefined,
-      answers: readAnswers(document.data.answers),
     });
+    model.kept = document.data.answers;
+    return model;
+  }
+
+  /** The form's answers the page was made from; absent on records kept before they were. */
+  get answers(): PrivacyText | undefined {
+    if (this.kept !== undefined && !(this.kept instanceof PrivacyText)) {
+      this.kept = readAnswers(this.kept);
+    }
+    return this.kept;
   }
 
   toJson(): DocumentData {

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
 import { useRoute } from "./route_context";
 
-/** While the calling screen's route is on top, the back action does nothing. */
-export function useRefuseBack(): void {
+/** While the calling screen's route is on top (and `active`), the back action does nothing. */
+export function useRefuseBack(active = true): void {
   const route = useRoute();
-  useEffect(() => route?.navigator.refuseBack(route.key), [route]);
+  useEffect(() => (active ? route?.navigator.refuseBack(route.key) : undefined), [route, active]);
 }
 
 /**

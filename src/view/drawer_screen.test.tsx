@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-it("lists the eight entries under the logo", () => {
+it("lists the nine entries under the logo", () => {
   expect(screen.getByRole("img", { name: "Quillmere App" })).toBeTruthy();
   const titles = screen.getAllByRole("button").map((b) => b.textContent);
   expect(titles).toEqual([
@@ -63,6 +63,7 @@ it("lists the eight entries under the logo", () => {
     "More apps",
     "Feedback",
     "Privacy policy",
+    "Delete Account",
     "Logout",
   ]);
 });

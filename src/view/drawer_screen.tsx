@@ -1,10 +1,11 @@
-// The side drawer of the policy form: the logo and eight entries. The form owns
+// The side drawer of the policy form: the logo and nine entries. The form owns
 // the drawer's open state; "Home" pops the drawer's entry of the form's route.
 import AppsOutlined from "@mui/icons-material/AppsOutlined";
 import Feed from "@mui/icons-material/Feed";
 import Home from "@mui/icons-material/Home";
 import Link from "@mui/icons-material/Link";
 import Logout from "@mui/icons-material/Logout";
+import PersonRemoveOutlined from "@mui/icons-material/PersonRemoveOutlined";
 import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
 import Share from "@mui/icons-material/Share";
 import StarBorderOutlined from "@mui/icons-material/StarBorderOutlined";
@@ -19,6 +20,7 @@ import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
 import { Session } from "../session";
 import { AuthenticationService } from "../util/services/authentication";
+import { DeleteAccountDialog } from "./delete_account_dialog";
 
 const open = (address: string) => void platform.urlLauncher.open(address);
 
@@ -50,6 +52,15 @@ const entries: Array<{ icon: ReactElement; title: string; onTap: () => void }> =
     icon: <PrivacyTipOutlined />,
     title: "Privacy policy",
     onTap: () => open(config.privacyPageAddress),
+  },
+  {
+    icon: <PersonRemoveOutlined />,
+    title: "Delete Account",
+    onTap: () => {
+      // The drawer closes first, so the dialog stands over the form.
+      navigatorKey.pop();
+      void navigatorKey.showDialog(() => <DeleteAccountDialog />);
+    },
   },
   {
     icon: <Logout />,

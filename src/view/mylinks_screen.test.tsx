@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_pla
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
-import { linkRecord as record, routesWith } from "../test_fixtures";
+import { linkRecord as record, routesWith, samplePolicy } from "../test_fixtures";
 import { APIServices } from "../util/services/api_service";
 import { MylinksScreen } from "./mylinks_screen";
 import { PrivacyModel } from "../model/privacy_model";
@@ -84,6 +84,18 @@ describe("the list area", () => {
 });
 
 describe("a row", () => {
+  it("offers Edit only for a record that keeps its answers, and opens the form on it", async () => {
+    open([
+      { ...record("7", "Kept"), answers: samplePolicy({ appName: "Kept" }).toJson() },
+      record("8", "Older"),
+    ]);
+    await settle();
+    const [older, kept] = screen.getAllByTestId("link-row"); // newest first
+    expect(within(older!).queryByRole("button", { name: "Edit" })).toBeNull();
+    fireEvent.click(within(kept!).getByRole("button", { name: "Edit" }));
+    expect(navigatorKey.names()).toEqual(["myLinksScreen", "uploadScreen"]);
+  });
+
   it("copies its link each time", async () => {
     open([record("7", "Notes")]);
     await settle();

@@ -27,6 +27,7 @@ import { BackAppBar } from "../widgets/back_app_bar";
 import { createScreenBanner } from "./advertisement/banner";
 import { writeClipboard } from "./clipboard";
 import { filterLinks } from "./mylinks_filter";
+import { openEditor } from "./upload_state";
 
 type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[] };
 
@@ -197,6 +198,7 @@ export function LinkRows(props: {
               title={model.title ?? ""}
               link={model.link ?? ""}
               width={width}
+              record={model.answers ? model : undefined}
             />
           </li>
         ))}
@@ -221,18 +223,38 @@ const LinkRow = memo(function LinkRow(props: {
   title: string;
   link: string;
   width: number;
+  /** Present when the record keeps the answers it was made from, so it can be edited. */
+  record: PrivacyModel | undefined;
 }) {
-  return customListTile(props.id, props.title, props.link, props.width);
+  const { record } = props;
+  return customListTile(
+    props.id,
+    props.title,
+    props.link,
+    props.width,
+    record && (() => openEditor(record)),
+  );
 });
 
 const listArea = { flex: 1, minHeight: 0, overflowY: "auto", position: "relative" } as const;
 
-function customListTile(id: string, title: string, link: string, width: number): ReactElement {
+function customListTile(
+  id: string,
+  title: string,
+  link: string,
+  width: number,
+  onEdit: (() => void) | undefined,
+): ReactElement {
   return (
     <div data-testid="link-row" className="qm-link-row" style={{ width }}>
       <span className="qm-link-title" title={title}>
         {title}
       </span>
+      {onEdit && (
+        <button type="button" aria-label="Edit" className="qm-link-copy" onClick={onEdit}>
+          <Glyph path={editGlyph} size={20} />
+        </button>
+      )}
       <button
         type="button"
         aria-label="Copy link"
@@ -295,7 +317,9 @@ const rowStyles = (
   />
 );
 
-// Material "content copy" and "delete (outlined)" glyphs.
+// Material "edit (outlined)", "content copy" and "delete (outlined)" glyphs.
+const editGlyph =
+  "M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM5.92 19H5v-.92l9.06-9.06.92.92zM20.71 5.63l-2.34-2.34c-.2-.2-.45-.29-.71-.29s-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41";
 const copyGlyph =
   "M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z";
 const trashGlyph =

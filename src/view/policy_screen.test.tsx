@@ -8,7 +8,8 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_pla
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
-import { routesWith, samplePolicy } from "../test_fixtures";
+import { PrivacyModel } from "../model/privacy_model";
+import { linkRecord, routesWith, samplePolicy } from "../test_fixtures";
 import { APIServices } from "../util/services/api_service";
 import { plainText } from "./plain_text";
 import { PolicyScreen } from "./policy_screen";
@@ -110,7 +111,7 @@ describe("Generate Link", () => {
     press("Generate Link");
     expect(adState.rewardEarned).toBe(false);
     await settle();
-    expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText());
+    expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText(), policy);
     expect(navigatorKey.top?.kind).toBe("page");
     expect(fake.opened).toEqual([]);
     press("Generate Link");
@@ -142,4 +143,73 @@ it("Watch Now closes the box and shows the loaded advertisement", async () => {
   await settle();
   expect(fake.calls).toContain("ads.showRewarded");
   expect(adState.rewardEarned).toBe(true);
+});
+
+describe("Update Link", () => {
+  const edited = () =>
+    new PrivacyModel({ id: "57", title: "Tom", link: "http://site.test/?page_id=57" });
+  beforeEach(() => {
+    Session.currentUserId = "u1";
+    fake.docs.set("users/u1/links/a", linkRecord("57", "Tom"));
+    act(() => navigatorKey.pop());
+    Session.editedLink = edited();
+    act(() => navigatorKey.pushNamed("policyScreen"));
+  });
+
+  it("rewrites the page at its address for one reward, and copies and opens that address", async () => {
+    const update = vi.spyOn(APIServices, "updatePageAPI").mockResolvedValue("updated");
+    press("Update Link");
+    await settle();
+    expect(screen.getByText("WATCH REWARD AD")).toBeTruthy();
+    act(() => navigatorKey.pop());
+    adState.rewardEarned = true;
+    press("Update Link");
+    await settle();
+    expect(update).toHaveBeenCalledWith("57", "Tom & <Jerry>", policy.getPrivacyText(), policy);
+    expect(adState.rewardEarned).toBe(false);
+    expect(fake.clipboard).toEqual(["http://site.test/?page_id=57"]);
+    expect(fake.toasts).toEqual(["Link Updated & Copied Successfully"]);
+    expect(fake.opened).toEqual(["http://site.test/?page_id=57"]);
+  });
+
+  it("offers a page gone from the site to be published anew, without another reward", async () => {
+    vi.spyOn(APIServices, "updatePageAPI").mockResolvedValue("gone");
+    const publish = vi.spyOn(APIServices, "generatePageAPI").mockImplementation(async () => {
+      Session.lastPublishedLink = "http://site.test/?page_id=80";
+      return true;
+    });
+    adState.rewardEarned = true;
+    press("Update Link");
+    await settle();
+    expect(screen.getByTestId("page-gone-box")).toBeTruthy();
+    press("Publish Anew");
+    await settle();
+    await settle();
+    expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText(), policy);
+    expect(fake.toasts).toEqual(["Link Generated & Copied Successfully"]);
+    expect(fake.docs.get("users/u1/links/a")!.status).toBe("in-active");
+    // The next request publishes: there is no page left to update.
+    expect(screen.getByRole("button", { name: "Generate Link" })).toBeTruthy();
+  });
+});
+
+describe("Download", () => {
+  it.each([
+    ["HTML", "Tom-&-Jerry-privacy-policy.html", "text/html"],
+    ["Markdown", "Tom-&-Jerry-privacy-policy.md", "text/markdown"],
+    ["Plain text", "Tom-&-Jerry-privacy-policy.txt", "text/plain"],
+  ])("hands %s over as %s", async (format, fileName, mimeType) => {
+    press("Download");
+    press(format);
+    await vi.waitFor(() => expect(fake.files).toHaveLength(1));
+    expect(fake.files[0]).toMatchObject({ fileName, mimeType });
+    expect(navigatorKey.top?.kind).toBe("page");
+  });
+
+  it("tells the user when the platform refuses the file", async () => {
+    fake.set.files.save = () => Promise.reject(new Error("No space left"));
+    press("Download");
+    press("Plain text");
+    await vi.waitFor(() => expect(fake.toasts).toEqual(["No space left"]));
+  });
 });

@@ -1,9 +1,11 @@
 // The preview of the current policy and its two outputs: the plain text on the clipboard, and
 // the document published as a page whose address is copied and opened.
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
-import { useMemo, type MouseEvent } from "react";
+import { Fragment, useMemo, useState, type MouseEvent } from "react";
+import { PrivacyModel } from "../model/privacy_model";
 import type { PrivacyText } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform } from "../platform";
@@ -11,13 +13,15 @@ import type { AdState } from "../provider/ad_state";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
-import { APIServices } from "../util/services/api_service";
-import { appBarTitleStyle } from "../util/style";
+import { APIServices, type UpdateOutcome } from "../util/services/api_service";
+import { appBarTitleStyle, subHeadingStyle } from "../util/style";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
+import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
+import { downloadFormats, policyFile, type DownloadFormat } from "./policy_download";
 
 /** Copies without an advertisement while the session's count is below this. */
 const freeCopies = 3;
@@ -37,9 +41,18 @@ export function PolicyScreen() {
       }}
     >
       <BackAppBar position="sticky">
-        <Typography component="h1" style={appBarTitleStyle()}>
+        <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
           Privacy
         </Typography>
+        {policy && (
+          <Button
+            onClick={() => void navigatorKey.showDialog(() => <DownloadBox policy={policy} />)}
+            sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
+            style={subHeadingStyle()}
+          >
+            Download
+          </Button>
+        )}
       </BackAppBar>
       {policy ? <Preview policy={policy} adState={adState} /> : <NoPolicy />}
     </div>
@@ -47,6 +60,8 @@ export function PolicyScreen() {
 }
 
 function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState }) {
+  // The link this preview rewrites; after a page gone from the site is published anew, none.
+  const [edited, setEdited] = useState(() => Session.editedLink);
   // Rebuilt on every draw, as the document is a pure function of the record.
   const html = policy.getPrivacyText();
   const safeHtml = useMemo(
@@ -65,7 +80,9 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
       <div style={{ display: "flex", justifyContent: "space-evenly", padding: "12px 0" }}>
         <Box sx={buttonBox}>{customButton("Copy Text", () => void copyText(policy, adState))}</Box>
         <Box sx={buttonBox}>
-          {customButton("Generate Link", () => generateLink(policy, adState))}
+          {customButton(edited ? "Update Link" : "Generate Link", () =>
+            generateLink(policy, adState, edited, () => setEdited(undefined)),
+          )}
         </Box>
       </div>
     </>
@@ -110,30 +127,124 @@ async function copyText(policy: PrivacyText, adState: AdState): Promise<void> {
   if (copied) void platform.toast.show("Text Copied ");
 }
 
-function generateLink(policy: PrivacyText, adState: AdState): void {
+function generateLink(
+  policy: PrivacyText,
+  adState: AdState,
+  edited: PrivacyModel | undefined,
+  publishedAnew: () => void,
+): void {
   if (adState.rewardEarned) {
     // One watched advertisement pays for exactly one attempt, whatever its outcome.
     adState.rewardEarned = false;
-    void publish(policy);
+    void (edited ? update(policy, edited, publishedAnew) : publish(policy));
     return;
   }
   void navigatorKey.showDialog(() => <RewardAdBox />);
 }
 
-async function publish(policy: PrivacyText): Promise<void> {
+/** Rewrites the edited link's page; its address stays, so it is what gets copied and opened. */
+async function update(
+  policy: PrivacyText,
+  edited: PrivacyModel,
+  publishedAnew: () => void,
+): Promise<void> {
+  const closeOverlay = openLoadingOverlay(navigatorKey);
+  let outcome: UpdateOutcome = "failed";
+  try {
+    outcome = await APIServices.updatePageAPI(
+      edited.id ?? "",
+      policy.appName,
+      policy.getPrivacyText(),
+      policy,
+    );
+  } catch (e) {
+    platform.log.log("Error is " + errorText(e));
+  } finally {
+    closeOverlay();
+  }
+  if (outcome === "updated" && edited.link) {
+    await handOver(edited.link, "Link Updated & Copied Successfully");
+  } else if (outcome === "gone") {
+    // The attempt is paid for already: publishing anew needs no second advertisement.
+    void navigatorKey.showDialog(() => (
+      <PageGoneBox
+        onPublish={() => {
+          navigatorKey.pop();
+          void publishAnew(policy, edited, publishedAnew);
+        }}
+      />
+    ));
+  }
+}
+
+async function publishAnew(
+  policy: PrivacyText,
+  gone: PrivacyModel,
+  publishedAnew: () => void,
+): Promise<void> {
+  if (!(await publish(policy))) return;
+  publishedAnew();
+  Session.editedLink = undefined;
+  // The old record points at nothing now; the new one carries the answers.
+  if (gone.id) await new PrivacyModel().deleteFile(gone.id);
+}
+
+function PageGoneBox({ onPublish }: { onPublish: () => void }) {
+  return (
+    <MessageCard title="Page Not Found" testId="page-gone-box">
+      <MessageText>
+        This policy's page is no longer on the site. Publish it anew? It gets a new address; your
+        answers are kept.
+      </MessageText>
+      {customButton("Publish Anew", onPublish)}
+      {cardTextButton("Cancel", () => navigatorKey.pop())}
+    </MessageCard>
+  );
+}
+
+/** The file formats; the chosen file goes to the platform's download or share sheet. */
+function DownloadBox({ policy }: { policy: PrivacyText }) {
+  const save = async (format: DownloadFormat) => {
+    navigatorKey.pop();
+    try {
+      await platform.files.save(await policyFile(policy, format));
+    } catch (e) {
+      platform.log.log("Error is " + errorText(e));
+      void platform.toast.show(errorText(e));
+    }
+  };
+  return (
+    <MessageCard title="Download" testId="download-box">
+      <MessageText>Keep the policy as a file.</MessageText>
+      {downloadFormats.map(({ format, label }) => (
+        <Fragment key={format}>{customButton(label, () => void save(format))}</Fragment>
+      ))}
+      {cardTextButton("Cancel", () => navigatorKey.pop())}
+    </MessageCard>
+  );
+}
+
+/** Publishes the policy as a new page; yes when it is on the site. */
+async function publish(policy: PrivacyText): Promise<boolean> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   let published = false;
   try {
-    published = await APIServices.generatePageAPI(policy.appName, policy.getPrivacyText());
+    published = await APIServices.generatePageAPI(policy.appName, policy.getPrivacyText(), policy);
   } catch (e) {
     platform.log.log("Error is " + errorText(e));
   } finally {
     closeOverlay();
   }
   const link = Session.lastPublishedLink;
-  if (!published || !link) return;
+  if (!published || !link) return false;
+  await handOver(link, "Link Generated & Copied Successfully");
+  return true;
+}
+
+/** Copies the page's address, says so, and opens it. */
+async function handOver(link: string, copied: string): Promise<void> {
   // The success toast only once the address really is on the clipboard.
-  if (await writeClipboard(link)) void platform.toast.show("Link Generated & Copied Successfully");
+  if (await writeClipboard(link)) void platform.toast.show(copied);
   try {
     await platform.urlLauncher.open(link);
   } catch (e) {

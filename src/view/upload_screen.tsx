@@ -48,6 +48,7 @@ import {
   customSwitchTile,
   customTextField,
 } from "../widgets/custom_widgets";
+import { BackButton } from "../widgets/back_app_bar";
 import { recordScreenSize } from "../widgets/screen_size";
 import { CustomDrawer } from "./drawer_screen";
 import {
@@ -67,7 +68,9 @@ export function UploadScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [countryPickerOpen, setCountryPickerOpen] = useState(false);
   const adState = useAdState();
-  useRefuseBack();
+  // The form opened to edit a link is left by back, to the list; the home form is not.
+  const editing = state.editing !== undefined;
+  useRefuseBack(!editing);
   // An open drawer takes the back action (and a pop) before the screen does.
   useLocalBack(drawerOpen, () => setDrawerOpen(false));
   useLocalBack(countryPickerOpen, () => setCountryPickerOpen(false));
@@ -100,14 +103,18 @@ export function UploadScreen() {
         sx={{ background: AppColors.appBarColor, pt: "env(safe-area-inset-top)" }}
       >
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Open navigation menu"
-            sx={{ color: AppColors.appBarIconThemeColor }}
-            onClick={() => setDrawerOpen(true)}
-          >
-            <Menu />
-          </IconButton>
+          {editing ? (
+            <BackButton />
+          ) : (
+            <IconButton
+              edge="start"
+              aria-label="Open navigation menu"
+              sx={{ color: AppColors.appBarIconThemeColor }}
+              onClick={() => setDrawerOpen(true)}
+            >
+              <Menu />
+            </IconButton>
+          )}
           <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
             Quillmere App
           </Typography>
@@ -177,7 +184,9 @@ export function UploadScreen() {
         <Heading>Link to Third Party Service Used</Heading>
         <SwitchRows list="thirdParties" state={state} />
         <Box sx={{ height: 24 }} />
-        {customButton("Generate Privacy Link", () => state.geneRateAction())}
+        {customButton(editing ? "Update Privacy Link" : "Generate Privacy Link", () =>
+          state.geneRateAction(),
+        )}
       </Box>
 
       <CountryPicker

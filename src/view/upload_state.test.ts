@@ -6,8 +6,9 @@ import { installPlatform, type AdsInitializationStatus } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import type { AdState } from "../provider/ad_state";
 import { resetSessionForTests, Session } from "../session";
-import { minimalPolicyFields } from "../test_fixtures";
-import { UploadState } from "./upload_state";
+import { minimalPolicyFields, samplePolicy } from "../test_fixtures";
+import { PrivacyModel } from "../model/privacy_model";
+import { flagsOf, openEditor, personalInfoOptions, UploadState } from "./upload_state";
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -126,6 +127,43 @@ it("starts one update gate however often the form is created", () => {
   new UploadState();
   expect(registry.find(VersionController)).toBe(watcher);
   expect(fake.calls.filter((c) => c === "documents.watch version")).toHaveLength(1);
+});
+
+describe("editing a published link", () => {
+  it("fills every entry from the record's answers and updates that link", () => {
+    const answers = samplePolicy({
+      appType: "Freemium",
+      appRunsOn: "Both",
+      ownsership: "Company",
+      ownerName: "Road Works",
+      personalInfo: "Email, Address, state, Zip/Postal Code, City, Others",
+      deviceInfo: "Camera (Pictures)",
+      thirdParties: "Firebase, Expo",
+    });
+    const record = new PrivacyModel({ id: "57", title: "Notes", answers });
+    openEditor(record);
+    expect(navigatorKey.names()).toEqual(["uploadScreen"]);
+    const state = new UploadState();
+    expect(state.editing).toBe(record);
+    state.geneRateAction();
+    expect(Session.currentPolicy).toEqual(answers);
+    expect(Session.editedLink).toBe(record);
+    // The next form is a fresh one.
+    const fresh = new UploadState();
+    expect(fresh.editing).toBeUndefined();
+    expect(fresh.appNameController.text).toBe("");
+  });
+
+  it.each([
+    ["", []],
+    ["Others", ["Others"]],
+    ["Address, state, Zip/Postal Code, City", ["Address, state, Zip/Postal Code, City"]],
+    ["Email, Phone number", ["Email", "Phone number"]],
+    ["Email, Unknown", ["Email"]],
+  ])("reads the list %j as the options %j", (text, on) => {
+    const flags = flagsOf(personalInfoOptions, text);
+    expect(personalInfoOptions.filter((_, i) => flags[i])).toEqual(on);
+  });
 });
 
 describe("banner", () => {

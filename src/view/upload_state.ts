@@ -3,6 +3,7 @@
 // `subscribe`.
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
+import type { PrivacyModel } from "../model/privacy_model";
 import { blankPrivacyTextFields, PrivacyText, type PrivacyTextFields } from "../model/privacy_text";
 import { RouteNames } from "../navigation/route_names";
 import { navigatorKey } from "../navigation/navigator";
@@ -85,7 +86,30 @@ export const switchOptions: Record<SwitchList, readonly string[]> = {
 const listText = (items: readonly string[]) => `[${items.join(", ")}]`;
 const withoutBrackets = (text: string) => text.replace(/[[\]]/g, "");
 
+/** The flags of `options` whose texts `text` lists, as the captured lists are written. */
+export function flagsOf(options: readonly string[], text: string): boolean[] {
+  // Option texts may hold ", " themselves, so the list is walked in option order, not split.
+  let rest = text;
+  return options.map((option) => {
+    if (rest !== option && !rest.startsWith(option + ", ")) return false;
+    rest = rest.slice(option.length + 2);
+    return true;
+  });
+}
+
+// The record My Links asks the next form to edit; taken by that form as it is made.
+let pendingEdit: PrivacyModel | undefined;
+
+/** Opens the form filled with a published link's answers, to update that link. */
+export function openEditor(record: PrivacyModel): void {
+  pendingEdit = record;
+  navigatorKey.pushNamed(RouteNames.uploadScreen);
+}
+
 export class UploadState {
+  /** The published link this form rewrites; absent for a new policy. */
+  readonly editing: PrivacyModel | undefined;
+
   readonly appNameController = new TextController();
   readonly contactController = new TextController();
   readonly policyDateController = new TextController();
@@ -116,6 +140,29 @@ export class UploadState {
   constructor() {
     // Registering starts the update gate's watch; an already registered watcher is kept.
     registry.put(new VersionController());
+    this.editing = pendingEdit;
+    pendingEdit = undefined;
+    if (this.editing?.answers) this.fill(this.editing.answers);
+  }
+
+  /** Sets every entry from a kept policy's answers. */
+  private fill(answers: PrivacyTextFields): void {
+    this.appNameController.text = answers.appName;
+    this.contactController.text = answers.contactInfo;
+    this.policyDateController.text = answers.policyDate;
+    this.countryController.text = answers.country;
+    this.ownerNameController.text = answers.ownerName;
+    this.selectedAppType = answers.appType;
+    this.selectedRunsOn = answers.appRunsOn;
+    this.selectedOwnership = answers.ownsership;
+    const lists: Array<[SwitchList, string]> = [
+      ["personalInfo", answers.personalInfo],
+      ["deviceInfo", answers.deviceInfo],
+      ["thirdParties", answers.thirdParties],
+    ];
+    for (const [list, text] of lists) {
+      this.switches(list).splice(0, Infinity, ...flagsOf(switchOptions[list], text));
+    }
   }
 
   /** Calls `listener` after every change that redraws the form; returns the way to stop. */
@@ -203,6 +250,7 @@ export class UploadState {
       return;
     }
     Session.currentPolicy = new PrivacyText(this.captured);
+    Session.editedLink = this.editing;
     navigatorKey.pushNamed(RouteNames.policyScreen);
   }
 

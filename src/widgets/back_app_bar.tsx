@@ -19,16 +19,23 @@ export function BackAppBar({
   return (
     <AppBar position={position} elevation={0} sx={{ background: AppColors.appBarColor }}>
       <Toolbar>
-        <IconButton
-          edge="start"
-          aria-label="Back"
-          sx={{ color: AppColors.appBarIconThemeColor }}
-          onClick={() => navigatorKey.back()}
-        >
-          <ArrowBack />
-        </IconButton>
+        <BackButton />
         {children}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The app bar's back arrow: the same as the system back action. */
+export function BackButton() {
+  return (
+    <IconButton
+      edge="start"
+      aria-label="Back"
+      sx={{ color: AppColors.appBarIconThemeColor }}
+      onClick={() => navigatorKey.back()}
+    >
+      <ArrowBack />
+    </IconButton>
   );
 }

@@ -1,15 +1,12 @@
 // The prompt between the user and a published link: one completed rewarded advertisement pays
 // for one link. Opened over the app through navigatorKey.showDialog; closes itself.
-import Button from "@mui/material/Button";
-import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef } from "react";
 import { navigatorKey } from "../../navigation/navigator";
 import { useAdState } from "../../provider/ad_state_context";
-import { Session } from "../../session";
 import { customButton } from "../../widgets/custom_widgets";
+import { cardTextButton, MessageCard } from "../../widgets/message_card";
 
-const sideMargin = 16;
 const explanation =
   "You need to watch complete ad to get 1 free link. Once ad completes you can click on generate link button again to get privacy link.";
 
@@ -24,57 +21,18 @@ export function RewardAdBox() {
     void adState.createRewardedAd();
   }, [adState]);
 
-  const width = Math.max((Session.screenWidth ?? window.innerWidth) - 2 * sideMargin, 0);
-
   const watchNow = () => {
     navigatorKey.pop();
     adState.showRewardedAd();
   };
 
   return (
-    <div style={centred}>
-      <Card
-        role="dialog"
-        aria-labelledby="reward-ad-box-title"
-        data-testid="reward-ad-box"
-        sx={{
-          width,
-          boxSizing: "border-box",
-          p: 2.5,
-          borderRadius: 3,
-          pointerEvents: "auto",
-          display: "grid",
-          // One column the card's width: the full-width button shrinks to it instead of widening it.
-          gridTemplateColumns: "minmax(0, 1fr)",
-          gap: 2,
-          justifyItems: "center",
-        }}
-      >
-        <Typography id="reward-ad-box-title" component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          WATCH REWARD AD
-        </Typography>
-        <Typography sx={{ fontStyle: "italic", textAlign: "center", fontSize: 14 }}>
-          {explanation}
-        </Typography>
-        {customButton("Watch Now", watchNow)}
-        <Button
-          variant="text"
-          sx={{ color: "#000", textTransform: "none" }}
-          onClick={() => navigatorKey.pop()}
-        >
-          Close
-        </Button>
-      </Card>
-    </div>
+    <MessageCard title="WATCH REWARD AD" testId="reward-ad-box">
+      <Typography sx={{ fontStyle: "italic", textAlign: "center", fontSize: 14 }}>
+        {explanation}
+      </Typography>
+      {customButton("Watch Now", watchNow)}
+      {cardTextButton("Close", () => navigatorKey.pop())}
+    </MessageCard>
   );
 }
-
-// Centres the card in whatever the dialog layer gives it, leaving taps around it to the barrier.
-const centred = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  pointerEvents: "none",
-} as const;

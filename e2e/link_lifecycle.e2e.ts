@@ -1,0 +1,291 @@
+// A published policy over its life, in a real browser against the running stack: edited and
+// updated at the same address, downloaded in three formats, and the account deleted with all
+// it published.
+import { readFile } from "node:fs/promises";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { config } from "../src/config";
+import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
+import { createAccount, readOutbox, type NewAccount } from "./accounts";
+import * as steps from "./road_steps";
+import {
+  clipboard,
+  earnReward,
+  fillRequired,
+  openMyLinks,
+  setClipboard,
+  toast,
+  unique,
+} from "./road_steps";
+
+const shots = process.env.LINK_LIFECYCLE_SHOTS_DIR ?? "/tmp";
+const stack = steps.sharedStack();
+
+const phone = (storage?: Record<string, string>): Promise<BrowserContext> =>
+  steps.phone(stack.browser, storage);
+const openForm = (page: Page) => steps.openForm(page, stack.appUrl);
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${shots}/link-lifecycle-${name}.png` });
+/** The topmost page route; the routes beneath stay mounted but hidden. */
+const top = (page: Page) => page.locator("[data-route]").last();
+
+/** A valid Pakistani mobile number: national digits and the international form. */
+function pakistaniMobile(): { digits: string; international: string } {
+  const digits = "30" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+  return { digits, international: "+92" + digits };
+}
+
+function newAccount(phoneNumber = pakistaniMobile().international): NewAccount {
+  return {
+    email: `life-${unique()}@example.com`,
+    password: "secret-password",
+    firstName: "Life",
+    lastName: "Cycle",
+    phone: phoneNumber,
+  };
+}
+
+/** Publishes the filled form through the preview; gives the page's address. */
+async function publishFromPreview(page: Page, context: BrowserContext): Promise<string> {
+  await earnReward(page);
+  const opened = context.waitForEvent("page");
+  await page.getByRole("button", { name: "Generate Link" }).click();
+  await (await opened).close();
+  await toast(page, "Link Generated & Copied Successfully");
+  return clipboard(page);
+}
+
+const pageText = async (address: string) => (await fetch(address)).text();
+
+describe("a published policy", () => {
+  it("is edited and updated at the same address, and another device's list follows", async () => {
+    const { storage } = await createAccount(stack.appUrl, newAccount());
+    const context = await phone(storage);
+    const page = await context.newPage();
+    await openForm(page);
+    const oldName = `Quillfeather ${unique()}`;
+    await fillRequired(page, oldName);
+    await page.getByLabel("Email", { exact: true }).check();
+    await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+    const link = await publishFromPreview(page, context);
+    expect(await pageText(link)).toContain(oldName);
+
+    // Another device of the same user watches the list.
+    const otherDevice = await phone(storage);
+    const watcher = await otherDevice.newPage();
+    await openForm(watcher);
+    await openMyLinks(watcher);
+    await watcher.getByTestId("link-row").filter({ hasText: oldName }).waitFor();
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await openMyLinks(page);
+    const row = page.getByTestId("link-row").filter({ hasText: oldName });
+    await row.getByRole("button", { name: "Edit" }).click();
+    const form = top(page);
+    await form.getByRole("button", { name: "Update Privacy Link" }).waitFor();
+    const appName = form.getByRole("textbox", { name: "Enter app name" });
+    expect(await appName.inputValue()).toBe(oldName);
+    expect(await form.getByLabel("Email", { exact: true }).isChecked()).toBe(true);
+    expect(await form.getByRole("textbox", { name: "Enter country name" }).inputValue()).toBe(
+      "Pakistan",
+    );
+    await shot(page, "01-edit-form");
+
+    const newName = `Inkwell & Co ${unique()}`;
+    await appName.fill(newName);
+    await form.getByLabel("Phone number", { exact: true }).check();
+    await form.getByRole("button", { name: "Update Privacy Link" }).click();
+    await page.getByRole("button", { name: "Update Link" }).waitFor();
+    await shot(page, "02-update-preview");
+    await earnReward(page, "Update Link");
+    await setClipboard(page, "");
+    const opened = context.waitForEvent("page");
+    await page.getByRole("button", { name: "Update Link" }).click();
+    const sitePage = await opened;
+    await toast(page, "Link Updated & Copied Successfully");
+    expect(await clipboard(page)).toBe(link);
+    await sitePage.waitForLoadState();
+    expect(sitePage.url()).toBe(link);
+    await shot(sitePage, "03-updated-page");
+    await sitePage.close();
+
+    const html = await pageText(link);
+    expect(html).toContain("Inkwell &amp; Co");
+    expect(html).toContain("Phone number");
+    expect(html).not.toContain(oldName);
+
+    // The other device's list shows the new title without a reload.
+    await watcher.getByTestId("link-row").filter({ hasText: newName }).waitFor({ timeout: 5000 });
+    expect(await watcher.getByTestId("link-row").filter({ hasText: oldName }).count()).toBe(0);
+    await shot(watcher, "04-other-device-list");
+    await Promise.all([context.close(), otherDevice.close()]);
+  });
+
+  it("downloads as the shown document, the copied text and Markdown", async () => {
+    const { storage } = await createAccount(stack.appUrl, newAccount());
+    const context = await phone(storage);
+    const page = await context.newPage();
+    await openForm(page);
+    const name = `Notes & <Jots> ${unique()}`;
+    const date = await fillRequired(page, name);
+    await page.getByLabel("Camera (Pictures)", { exact: true }).check();
+    await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+    await page.getByRole("button", { name: "Download" }).waitFor();
+
+    const download = async (format: string) => {
+      await page.getByRole("button", { name: "Download" }).click();
+      const box = page.getByTestId("download-box");
+      if (format === "HTML") await shot(page, "05-download-box");
+      const saved = page.waitForEvent("download");
+      await box.getByRole("button", { name: format }).click();
+      const file = await saved;
+      return { name: file.suggestedFilename(), text: await readFile(await file.path(), "utf8") };
+    };
+    const base = name.replace(/[<>]/g, "-").replace(/\s+/g, "-").replace(/-{2,}/g, "-");
+
+    const html = await download("HTML");
+    expect(html.name).toBe(`${base}-privacy-policy.html`);
+    const [fileBody, shown] = await page.evaluate((text) => {
+      const file = new DOMParser().parseFromString(text, "text/html");
+      const area = document.querySelector('[data-testid="policy-document"]')!;
+      return [file.body.innerHTML.trim(), area.innerHTML.trim()];
+    }, html.text);
+    expect(fileBody).toBe(shown);
+
+    const text = await download("Plain text");
+    expect(text.name).toBe(`${base}-privacy-policy.txt`);
+    await page.getByRole("button", { name: "Copy Text" }).click();
+    await toast(page, "Text Copied");
+    expect(text.text).toBe(await clipboard(page));
+
+    const markdown = await download("Markdown");
+    expect(markdown.name).toBe(`${base}-privacy-policy.md`);
+    const headings = await page
+      .getByTestId("policy-document")
+      .locator("h1, h2, h3")
+      .allTextContents();
+    const markdownHeadings = [...markdown.text.matchAll(/^#{1,3} (.+)$/gm)].map((m) => m[1]);
+    expect(markdownHeadings).toEqual(headings);
+    for (const value of [name, "road@example.com", "Pakistan", date, "Camera (Pictures)"]) {
+      expect(markdown.text, value).toContain(value);
+    }
+    await context.close();
+  });
+});
+
+interface SiteSession {
+  token: string;
+}
+
+/** Publishes pages as the app would and keeps their records, straight through the services. */
+async function publishDirectly(uid: string, idToken: string, titles: string[]): Promise<string[]> {
+  const login = await fetch(`${stack.siteUrl}/wp-json/jwt-auth/v1/token`, {
+    method: "POST",
+    body: new URLSearchParams({ username: config.siteUserName, password: config.sitePassword }),
+  });
+  const { data } = (await login.json()) as { data: SiteSession };
+  const links: string[] = [];
+  for (const [i, title] of titles.entries()) {
+    const form = new FormData();
+    form.append("title", title);
+    form.append("content", `<p>${title}</p>`);
+    form.append("status", "publish");
+    const page = (await (
+      await fetch(`${stack.siteUrl}/wp-json/wp/v2/pages`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${data.token}` },
+        body: form,
+      })
+    ).json()) as { id: number; guid: { rendered: string } };
+    const record = {
+      id: String(page.id),
+      title,
+      link: page.guid.rendered,
+      timestamp: { __timestamp: Date.now() + i },
+      status: "active",
+    };
+    const put = await fetch(`${stack.appUrl}/api/documents/users/${uid}/links/l${i}`, {
+      method: "PUT",
+      headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({ data: record }),
+    });
+    expect(put.status).toBe(200);
+    links.push(page.guid.rendered);
+  }
+  return links;
+}
+
+describe("deleting the account", () => {
+  it("removes every page and record, survives the site going down halfway, and frees the account", async () => {
+    const mobile = pakistaniMobile();
+    const account = newAccount(mobile.international);
+    const { uid, storage } = await createAccount(stack.appUrl, account);
+    const session = JSON.parse(storage[sessionStorageKey]!) as StoredSession;
+    const links = await publishDirectly(uid, session.idToken, ["One", "Two", "Three"]);
+
+    const context = await phone(storage);
+    const page = await context.newPage();
+    await openForm(page);
+    await openMyLinks(page);
+    await expect.poll(() => page.getByTestId("link-row").count()).toBe(3);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
+    await page.getByRole("button", { name: "Delete Account" }).click();
+    const dialog = page.getByTestId("delete-account-dialog");
+    await dialog.getByText("every policy page you published").waitFor();
+    await shot(page, "06-delete-dialog");
+
+    // The site goes down after the first page.
+    let deletes = 0;
+    await context.route(`${stack.siteUrl}/wp-json/wp/v2/pages/*`, (route) =>
+      route.request().method() === "DELETE" && ++deletes > 1 ? route.abort() : route.continue(),
+    );
+    await dialog.getByLabel("Password", { exact: true }).fill(account.password);
+    await dialog.getByRole("button", { name: "Delete Account" }).click();
+    const left = dialog.getByRole("alert");
+    await left.waitFor({ timeout: 10_000 });
+    expect(await left.innerText()).toContain(
+      "Still left: 2 published pages, your list of links, your profile, your account.",
+    );
+    await shot(page, "07-delete-halfway");
+    await context.unroute(`${stack.siteUrl}/wp-json/wp/v2/pages/*`);
+
+    await dialog.getByRole("button", { name: "Try Again" }).click();
+    await top(page).getByRole("button", { name: "Sign In" }).waitFor({ timeout: 10_000 });
+    expect(await page.locator("[data-route]").count()).toBe(1);
+    await shot(page, "08-after-delete");
+    for (const link of links) expect((await fetch(link)).status, link).toBe(404);
+    const records = await fetch(`${stack.appUrl}/api/query`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${session.idToken}` },
+      body: JSON.stringify({ collection: `users/${uid}/links` }),
+    });
+    expect(((await records.json()) as { documents: unknown[] }).documents).toEqual([]);
+
+    await top(page).getByRole("textbox", { name: "Email" }).fill(account.email);
+    await top(page).getByLabel("Password", { exact: true }).fill(account.password);
+    await top(page).getByRole("button", { name: "Sign In" }).click();
+    await toast(page, "No user found for that email.");
+
+    // The same e-mail and phone sign up anew.
+    await top(page).getByRole("button", { name: "Sign Up" }).click();
+    const form = top(page);
+    await form.getByRole("textbox", { name: "First Name" }).fill(account.firstName);
+    await form.getByRole("textbox", { name: "Last Name" }).fill(account.lastName);
+    await form.getByRole("textbox", { name: "Email" }).fill(account.email);
+    await form.getByRole("textbox", { name: "Phone number" }).fill(mobile.digits);
+    await form.getByLabel("Password", { exact: true }).fill(account.password);
+    await form.getByLabel("Confirm Password").fill(account.password);
+    await form.getByRole("button", { name: "Sign Up" }).click();
+    await top(page).getByRole("textbox", { name: "OTP" }).waitFor();
+    const sms = (await readOutbox(stack.appUrl)).filter(
+      (e) => e.kind === "sms" && e.to === account.phone,
+    );
+    await top(page).getByRole("textbox", { name: "OTP" }).fill(sms.at(-1)!.code!);
+    await top(page).getByRole("button", { name: "Verify" }).click();
+    await top(page)
+      .getByRole("button", { name: "Generate Privacy Link" })
+      .waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+});
