@@ -86,7 +86,7 @@ describe("the list area", () => {
 describe("a row", () => {
   it("offers Edit only for a record that keeps its answers, and opens the form on it", async () => {
     open([
-      { ...record("7", "Kept"), answers: samplePolicy({ appName: "Kept" }).toJson() },
+      { ...record("7", "Kept"), answers: { ...samplePolicy({ appName: "Kept" }).toJson() } },
       record("8", "Older"),
     ]);
     await settle();
