@@ -12,7 +12,7 @@ import { Session } from "../../session";
 import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
 import { APIServices, notAuthorizedMessage } from "./api_service";
 import { AuthenticationService } from "./authentication";
-import { useSiteAddress } from "./scripted_site";
+import { fetchedPaths, useSiteAddress } from "./scripted_site";
 
 let server: TestServer;
 let fake: FakePlatform;
@@ -135,20 +135,6 @@ describe("the account, publishing and link road against the local services", () 
     expect((await currentLinks())[0].data.title).toBe(hostileAppName);
   });
 
-  /** The requests made to the publishing site while `run` runs. */
-  async function siteRequests(run: () => Promise<unknown>): Promise<string[]> {
-    const spy = vi.spyOn(globalThis, "fetch");
-    try {
-      await run();
-      return spy.mock.calls
-        .map(([input]) => String(input instanceof Request ? input.url : input))
-        .filter((url) => url.startsWith(server.siteUrl))
-        .map((url) => new URL(url).pathname);
-    } finally {
-      spy.mockRestore();
-    }
-  }
-
   it.each([
     ["no stored token (a remembered user)", undefined, ["token", "pages"]],
     ["a bad stored token", "not-a-token", ["pages", "token", "pages"]],
@@ -156,7 +142,7 @@ describe("the account, publishing and link road against the local services", () 
     Session.siteToken = stored;
     const before = (await currentLinks()).length;
     let published: boolean | undefined;
-    const paths = await siteRequests(async () => {
+    const paths = await fetchedPaths(server.siteUrl, async () => {
       published = await APIServices.generatePageAPI("Ledger", "<p>Fourth</p>");
     });
     expect(published).toBe(true);
@@ -183,7 +169,7 @@ describe("the account, publishing and link road against the local services", () 
   });
 
   it("refuses to delete a page id that is not digits, without a request", async () => {
-    const paths = await siteRequests(() =>
+    const paths = await fetchedPaths(server.siteUrl, () =>
       expect(APIServices.deleteFile("../users/1")).rejects.toThrow(),
     );
     expect(paths).toEqual([]);
