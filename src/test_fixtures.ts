@@ -72,6 +72,7 @@ export const platformPortNames = [
   "clipboard",
   "device",
   "documents",
+  "files",
   "log",
   "messaging",
   "notifications",

@@ -5,7 +5,7 @@ import { DocumentsFirebase } from "./firebase/documents_firebase";
 import { MessagingFirebase } from "./firebase/messaging_firebase";
 import { platformPortNames } from "../test_fixtures";
 import { createProductionPlatform } from "./production";
-import { PreferencesWeb } from "./web";
+import { FilesWeb, PreferencesWeb } from "./web";
 
 const capacitor = vi.hoisted(() => ({ native: false, platform: "web" }));
 vi.mock("@capacitor/core", async (original) => {
@@ -27,6 +27,7 @@ it("gives a browser Firebase for accounts, data and push, and the browser's own 
   expect(set.documents).toBeInstanceOf(DocumentsFirebase);
   expect(set.messaging).toBeInstanceOf(MessagingFirebase);
   expect(set.preferences).toBeInstanceOf(PreferencesWeb);
+  expect(set.files).toBeInstanceOf(FilesWeb);
   expect(set.device.os()).toBe("web");
 });
 
@@ -36,10 +37,12 @@ it("gives a phone Firebase and the Capacitor plugins", async () => {
   const set = await createProductionPlatform();
   const { PreferencesNative } = await import("./native/small_native");
   const { MessagingNative } = await import("./native/messaging_native");
+  const { FilesNative } = await import("./native/files_native");
   expect(Object.keys(set).sort()).toEqual(platformPortNames);
   expect(set.auth).toBeInstanceOf(AuthFirebase);
   expect(set.preferences).toBeInstanceOf(PreferencesNative);
   expect(set.messaging).toBeInstanceOf(MessagingNative);
+  expect(set.files).toBeInstanceOf(FilesNative);
   expect(set.device.os()).toBe("android");
   expect(set.notifications.android()).not.toBeNull();
 });

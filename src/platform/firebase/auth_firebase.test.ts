@@ -128,6 +128,21 @@ describe("e-mail accounts", () => {
   });
 });
 
+describe("deleting the account", () => {
+  it("asks the password again, then deletes; the address is free once more", async (context) => {
+    needEmulator(context);
+    await auth.createUserWithEmailAndPassword("ada@example.com", "secret-123");
+    const wrong = await rejection(auth.reauthenticate("ada@example.com", "nope-nope"));
+    expect(wrong.code).toBe("wrong-password");
+    await auth.reauthenticate("ada@example.com", "secret-123");
+    await auth.deleteAccount();
+    expect(await auth.currentUid()).toBeNull();
+    const gone = await rejection(auth.signInWithEmailAndPassword("ada@example.com", "secret-123"));
+    expect(gone.code).toBe("user-not-found");
+    await auth.createUserWithEmailAndPassword("ada@example.com", "secret-456");
+  });
+});
+
 describe("password reset", () => {
   it("sends the standard reset mail to a known address", async (context) => {
     needEmulator(context);
