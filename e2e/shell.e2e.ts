@@ -108,7 +108,7 @@ describe("splash", () => {
 });
 
 describe("signed in", () => {
-  it("opens the drawer with its eight entries; My Links covers it and back shows it again", async () => {
+  it("opens the drawer with its nine entries; My Links covers it and back shows it again", async () => {
     const context = await rememberedUser();
     const page = await context.newPage();
     await policyForm(page);
@@ -124,6 +124,7 @@ describe("signed in", () => {
       "More apps",
       "Feedback",
       "Privacy policy",
+      "Delete Account",
       "Logout",
     ]);
     await page.waitForTimeout(400); // the slide-in
