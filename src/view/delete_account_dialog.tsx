@@ -47,7 +47,7 @@ export function DeleteAccountDialog() {
       <MessageText>{whatGoes}</MessageText>
       {stopped && (
         <div role="alert" style={{ textAlign: "center", fontSize: 14, fontWeight: 700 }}>
-          {leftText(stopped)}
+          {stopped.started ? leftText(stopped) : stopped.message}
         </div>
       )}
       {/* The field's frame is sized for a screen; in the card it takes the card's width. */}
@@ -56,7 +56,7 @@ export function DeleteAccountDialog() {
       >
         {customPasswordTextField("Password", password, shown, () => setShown((s) => !s))}
       </Box>
-      {customButton(stopped ? "Try Again" : "Delete Account", () => void run())}
+      {customButton(stopped?.started ? "Try Again" : "Delete Account", () => void run())}
       {cardTextButton("Cancel", () => navigatorKey.pop())}
     </MessageCard>
   );

@@ -43,6 +43,7 @@ describe("deleting the account", () => {
       done: true,
       left: [],
       pagesLeft: 0,
+      started: true,
     });
     expect([...fake.docs.keys()].filter((p) => p.startsWith("users/u1"))).toEqual([]);
     expect(fake.accounts.size).toBe(0);

@@ -17,6 +17,8 @@ export interface DeletionOutcome {
   left: DeletionStep[];
   /** Published pages still on the site, when the pages are left. */
   pagesLeft: number;
+  /** Whether any deleting began; not when the password was not proven. */
+  started: boolean;
   /** Why it stopped, for the user. */
   message?: string;
 }
@@ -42,7 +44,7 @@ export class AccountDeletion {
   static async deleteAccount(password: string): Promise<DeletionOutcome> {
     const uid = Session.currentUserId;
     const email = Session.currentUser?.email;
-    if (!uid || !email) return stopped("pages", 0, "No user is signed in.");
+    if (!uid || !email) return refused("No user is signed in.");
     try {
       await platform.auth.reauthenticate(email, password);
     } catch (e) {
@@ -53,7 +55,7 @@ export class AccountDeletion {
         e instanceof PlatformError && e.source === "firebase_auth"
           ? authErrorMessage("signIn", e)
           : errorText(e);
-      return stopped("pages", 0, message);
+      return refused(message);
     }
     try {
       const links = `users/${uid}/links`;
@@ -96,12 +98,12 @@ async function deletePages(ids: string[]): Promise<void> {
 }
 
 function stopped(from: DeletionStep, pagesLeft: number, message: string): DeletionOutcome {
-  return {
-    done: false,
-    left: deletionSteps.slice(deletionSteps.indexOf(from)),
-    pagesLeft,
-    message,
-  };
+  const left = deletionSteps.slice(deletionSteps.indexOf(from));
+  return { done: false, left, pagesLeft, message, started: true };
+}
+
+function refused(message: string): DeletionOutcome {
+  return { done: false, left: [...deletionSteps], pagesLeft: 0, message, started: false };
 }
 
 async function finish(): Promise<DeletionOutcome> {
@@ -109,5 +111,5 @@ async function finish(): Promise<DeletionOutcome> {
   Session.currentUser = undefined;
   Session.currentUserId = undefined;
   Session.siteToken = undefined;
-  return { done: true, left: [], pagesLeft: 0 };
+  return { done: true, left: [], pagesLeft: 0, started: true };
 }

@@ -222,7 +222,7 @@ describe("deleting the account against the local services", () => {
     expect(addresses.length).toBeGreaterThan(1);
 
     const wrong = await AccountDeletion.deleteAccount("not-the-password");
-    expect(wrong).toMatchObject({ done: false, left: deletionSteps });
+    expect(wrong).toMatchObject({ done: false, left: deletionSteps, started: false });
     expect(wrong.message).toBe("Wrong password provided for that user.");
 
     // The site is down: nothing is claimed, and the pages are counted as left.
@@ -241,6 +241,7 @@ describe("deleting the account against the local services", () => {
       done: true,
       left: [],
       pagesLeft: 0,
+      started: true,
     });
     for (const address of addresses) expect((await fetch(address)).status, address).toBe(404);
     const kept = server.ctx.db
