@@ -10,7 +10,10 @@ import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
 import { AuthenticationService } from "../util/services/authentication";
+import { PrivacyModel } from "../model/privacy_model";
+import { samplePolicy } from "../test_fixtures";
 import { UploadScreen } from "./upload_screen";
+import { openEditor } from "./upload_state";
 
 const standIn = (label: string) => () => <p>{label}</p>;
 const routes: RouteTable = {
@@ -100,6 +103,18 @@ it("refuses the back action; the drawer and Logout still work", async () => {
   fireEvent.click(screen.getByRole("button", { name: "Logout" }));
   expect(logout).toHaveBeenCalledTimes(1);
   expect(navigatorKey.names()).toEqual(["loginScreen"]);
+});
+
+it("opened to edit a link, asks to update it and lets back return to the list", async () => {
+  act(() => navigatorKey.pushNamed("myLinksScreen"));
+  act(() => openEditor(new PrivacyModel({ id: "57", answers: samplePolicy({ appName: "Kept" }) })));
+  const form = within([...document.querySelectorAll<HTMLElement>("[data-route]")].at(-1)!);
+  expect(form.getByRole("textbox", { name: "Enter app name" })).toHaveProperty("value", "Kept");
+  expect(form.getByRole("button", { name: "Update Privacy Link" })).toBeTruthy();
+  expect(form.queryByRole("button", { name: "Open navigation menu" })).toBeNull();
+  expect(form.getByRole("button", { name: "Back" })).toBeTruthy();
+  act(() => navigatorKey.back());
+  expect(navigatorKey.names()).toEqual(["uploadScreen", "myLinksScreen"]);
 });
 
 it("puts a new banner in the slot when the screen's size changes", async () => {
