@@ -11,6 +11,7 @@ import Switch from "@mui/material/Switch";
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { LoadBoundary, retryingLazy } from "../navigation/lazy_load";
 import type { Navigator } from "../navigation/navigator";
+import { useUncovered } from "../navigation/route_context";
 import type { BannerAd } from "../platform";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
@@ -331,9 +332,14 @@ export function bannerSlot(banner: BannerAd | undefined): ReactElement {
 
 function BannerSlot({ banner }: { banner: BannerAd | undefined }) {
   const strip = useRef<HTMLDivElement>(null);
+  // A native banner lies over everything: it has to go while anything covers its screen.
+  const uncovered = useUncovered();
   useEffect(() => {
     if (banner && strip.current) banner.mount(strip.current);
   }, [banner]);
+  useEffect(() => {
+    banner?.setVisible(uncovered);
+  }, [banner, uncovered]);
   return (
     <div
       ref={strip}
