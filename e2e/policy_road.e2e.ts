@@ -93,8 +93,9 @@ async function clipboardBecomes(page: Page, expected: string, timeout: number): 
   await expect.poll(() => clipboard(page), { timeout, interval: 100 }).toBe(expected);
 }
 
+// By its role, so a toast that screen readers cannot reach (hidden under a modal) is not found.
 const toast = (page: Page, text: string) =>
-  page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 5000 });
+  page.getByRole("status").filter({ hasText: text }).first().waitFor({ timeout: 5000 });
 
 /** Fills the four required entries; the date is the 15th of the calendar's month. */
 async function fillRequired(page: Page, appName: string): Promise<string> {
@@ -243,11 +244,7 @@ describe("the policy road", () => {
     await page.getByTestId("reward-ad-box").waitFor();
     await page.getByRole("button", { name: "Close", exact: true }).click();
 
-    // This remembered user holds no site token yet: the first paid attempt is refused and
-    // fetches one; the reward is spent, so the next tap asks for another advertisement.
-    await earnReward(page);
-    await page.getByRole("button", { name: "Generate Link" }).click();
-    await toast(page, "You are not authorized, try again");
+    // This remembered user holds no site token yet: the paid attempt logs in and publishes.
     await earnReward(page);
     await shot(page, "08-reward-earned");
 
