@@ -122,8 +122,7 @@ async function pickCountry(page: Page, search: string, name: string): Promise<vo
 async function earnReward(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Generate Link" }).click();
   await page.getByTestId("reward-ad-box").waitFor();
-  // The box starts the load as it opens; a reader takes longer than the test ad needs.
-  await page.waitForTimeout(800);
+  // At once: an advertisement still loading is waited for, busy, and then shown.
   await page.getByRole("button", { name: "Watch Now" }).click();
   const ad = page.getByTestId("test-ad");
   await ad.getByText("Reward earned").waitFor({ timeout: 10_000 });

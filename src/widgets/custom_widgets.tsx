@@ -55,11 +55,19 @@ export function FieldFrame(props: { width: number; height: number; children: Rea
   );
 }
 
-export function customButton(label: string, onPress: () => void): ReactElement {
+/** `busy`: the work it started is under way; the button shows a spinner and takes no press. */
+export function customButton(
+  label: string,
+  onPress: () => void,
+  options: { busy?: boolean } = {},
+): ReactElement {
   return (
     <Button
       variant="contained"
       disableElevation={false}
+      // Left out unless asked for: with it, every button would carry the spinner's wrapper.
+      loading={options.busy}
+      aria-busy={options.busy || undefined}
       onClick={() => onPress()}
       sx={{
         width: screenWidth() * 0.9,
@@ -73,6 +81,10 @@ export function customButton(label: string, onPress: () => void): ReactElement {
         textTransform: "none",
         // Only where a pointer hovers: on touch the tapped button would stay grey.
         "@media (hover: hover)": { "&:hover": { backgroundColor: "#222" } },
+        // Busy keeps the button's look; only the spinner stands in for the label.
+        "&.Mui-disabled": { backgroundColor: AppColors.btnBgColor },
+        "&.MuiButton-loading": { color: "transparent" },
+        "& .MuiButton-loadingIndicator": { color: "#fff" },
       }}
     >
       {label}
