@@ -148,7 +148,8 @@ describe("phone field", () => {
     const controller = new TextController();
     const key = new FormKey();
     render(customInternationalPhoneField("PK", controller, key));
-    const input = await screen.findByRole("textbox", { name: "Phone number" });
+    // The field's code loads on first use.
+    const input = await screen.findByRole("textbox", { name: "Phone number" }, { timeout: 10_000 });
     const type = (value: string) => fireEvent.change(input, { target: { value } });
     return { controller, key, input: input as HTMLInputElement, type };
   }
@@ -209,6 +210,8 @@ describe("phone field", () => {
     fireEvent.click(within(sheet).getByRole("button", { name: /United Kingdom/ }));
     expect(controller.text).toBe("+447911123456");
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(screen.getByRole("button", { name: "Country: United Kingdom +44" })).toBeTruthy();
+    const chosen = screen.getByRole("button", { name: "Country: United Kingdom +44" });
+    // Drawn from an SVG file of the app's own, not from a font's flag emoji.
+    expect(chosen.querySelector("img")?.getAttribute("src")).toMatch(/\/GB\.svg(\?.*)?$/);
   });
 });
