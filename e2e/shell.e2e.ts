@@ -127,6 +127,7 @@ describe("signed in", () => {
       "Logout",
     ]);
     await page.waitForTimeout(400); // the slide-in
+    expect((await menu.boundingBox())?.width).toBe(304); // Material's standard, not its longest entry
     await page.screenshot({ path: `${shots}/shell-drawer.png` });
 
     await menu.getByRole("button", { name: "My Links" }).click();
