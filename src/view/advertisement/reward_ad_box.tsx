@@ -20,7 +20,7 @@ export function RewardAdBox() {
   const route = useRoute();
   const loadStarted = useRef(false);
   const [waiting, setWaiting] = useState(false);
-  const shown = useRef<AbortController | null>(null);
+  const [gone] = useState(() => new AbortController());
 
   useEffect(() => {
     // Start loading while the user reads, every time the box opens (once per opening).
@@ -29,11 +29,7 @@ export function RewardAdBox() {
     void adState.createRewardedAd().catch(() => {});
   }, [adState]);
   // Closed while waiting for the advertisement: it is not shown when it comes.
-  useEffect(() => {
-    const box = new AbortController();
-    shown.current = box;
-    return () => box.abort();
-  }, []);
+  useEffect(() => () => gone.abort(), [gone]);
 
   const width = Math.max((Session.screenWidth ?? window.innerWidth) - 2 * sideMargin, 0);
   // Only this box: another dialog may have opened over it meanwhile.
@@ -48,11 +44,9 @@ export function RewardAdBox() {
     if (waiting) return;
     if (adState.rewardedAd) return watch();
     // Still loading: the box waits, busy, and shows the advertisement once it is there.
-    const box = shown.current;
-    if (!box) return;
     setWaiting(true);
-    await adState.rewardedAdReady(box.signal);
-    if (!box.signal.aborted) watch();
+    await adState.rewardedAdReady(gone.signal);
+    if (!gone.signal.aborted) watch();
   };
 
   return (
