@@ -22,15 +22,15 @@ const maxDigits = 15;
 
 // Flags as SVG files of our own origin: many systems draw no flag emoji at all.
 // Only their addresses come with this code; each file loads when its flag shows.
-const flagDir = "/node_modules/country-flag-icons/3x2/";
-const flagFiles = import.meta.glob<string>("/node_modules/country-flag-icons/3x2/[A-Z][A-Z].svg", {
+const flagFiles = import.meta.glob<string>("./[A-Z][A-Z].svg", {
+  base: "/node_modules/country-flag-icons/3x2/",
   query: "?url&no-inline",
   import: "default",
   eager: true,
 });
 
 function Flag({ iso }: { iso: string }) {
-  const src = flagFiles[`${flagDir}${iso}.svg`];
+  const src = flagFiles[`./${iso}.svg`];
   const box: CSSProperties = {
     width: 24,
     height: 16,
