@@ -235,6 +235,86 @@ describe("reads, writes and queries", () => {
   });
 });
 
+describe("malformed and oversized input", () => {
+  const links = () => `users/${bob.uid}/links`;
+  const nested = (depth: number) => {
+    let value: Record<string, unknown> = { leaf: true };
+    for (let i = 0; i < depth; i++) value = { n: value };
+    return value;
+  };
+
+  it("answers a query ordered or filtered by a prototype name with the matching documents", async () => {
+    await api.call(
+      "PUT",
+      `/api/documents/${links()}/own`,
+      { data: { toString: "x" } },
+      bob.idToken,
+    );
+    for (const field of ["constructor", "toString", "valueOf", "hasOwnProperty"]) {
+      const ordered = await api.post<{ documents: Array<{ id: string }> }>(
+        "/api/query",
+        { collection: links(), orderBy: { field, direction: "asc" } },
+        bob.idToken,
+      );
+      expect(ordered.status, field).toBe(200);
+      expect(
+        ordered.body.documents.map((d) => d.id),
+        field,
+      ).toEqual(field === "toString" ? ["own"] : []);
+      const filtered = await api.post(
+        "/api/query",
+        { collection: links(), where: { field, equals: 1 } },
+        bob.idToken,
+      );
+      expect(filtered.status, field).toBe(200);
+    }
+    const watch = await fetch(`${server.url}/api/watch`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${bob.idToken}` },
+      body: JSON.stringify({
+        collection: links(),
+        orderBy: { field: "valueOf", direction: "desc" },
+      }),
+    });
+    const reader = watch.body!.getReader();
+    let seen = "";
+    while (!seen.includes("event: result"))
+      seen += new TextDecoder().decode((await reader.read()).value);
+    await reader.cancel();
+  });
+
+  it.each([
+    // written out by hand: the test's own JSON.stringify would run out of stack
+    ["a document nested 6,000 deep", `{"data":${'{"n":'.repeat(6000)}1${"}".repeat(6001)}`],
+    ["a document nested past the depth cap", JSON.stringify({ data: nested(21) })],
+    ["a document over 1 MB", JSON.stringify({ data: { text: "x".repeat(1024 * 1024) } })],
+  ])("refuses %s with 400 and keeps the collection readable", async (_what, body) => {
+    const response = await fetch(`${server.url}/api/documents/${links()}/big`, {
+      method: "PUT",
+      headers: { "content-type": "application/json", authorization: `Bearer ${bob.idToken}` },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: { code: string } }).error.code).toBe(
+      "invalid-argument",
+    );
+    const listed = await api.post(
+      "/api/query",
+      { collection: links(), where: { field: "id", equals: "57" } },
+      bob.idToken,
+    );
+    expect(listed.status).toBe(200);
+  });
+
+  it("refuses an update that would make a document too big", async () => {
+    const path = `/api/documents/${links()}/growing`;
+    const half = "y".repeat(600 * 1024);
+    expect((await api.call("PUT", path, { data: { a: half } }, bob.idToken)).status).toBe(200);
+    const grown = await api.call("PATCH", path, { fields: { b: half } }, bob.idToken);
+    expect(errorCode(grown)).toBe("invalid-argument");
+  });
+});
+
 async function freePortPair(): Promise<number> {
   for (;;) {
     const port = await new Promise<number>((done) => {

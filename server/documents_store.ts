@@ -151,13 +151,16 @@ export class DocumentStore {
     let docs = rows.map((r) => ({ id: r.id, path: r.path, data: JSON.parse(r.data) as Data }));
     if (where) {
       const wanted = canonical(where.equals);
-      docs = docs.filter((d) => where.field in d.data && canonical(d.data[where.field]) === wanted);
+      docs = docs.filter(
+        (d) => Object.hasOwn(d.data, where.field) && canonical(d.data[where.field]) === wanted,
+      );
     }
     if (orderBy) {
       const { field, direction } = orderBy;
       const sign = direction === "desc" ? -1 : 1;
       // like the hosted database, a document without the ordering field is left out
-      docs = docs.filter((d) => field in d.data);
+      // own fields only: "constructor" or "toString" must not reach the prototype
+      docs = docs.filter((d) => Object.hasOwn(d.data, field));
       docs.sort(
         (a, b) => sign * (compareValues(a.data[field]!, b.data[field]!) || (a.id < b.id ? -1 : 1)),
       );

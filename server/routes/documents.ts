@@ -11,6 +11,7 @@ import {
   type Data,
   type QuerySpec,
 } from "../documents_store";
+import { checkDocument } from "../document_limits";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { openEventStream } from "../event_stream";
 
@@ -96,6 +97,7 @@ export const documentsRoutes: FastifyPluginAsync<{
     async (request) => {
       const path = request.params["*"];
       checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      checkDocument(path, request.body.data);
       store.set(path, request.body.data);
       return { ok: true };
     },
@@ -118,6 +120,8 @@ export const documentsRoutes: FastifyPluginAsync<{
     async (request) => {
       const path = request.params["*"];
       checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      const current = store.get(path);
+      if (current) checkDocument(path, { ...current.data, ...request.body.fields });
       store.update(path, request.body.fields);
       return { ok: true };
     },
