@@ -1,6 +1,7 @@
 // What every route plugin of the local services shares: the database, the keys,
 // the settings, the outbox and the change feed that drives live queries.
 import type { ServerResponse } from "node:http";
+import type { Sanitizer } from "./site/sanitizer";
 import type { Db } from "./store";
 import type { TokenKeys } from "./tokens";
 
@@ -95,6 +96,8 @@ export interface ServiceContext {
   changes: ChangeFeed;
   /** Open event streams, ended when the server closes. */
   streams: Set<ServerResponse>;
+  /** Sanitises published pages off the main thread. */
+  sanitizer: Sanitizer;
   /** Push streams by device token. */
   devices: Map<string, Set<(message: string) => void>>;
 }

@@ -61,6 +61,7 @@ CREATE TABLE IF NOT EXISTS pages (
   slug TEXT NOT NULL UNIQUE,
   title TEXT NOT NULL,
   content TEXT NOT NULL,
+  rendered TEXT,
   status TEXT NOT NULL,
   author INTEGER NOT NULL,
   created INTEGER NOT NULL,
@@ -77,7 +78,16 @@ export function openDatabase(dataDir: string): Db {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.exec(schema);
+  // columns added since the first release, for databases made before them
+  addColumn(db, "pages", "rendered TEXT");
   return db;
+}
+
+function addColumn(db: Db, table: string, definition: string): void {
+  const name = definition.split(" ")[0];
+  const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+  if (!columns.some((c) => c.name === name))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${definition}`);
 }
 
 /** The random signing key of this installation, made on first start, never built in. */

@@ -5,7 +5,7 @@ import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
 import { signSiteToken, verifySiteToken } from "../tokens";
 import { notFoundHtml, pageHtml, pageSecurityPolicy } from "./page_html";
-import { escapeText, sanitizeHtml } from "./sanitize";
+import { escapeText } from "./sanitize";
 
 /** A refusal in WordPress's own error shape. */
 export class SiteError extends Error {
@@ -36,6 +36,8 @@ interface PageRow {
   slug: string;
   title: string;
   content: string;
+  /** The content as sanitised once, when it was written. */
+  rendered: string | null;
   status: string;
   author: number;
   created: number;
@@ -104,11 +106,21 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const slugTaken = db.prepare<[string], { one: number }>(
     "SELECT 1 AS one FROM pages WHERE slug = ?",
   );
-  const insertPage = db.prepare<[string, string, string, string, number, number, number]>(
-    "INSERT INTO pages (slug, title, content, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  const insertPage = db.prepare<[string, string, string, string, string, number, number, number]>(
+    "INSERT INTO pages (slug, title, content, rendered, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
   );
   const setStatus = db.prepare("UPDATE pages SET status = ?, modified = ? WHERE id = ?");
   const deletePage = db.prepare("DELETE FROM pages WHERE id = ?");
+
+  // pages stored before their rendering was kept: rendered once, here
+  const unrendered = db
+    .prepare<[], { id: number; content: string }>(
+      "SELECT id, content FROM pages WHERE rendered IS NULL",
+    )
+    .all();
+  const setRendered = db.prepare("UPDATE pages SET rendered = ? WHERE id = ?");
+  for (const page of unrendered)
+    setRendered.run(await ctx.sanitizer.sanitize(page.content), page.id);
 
   const origin = () => settings.siteOrigin;
   const pageAddress = (row: PageRow) =>
@@ -134,7 +146,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       title: { ...(edit ? { raw: row.title } : {}), rendered: escapeText(row.title) },
       content: {
         ...(edit ? { raw: row.content } : {}),
-        rendered: sanitizeHtml(row.content),
+        rendered: row.rendered ?? "",
         protected: false,
       },
       excerpt: { rendered: "", protected: false },
@@ -261,13 +273,14 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       if (title.trim() === "" && content.trim() === "") {
         throw restError(400, "empty_content", "Content, title, and excerpt are empty.");
       }
+      const rendered = await ctx.sanitizer.sanitize(content);
       const now = Date.now();
       const row = db.transaction(() => {
         const base = slugOf(title);
         let slug = reservedSlugs.has(base) ? `${base}-2` : base;
         for (let n = 2; slugTaken.get(slug); n++) slug = `${base}-${n}`;
         const id = Number(
-          insertPage.run(slug, title, content, status, user.id, now, now).lastInsertRowid,
+          insertPage.run(slug, title, content, rendered, status, user.id, now, now).lastInsertRowid,
         );
         return pageById.get(id)!;
       })();
@@ -324,7 +337,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       .header("referrer-policy", "no-referrer")
       .type("text/html; charset=utf-8");
     if (!row || row.status !== "publish") return reply.code(404).send(notFoundHtml());
-    return reply.send(pageHtml(row.title, sanitizeHtml(row.content)));
+    return reply.send(pageHtml(row.title, row.rendered ?? ""));
   }
 
   const htmlAnswer = { 200: { type: "string" }, 404: { type: "string" } } as const;
@@ -356,7 +369,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const slugSchema = {
     params: {
       type: "object",
-      properties: { slug: { type: "string", maxLength: 200 } },
+      properties: { slug: { type: "string" } },
       required: ["slug"],
     },
     response: htmlAnswer,
