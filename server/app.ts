@@ -122,7 +122,8 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
       .send({ error: { code: "internal", message: "An internal error has occurred." } });
   });
 
-  await app.register(formbody);
+  // JSON only: a form or text body is what any foreign web page can post without asking
+  app.removeContentTypeParser("text/plain");
   await app.register(accountsRoutes, { prefix: "/api/auth", ctx });
   await app.register(documentsRoutes, { prefix: "/api", ctx, store });
   await app.register(pushRoutes, { prefix: "/api", ctx });

@@ -17,6 +17,15 @@ export interface Limits {
   existsPerMinute: number;
   resetLinkTtlMs: number;
   siteTokenDays: number;
+  /** SMS sends and reset mails allowed per client address within `addressWindowMs`. */
+  smsPerAddress: number;
+  resetsPerAddress: number;
+  addressWindowMs: number;
+  /** Wrong passwords allowed per account and per client address before each try waits. */
+  guessesPerAccount: number;
+  guessesPerAddress: number;
+  /** The first wait after the free tries; each further failure doubles it. */
+  guessBackoffMs: number;
 }
 
 export const defaultLimits: Limits = {
@@ -27,6 +36,12 @@ export const defaultLimits: Limits = {
   existsPerMinute: 60,
   resetLinkTtlMs: 60 * 60_000,
   siteTokenDays: 7,
+  smsPerAddress: 20,
+  resetsPerAddress: 20,
+  addressWindowMs: 60 * 60_000,
+  guessesPerAccount: 5,
+  guessesPerAddress: 20,
+  guessBackoffMs: 1000,
 };
 
 export interface ServiceSettings {

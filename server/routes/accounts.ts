@@ -1,7 +1,10 @@
 // Accounts: e-mail and password, password reset by mail, phone proof by SMS code,
 // ID tokens with a long-lived refresh token, sign-out.
 import { randomInt, randomUUID } from "node:crypto";
-import type { FastifyPluginAsync } from "fastify";
+import formbody from "@fastify/formbody";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { GuessGuard } from "../backoff";
+import { RateLimiter } from "../caller";
 import type { ServiceContext } from "../context";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { hashPassword, verifyPassword } from "../passwords";
@@ -35,6 +38,16 @@ const text = { type: "string", maxLength: 4096 } as const;
 const refreshTokenBody = { ...bodyOf({ refreshToken: text }), required: ["refreshToken"] };
 
 const responses = <T>(ok: T) => ({ 200: ok, "4xx": errorBodySchema });
+
+/** Refuses the request with the retry time when a back-off is running. */
+function holdBack(reply: FastifyReply, seconds: number): void {
+  if (seconds <= 0) return;
+  reply.header("retry-after", String(seconds));
+  throw fail(
+    "too-many-requests",
+    "Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.",
+  );
+}
 
 interface Account {
   uid: string;
@@ -72,6 +85,10 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     return sessionOf(uid, refreshToken);
   }
 
+  const guesses = new GuessGuard(limits);
+  const smsSenders = new RateLimiter(limits.smsPerAddress, limits.addressWindowMs);
+  const resetSenders = new RateLimiter(limits.resetsPerAddress, limits.addressWindowMs);
+
   function checkEmail(email: string | undefined): string {
     if (email === undefined || !emailPattern.test(email) || email.length > 320)
       throw fail("invalid-email");
@@ -106,15 +123,19 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     {
       schema: { body: bodyOf({ email: text, password: text }), response: responses(sessionSchema) },
     },
-    async (request) => {
+    async (request, reply) => {
       const email = checkEmail(request.body.email);
       const password = request.body.password ?? "";
       if (password === "") throw fail("missing-password");
+      holdBack(reply, guesses.waitSeconds(email, request.ip));
       const account = byEmail.get(email);
-      if (!account) throw fail("user-not-found");
-      if (!account.password_hash || !(await verifyPassword(password, account.password_hash))) {
-        throw fail("wrong-password");
+      const right =
+        !!account?.password_hash && (await verifyPassword(password, account.password_hash));
+      if (!account || !right) {
+        guesses.failed(email, request.ip);
+        throw fail(account ? "wrong-password" : "user-not-found");
       }
+      guesses.succeeded(email);
       return newSession(account.uid);
     },
   );
@@ -167,6 +188,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     async (request) => {
       if (!request.body.email) throw fail("missing-email");
       const email = checkEmail(request.body.email);
+      if (!resetSenders.take(request.ip)) throw fail("too-many-requests");
       const account = byEmail.get(email);
       if (!account) throw fail("user-not-found");
       const code = randomSecret();
@@ -206,40 +228,44 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     },
   );
 
-  app.post<{ Body: { code: string; password: string } }>(
-    "/reset",
-    {
-      schema: {
-        body: { ...bodyOf({ code: text, password: text }), required: ["code", "password"] },
+  // the mailed reset page posts a plain form; it carries the secret code, which no foreign page knows
+  await app.register(async (resetForm) => {
+    await resetForm.register(formbody);
+    resetForm.post<{ Body: { code: string; password: string } }>(
+      "/reset",
+      {
+        schema: {
+          body: { ...bodyOf({ code: text, password: text }), required: ["code", "password"] },
+        },
       },
-    },
-    async (request, reply) => {
-      const { code, password } = request.body;
-      const wantsHtml = !String(request.headers["content-type"]).includes("json");
-      const row = liveReset(code);
-      const refusal = !row
-        ? fail("invalid-action-code")
-        : password.length < 6
-          ? fail("weak-password")
-          : null;
-      if (refusal && !wantsHtml) throw refusal;
-      if (refusal || !row) {
-        reply.code(400).type("text/html; charset=utf-8");
-        return page(
-          `<h1>Reset your password</h1><p>${escapeAttribute(refusal?.message ?? "")}</p>`,
-        );
-      }
-      const hash = await hashPassword(password);
-      db.transaction(() => {
-        useReset.run(digest(code));
-        setPassword.run(hash, row.uid);
-        dropSessions.run(row.uid);
-      })();
-      if (!wantsHtml) return { ok: true };
-      reply.type("text/html; charset=utf-8");
-      return page("<h1>Password changed</h1><p>You can now sign in with your new password.</p>");
-    },
-  );
+      async (request, reply) => {
+        const { code, password } = request.body;
+        const wantsHtml = !String(request.headers["content-type"]).includes("json");
+        const row = liveReset(code);
+        const refusal = !row
+          ? fail("invalid-action-code")
+          : password.length < 6
+            ? fail("weak-password")
+            : null;
+        if (refusal && !wantsHtml) throw refusal;
+        if (refusal || !row) {
+          reply.code(400).type("text/html; charset=utf-8");
+          return page(
+            `<h1>Reset your password</h1><p>${escapeAttribute(refusal?.message ?? "")}</p>`,
+          );
+        }
+        const hash = await hashPassword(password);
+        db.transaction(() => {
+          useReset.run(digest(code));
+          setPassword.run(hash, row.uid);
+          dropSessions.run(row.uid);
+        })();
+        if (!wantsHtml) return { ok: true };
+        reply.type("text/html; charset=utf-8");
+        return page("<h1>Password changed</h1><p>You can now sign in with your new password.</p>");
+      },
+    );
+  });
 
   // ---------------------------------------------------------------- phone verification
 
@@ -274,6 +300,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const phone = request.body.phoneNumber ?? "";
       if (phone === "") throw fail("missing-phone-number");
       if (!phonePattern.test(phone)) throw fail("invalid-phone-number");
+      if (!smsSenders.take(request.ip)) throw fail("too-many-requests");
       const now = Date.now();
       const allowedSend = db.transaction(() => {
         pruneSends.run(now - limits.smsWindowMs);

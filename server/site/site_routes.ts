@@ -1,6 +1,7 @@
 // The publishing site: what a WordPress site with its JWT token plugin answers to
 // the token, page creation and page deletion requests, and the published pages.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { GuessGuard } from "../backoff";
 import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
 import { signSiteToken, verifySiteToken } from "../tokens";
@@ -122,6 +123,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   for (const page of unrendered)
     setRendered.run(await ctx.sanitizer.sanitize(page.content), page.id);
 
+  const guesses = new GuessGuard(settings.limits);
   const origin = () => settings.siteOrigin;
   const pageAddress = (row: PageRow) =>
     row.status === "publish" ? `${origin()}/${row.slug}/` : `${origin()}/?page_id=${row.id}`;
@@ -215,24 +217,39 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const username = request.body?.username ?? "";
       const password = request.body?.password ?? "";
       if (username === "") throw jwtError("empty_username", "The username field is empty.");
       if (password === "") throw jwtError("empty_password", "The password field is empty.");
+      const login = username.toLowerCase();
+      const wait = guesses.waitSeconds(login, request.ip);
+      if (wait > 0) {
+        reply.header("retry-after", String(wait));
+        throw new SiteError(429, {
+          success: false,
+          statusCode: 429,
+          code: "too_many_retries",
+          message: `Too many failed login attempts. Please try again in ${wait} seconds.`,
+          data: [],
+        });
+      }
       const user = userByLogin.get(username, username);
       if (!user) {
+        guesses.failed(login, request.ip);
         throw jwtError(
           "invalid_username",
           "Unknown username. Check again or try your email address.",
         );
       }
       if (!(await verifyPassword(password, user.password_hash))) {
+        guesses.failed(login, request.ip);
         throw jwtError(
           "incorrect_password",
           `The password you entered for the username ${user.username} is incorrect.`,
         );
       }
+      guesses.succeeded(login);
       const token = await signSiteToken(ctx.keys, origin(), user.id, settings.limits.siteTokenDays);
       return {
         success: true,
