@@ -20,6 +20,7 @@ import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
 import { documentsRoutes } from "./routes/documents";
 import { pushRoutes } from "./routes/push";
+import { Sessions } from "./sessions";
 import { Sanitizer } from "./site/sanitizer";
 import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
 import { loadSigningKey, openDatabase } from "./store";
@@ -45,6 +46,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
   const ctx: ServiceContext = {
     db,
     keys: deriveKeys(loadSigningKey(options.dataDir)),
+    sessions: new Sessions(db),
     settings: {
       dataDir: options.dataDir,
       dev: options.dev,

@@ -1,6 +1,7 @@
 // What every route plugin of the local services shares: the database, the keys,
 // the settings, the outbox and the change feed that drives live queries.
 import type { ServerResponse } from "node:http";
+import type { Sessions } from "./sessions";
 import type { Sanitizer } from "./site/sanitizer";
 import type { Db } from "./store";
 import type { TokenKeys } from "./tokens";
@@ -106,6 +107,8 @@ export class ChangeFeed {
 export interface ServiceContext {
   db: Db;
   keys: TokenKeys;
+  /** Sign-in sessions, which every ID token is checked against. */
+  sessions: Sessions;
   settings: ServiceSettings;
   outbox: Outbox;
   changes: ChangeFeed;

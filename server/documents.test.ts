@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, errorCode } from "./test_client";
 import { startTestServer, type TestServer } from "./testing";
@@ -112,7 +113,8 @@ describe("access rules", () => {
   });
 
   it("ends a live query when the ID token that opened it runs out", async () => {
-    const shortLived = await signIdToken(server.ctx.keys, alice.uid, 1);
+    const { sid } = decodeJwt(alice.idToken) as { sid: string };
+    const shortLived = await signIdToken(server.ctx.keys, alice.uid, sid, 1);
     const response = await fetch(`${server.url}/api/watch`, {
       method: "POST",
       headers: { "content-type": "application/json", authorization: `Bearer ${shortLived}` },

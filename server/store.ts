@@ -17,6 +17,7 @@ CREATE TABLE IF NOT EXISTS accounts (
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   uid TEXT NOT NULL REFERENCES accounts(uid),
+  sid TEXT,
   created INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS phone_verifications (
@@ -80,6 +81,10 @@ export function openDatabase(dataDir: string): Db {
   db.exec(schema);
   // columns added since the first release, for databases made before them
   addColumn(db, "pages", "rendered TEXT");
+  addColumn(db, "refresh_tokens", "sid TEXT");
+  // sessions from before ID tokens named them: their refresh tokens still renew
+  db.exec("UPDATE refresh_tokens SET sid = lower(hex(randomblob(16))) WHERE sid IS NULL");
+  db.exec("CREATE UNIQUE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens(sid)");
   return db;
 }
 

@@ -64,25 +64,18 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const insertAccount = db.prepare(
     "INSERT INTO accounts (uid, email, password_hash, phone, created) VALUES (?, ?, ?, ?, ?)",
   );
-  const insertRefresh = db.prepare(
-    "INSERT INTO refresh_tokens (token_hash, uid, created) VALUES (?, ?, ?)",
-  );
-  const refreshOwner = db.prepare<[string], { uid: string }>(
-    "SELECT uid FROM refresh_tokens WHERE token_hash = ?",
-  );
-  const deleteRefresh = db.prepare("DELETE FROM refresh_tokens WHERE token_hash = ?");
+  const { sessions } = ctx;
 
-  const sessionOf = async (uid: string, refreshToken: string) => ({
+  const sessionOf = async (uid: string, sid: string, refreshToken: string) => ({
     uid,
-    idToken: await signIdToken(ctx.keys, uid),
+    idToken: await signIdToken(ctx.keys, uid, sid),
     refreshToken,
     expiresIn: idTokenSeconds,
   });
 
   function newSession(uid: string) {
-    const refreshToken = randomSecret();
-    insertRefresh.run(digest(refreshToken), uid, Date.now());
-    return sessionOf(uid, refreshToken);
+    const { sid, refreshToken } = sessions.start(uid);
+    return sessionOf(uid, sid, refreshToken);
   }
 
   const guesses = new GuessGuard(limits);
@@ -150,9 +143,9 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     },
     async (request) => {
       const { refreshToken } = request.body;
-      const owner = refreshOwner.get(digest(refreshToken));
-      if (!owner) throw fail("invalid-refresh-token");
-      return sessionOf(owner.uid, refreshToken);
+      const session = sessions.ofRefreshToken(refreshToken);
+      if (!session) throw fail("invalid-refresh-token");
+      return sessionOf(session.uid, session.sid, refreshToken);
     },
   );
 
@@ -165,7 +158,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       },
     },
     async (request) => {
-      deleteRefresh.run(digest(request.body.refreshToken));
+      sessions.end(request.body.refreshToken);
       return { ok: true };
     },
   );
@@ -178,9 +171,9 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const resetByCode = db.prepare<[string], { uid: string; expires: number; used: number }>(
     "SELECT uid, expires, used FROM reset_codes WHERE code_hash = ?",
   );
-  const useReset = db.prepare("UPDATE reset_codes SET used = 1 WHERE code_hash = ?");
+  // one link used spends every link of the account, older or newer
+  const spendResets = db.prepare("UPDATE reset_codes SET used = 1 WHERE uid = ?");
   const setPassword = db.prepare("UPDATE accounts SET password_hash = ? WHERE uid = ?");
-  const dropSessions = db.prepare("DELETE FROM refresh_tokens WHERE uid = ?");
 
   app.post<{ Body: { email?: string } }>(
     "/password-reset",
@@ -256,9 +249,9 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
         }
         const hash = await hashPassword(password);
         db.transaction(() => {
-          useReset.run(digest(code));
+          spendResets.run(row.uid);
           setPassword.run(hash, row.uid);
-          dropSessions.run(row.uid);
+          sessions.endAll(row.uid);
         })();
         if (!wantsHtml) return { ok: true };
         reply.type("text/html; charset=utf-8");

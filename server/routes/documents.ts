@@ -165,6 +165,8 @@ export const documentsRoutes: FastifyPluginAsync<{
         // a stream lasts no longer than the ID token that opened it; the client comes back with a fresh one
         const expiry = setTimeout(() => reply.raw.end(), who.expiresAt - Date.now());
         stream.onClose(() => clearTimeout(expiry));
+        // and no longer than its session: sign-out and a password reset end it
+        stream.onClose(ctx.sessions.track(who.sid, () => reply.raw.end()));
       }
       let last = "";
       let scheduled = false;
