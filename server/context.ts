@@ -1,6 +1,7 @@
 // What every route plugin of the local services shares: the database, the keys,
 // the settings, the outbox and the change feed that drives live queries.
 import type { ServerResponse } from "node:http";
+import { ListenerMap } from "./listener_map";
 import type { Sessions } from "./sessions";
 import type { Sanitizer } from "./site/sanitizer";
 import type { Db } from "./store";
@@ -83,24 +84,16 @@ export class Outbox {
   }
 }
 
-type Listener = () => void;
-
 /** Tells live queries that a collection changed (after the write is committed). */
 export class ChangeFeed {
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new ListenerMap<() => void>();
 
-  subscribe(collection: string, listener: Listener): () => void {
-    let set = this.listeners.get(collection);
-    if (!set) this.listeners.set(collection, (set = new Set()));
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(collection);
-    };
+  subscribe(collection: string, listener: () => void): () => void {
+    return this.listeners.add(collection, listener);
   }
 
   notify(collection: string): void {
-    for (const listener of this.listeners.get(collection) ?? []) listener();
+    for (const listener of this.listeners.of(collection)) listener();
   }
 }
 

@@ -1,5 +1,6 @@
 // Sign-in sessions: one per refresh token. Every ID token names its session, and
 // is good only while the session lasts; ending a session also ends its live queries.
+import { ListenerMap } from "./listener_map";
 import type { Db } from "./store";
 import { digest, randomSecret } from "./tokens";
 
@@ -15,7 +16,7 @@ export class Sessions implements SessionCheck {
   private readonly sidsOf;
   private readonly remove;
   private readonly removeAll;
-  private readonly streams = new Map<string, Set<() => void>>();
+  private readonly streams = new ListenerMap<() => void>();
 
   constructor(db: Db) {
     this.insert = db.prepare(
@@ -67,18 +68,10 @@ export class Sessions implements SessionCheck {
 
   /** Ends `stop` with the session; the returned function forgets it. */
   track(sid: string, stop: () => void): () => void {
-    let set = this.streams.get(sid);
-    if (!set) this.streams.set(sid, (set = new Set()));
-    set.add(stop);
-    return () => {
-      set.delete(stop);
-      if (set.size === 0) this.streams.delete(sid);
-    };
+    return this.streams.add(sid, stop);
   }
 
   private endStreams(sid: string): void {
-    const set = this.streams.get(sid);
-    this.streams.delete(sid);
-    for (const stop of set ?? []) stop();
+    for (const stop of this.streams.take(sid)) stop();
   }
 }
