@@ -60,6 +60,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
     outbox: new Outbox(printOutbox),
     changes: new ChangeFeed(),
     streams: new Set(),
+    streamCounts: new Map(),
     sanitizer: new Sanitizer(),
     devices: new Map(),
   };

@@ -28,6 +28,13 @@ export interface Limits {
   guessesPerAddress: number;
   /** The first wait after the free tries; each further failure doubles it. */
   guessBackoffMs: number;
+  /** Open event streams allowed per signed-in user and per client address. */
+  streamsPerUser: number;
+  streamsPerAddress: number;
+  /** What a stream may hold unsent for a slow reader before it is ended. */
+  streamUnsentBytes: number;
+  /** New link records allowed per user and minute. */
+  linksPerMinute: number;
 }
 
 export const defaultLimits: Limits = {
@@ -44,6 +51,10 @@ export const defaultLimits: Limits = {
   guessesPerAccount: 5,
   guessesPerAddress: 20,
   guessBackoffMs: 1000,
+  streamsPerUser: 16,
+  streamsPerAddress: 64,
+  streamUnsentBytes: 2 * 1024 * 1024,
+  linksPerMinute: 30,
 };
 
 export interface ServiceSettings {
@@ -107,6 +118,8 @@ export interface ServiceContext {
   changes: ChangeFeed;
   /** Open event streams, ended when the server closes. */
   streams: Set<ServerResponse>;
+  /** How many streams each user and each client address holds open. */
+  streamCounts: Map<string, number>;
   /** Sanitises published pages off the main thread. */
   sanitizer: Sanitizer;
   /** Push streams by device token. */

@@ -361,14 +361,19 @@ describe("restart", () => {
     const first = await startMain(dataDir, port);
     try {
       const one = client(first);
-      const user = await one.signUp("durable@example.com");
+      // five users, ten links each: within what one user may add in a minute
+      const users = await Promise.all(
+        Array.from({ length: 5 }, (_, u) => one.signUp(`durable${u}@example.com`)),
+      );
       const writes = await Promise.all(
-        Array.from({ length: 50 }, (_, i) =>
-          one.call(
-            "PUT",
-            `/api/documents/users/${user.uid}/links/l${i}`,
-            { data: link(String(i), i) },
-            user.idToken,
+        users.flatMap((user) =>
+          Array.from({ length: 10 }, (_, i) =>
+            one.call(
+              "PUT",
+              `/api/documents/users/${user.uid}/links/l${i}`,
+              { data: link(String(i), i) },
+              user.idToken,
+            ),
           ),
         ),
       );
@@ -379,14 +384,16 @@ describe("restart", () => {
       const second = await startTestServer({ dataDir });
       try {
         const two = client(second);
-        const list = await two.post<{ documents: unknown[] }>(
-          "/api/query",
-          { collection: `users/${user.uid}/links` },
-          user.idToken, // the signing key survived too
-        );
-        expect(list.body.documents).toHaveLength(50);
+        for (const user of users) {
+          const list = await two.post<{ documents: unknown[] }>(
+            "/api/query",
+            { collection: `users/${user.uid}/links` },
+            user.idToken, // the signing key and the sessions survived too
+          );
+          expect(list.body.documents).toHaveLength(10);
+        }
         const signIn = await two.post("/api/auth/sign-in", {
-          email: "durable@example.com",
+          email: "durable0@example.com",
           password: "secret1",
         });
         expect(signIn.status).toBe(200);

@@ -55,10 +55,15 @@ const pathParams = {
   required: ["*"],
 } as const;
 
+const isLink = (segments: string[]) => segments[0] === "users" && segments[2] === "links";
+
 export const documentsRoutes: FastifyPluginAsync<{
   ctx: ServiceContext;
   store: DocumentStore;
 }> = async (app, { ctx, store }) => {
+  // every published page makes one link record: a bound on them bounds what a user can pile up
+  const newLinks = new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000);
+
   app.get<{ Params: { "*": string } }>(
     "/documents/*",
     {
@@ -96,8 +101,11 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
     async (request) => {
       const path = request.params["*"];
-      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      const segments = splitPath(path, "document");
+      checkAccess(await callerUid(ctx, request), segments, "write");
       checkDocument(path, request.body.data);
+      if (isLink(segments) && !store.get(path) && !newLinks.take(segments[1]!))
+        throw fail("resource-exhausted", "Too many new links; try again in a minute.");
       store.set(path, request.body.data);
       return { ok: true };
     },
@@ -160,7 +168,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       const querySpec = request.body;
       const who = await caller(ctx, request);
       checkAccess(who?.uid ?? null, splitPath(querySpec.collection, "collection"), "read");
-      const stream = openEventStream(ctx, reply);
+      const stream = openEventStream(ctx, reply, { uid: who?.uid ?? null, address: request.ip });
       if (who) {
         // a stream lasts no longer than the ID token that opened it; the client comes back with a fresh one
         const expiry = setTimeout(() => reply.raw.end(), who.expiresAt - Date.now());

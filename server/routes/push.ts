@@ -100,7 +100,7 @@ export const pushRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     async (request, reply) => {
       const { token } = request.body;
       if (!known.get(token)) throw fail("registration-token-not-registered");
-      const stream = openEventStream(ctx, reply);
+      const stream = openEventStream(ctx, reply, { uid: null, address: request.ip });
       const deliver = (message: string) => stream.send("message", JSON.parse(message));
       for (const row of pending.all(token)) {
         deliver(row.message);
