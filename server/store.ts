@@ -63,6 +63,8 @@ CREATE TABLE IF NOT EXISTS pages (
   title TEXT NOT NULL,
   content TEXT NOT NULL,
   rendered TEXT,
+  rendered_title TEXT,
+  title_text TEXT,
   status TEXT NOT NULL,
   author INTEGER NOT NULL,
   created INTEGER NOT NULL,
@@ -81,6 +83,8 @@ export function openDatabase(dataDir: string): Db {
   db.exec(schema);
   // columns added since the first release, for databases made before them
   addColumn(db, "pages", "rendered TEXT");
+  addColumn(db, "pages", "rendered_title TEXT");
+  addColumn(db, "pages", "title_text TEXT");
   addColumn(db, "refresh_tokens", "sid TEXT");
   // sessions from before ID tokens named them: their refresh tokens still renew
   db.exec("UPDATE refresh_tokens SET sid = lower(hex(randomblob(16))) WHERE sid IS NULL");

@@ -130,3 +130,28 @@ export function sanitizeHtml(html: string): string {
   render(parseFragment(html).childNodes, out);
   return out.join("");
 }
+
+/** The text a reader sees of some HTML, markup gone and references decoded. */
+export function textOf(html: string): string {
+  const out: string[] = [];
+  // a stack of its own, as in render: nesting must not exhaust the call stack
+  const pending: Node[] = [...parseFragment(html).childNodes].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.nodeName === "#text") out.push((node as DefaultTreeAdapterTypes.TextNode).value);
+    else if ("childNodes" in node) pending.push(...[...children(node)].reverse());
+  }
+  return out.join("");
+}
+
+/** A page as it is kept for showing: title and content sanitised, and the title's plain text. */
+export interface RenderedPage {
+  titleHtml: string;
+  titleText: string;
+  contentHtml: string;
+}
+
+export function renderPage(title: string, content: string): RenderedPage {
+  const titleHtml = sanitizeHtml(title);
+  return { titleHtml, titleText: textOf(titleHtml), contentHtml: sanitizeHtml(content) };
+}

@@ -1,8 +1,9 @@
-// One worker thread that sanitises published content, one page at a time, so no
+// One worker thread that renders published pages, one at a time, so no
 // page, however large or deeply nested, holds up the other requests.
 import { createRequire } from "node:module";
 import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
+import type { RenderedPage } from "./sanitize";
 
 // the worker is TypeScript too: it registers the same tsx loader before it loads
 const tsxApi = pathToFileURL(
@@ -13,22 +14,22 @@ const tsxApi = pathToFileURL(
 const workerModule = new URL("./sanitize_worker.ts", import.meta.url).href;
 const bootstrap = `import(${JSON.stringify(tsxApi)}).then(({ register }) => { register(); return import(${JSON.stringify(workerModule)}); });`;
 
-type Answer = { id: number; html?: string; error?: string };
+type Answer = { id: number; page?: RenderedPage; error?: string };
 
 export class Sanitizer {
   private worker: Worker | null = null;
   private next = 1;
   private readonly waiting = new Map<
     number,
-    { done: (html: string) => void; fail: (e: Error) => void }
+    { done: (page: RenderedPage) => void; fail: (e: Error) => void }
   >();
 
-  sanitize(html: string): Promise<string> {
+  render(title: string, content: string): Promise<RenderedPage> {
     const worker = this.worker ?? this.start();
     const id = this.next++;
     return new Promise((done, fail) => {
       this.waiting.set(id, { done, fail });
-      worker.postMessage({ id, html });
+      worker.postMessage({ id, title, content });
     });
   }
 
@@ -41,11 +42,11 @@ export class Sanitizer {
   private start(): Worker {
     const worker = new Worker(bootstrap, { eval: true });
     worker.unref();
-    worker.on("message", ({ id, html, error }: Answer) => {
+    worker.on("message", ({ id, page, error }: Answer) => {
       const job = this.waiting.get(id);
       this.waiting.delete(id);
-      if (error !== undefined || html === undefined) job?.fail(new Error(error));
-      else job?.done(html);
+      if (error !== undefined || page === undefined) job?.fail(new Error(error));
+      else job?.done(page);
     });
     worker.on("error", (e) => this.failAll(e));
     worker.on("exit", () => {
