@@ -3,7 +3,7 @@
 // and one user's links kept from the next user of the same phone.
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { createAccount, readOutbox, type NewAccount } from "./accounts";
+import { createAccount, newMobileNumber, readOutbox, type NewAccount } from "./accounts";
 import { launchBrowser, phoneContext } from "./browser";
 
 let browser: Browser;
@@ -21,15 +21,13 @@ afterAll(async () => {
 // The stack is shared with other journeys running at the same time.
 const suffix = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 /** A valid Pakistani mobile number, national digits (300 to 309 prefixes). */
-const pakistaniMobile = () => "30" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
-
 function newAccount(): NewAccount {
   return {
     email: `acc-${suffix()}@example.com`,
     password: "analytical-engine",
     firstName: "Ada",
     lastName: "Lovelace",
-    phone: "+92" + pakistaniMobile(),
+    phone: newMobileNumber(),
   };
 }
 

@@ -12,6 +12,7 @@ import Fastify, {
   type FastifyReply,
 } from "fastify";
 import { config } from "../src/config";
+import { Accounts } from "./accounts_store";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
 import { DocumentStore } from "./documents_store";
 import { ServiceError, okSchema } from "./errors";
@@ -46,6 +47,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
   const ctx: ServiceContext = {
     db,
     keys: deriveKeys(loadSigningKey(options.dataDir)),
+    accounts: new Accounts(db),
     sessions: new Sessions(db),
     settings: {
       dataDir: options.dataDir,

@@ -1,6 +1,7 @@
 // What every route plugin of the local services shares: the database, the keys,
 // the settings, the outbox and the change feed that drives live queries.
 import type { ServerResponse } from "node:http";
+import type { Accounts } from "./accounts_store";
 import { ListenerMap } from "./listener_map";
 import type { Sessions } from "./sessions";
 import type { Sanitizer } from "./site/sanitizer";
@@ -35,6 +36,9 @@ export interface Limits {
   streamUnsentBytes: number;
   /** New link records allowed per user and minute. */
   linksPerMinute: number;
+  /** Push devices kept per user (the oldest gives way) and messages kept for one away. */
+  devicesPerUser: number;
+  pendingPerDevice: number;
 }
 
 export const defaultLimits: Limits = {
@@ -55,6 +59,8 @@ export const defaultLimits: Limits = {
   streamsPerAddress: 64,
   streamUnsentBytes: 2 * 1024 * 1024,
   linksPerMinute: 30,
+  devicesPerUser: 10,
+  pendingPerDevice: 100,
 };
 
 export interface ServiceSettings {
@@ -111,6 +117,7 @@ export class ChangeFeed {
 export interface ServiceContext {
   db: Db;
   keys: TokenKeys;
+  accounts: Accounts;
   /** Sign-in sessions, which every ID token is checked against. */
   sessions: Sessions;
   settings: ServiceSettings;

@@ -17,7 +17,7 @@ let bob: { uid: string; idToken: string };
 beforeAll(async () => {
   server = await startTestServer({ limits: { existsPerMinute: 8 } });
   api = client(server);
-  alice = await api.signUp("alice@example.com");
+  alice = await api.signUpWithPhone("alice@example.com", "+15551110000");
   bob = await api.signUp("bob@example.com");
   const put = await api.call(
     "PUT",
@@ -137,6 +137,52 @@ describe("access rules", () => {
     };
     const answer = await api.get(`/api/documents/version/current`, site.data.token);
     expect(errorCode(answer)).toBe("unauthenticated");
+  });
+});
+
+describe("user records", () => {
+  it("hold only the signed-in account's own id, e-mail address and phone number", async () => {
+    const record = (fields: Record<string, unknown>) => ({
+      data: {
+        userID: bob.uid,
+        firstName: "Bob",
+        lastName: "B",
+        email: "bob@example.com",
+        phone: null,
+        ...fields,
+      },
+    });
+    const cases: Array<[string, Record<string, unknown>, number]> = [
+      ["its own values", {}, 200],
+      ["its own address typed in other case", { email: "Bob@Example.com" }, 200],
+      ["another account's id", { userID: alice.uid }, 403],
+      ["another account's address", { email: "alice@example.com" }, 403],
+      ["a stranger's address", { email: "stranger@example.com" }, 403],
+      ["another account's phone", { phone: "+15551110000" }, 403],
+      ["a number it never proved", { phone: "+15559990000" }, 403],
+    ];
+    for (const [what, fields, status] of cases) {
+      const put = await api.call(
+        "PUT",
+        `/api/documents/users/${bob.uid}`,
+        record(fields),
+        bob.idToken,
+      );
+      expect(put.status, what).toBe(status);
+    }
+    const patched = await api.call(
+      "PATCH",
+      `/api/documents/users/${bob.uid}`,
+      { fields: { email: "stranger@example.com" } },
+      bob.idToken,
+    );
+    expect(patched.status, "an update to a stranger's address").toBe(403);
+    const probe = await api.post("/api/exists", {
+      collection: "users",
+      field: "email",
+      value: "stranger@example.com",
+    });
+    expect(probe.body).toEqual({ exists: false });
   });
 });
 

@@ -88,7 +88,6 @@ export class DocumentStore {
   private readonly upsert;
   private readonly inCollection;
   private readonly inCollectionWhereText;
-  private readonly anyWhereText;
 
   constructor(
     private readonly db: Db,
@@ -108,9 +107,6 @@ export class DocumentStore {
       { path: string; id: string; data: string }
     >(
       "SELECT path, id, data FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? ORDER BY id",
-    );
-    this.anyWhereText = db.prepare<[string, string, string, string], { one: number }>(
-      "SELECT 1 AS one FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? LIMIT 1",
     );
   }
 
@@ -166,10 +162,5 @@ export class DocumentStore {
       );
     }
     return docs;
-  }
-
-  /** Whether any document of the collection has the text `value` under `field`. */
-  exists(collection: string, field: string, value: string): boolean {
-    return this.anyWhereText.get(collection, jsonPath(field), jsonPath(field), value) !== undefined;
   }
 }

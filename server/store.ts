@@ -43,7 +43,7 @@ CREATE TABLE IF NOT EXISTS documents (
   data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS documents_collection ON documents(collection, id);
-CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, uid TEXT, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS push_pending (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   token TEXT NOT NULL REFERENCES push_devices(token),
@@ -86,6 +86,7 @@ export function openDatabase(dataDir: string): Db {
   addColumn(db, "pages", "rendered_title TEXT");
   addColumn(db, "pages", "title_text TEXT");
   addColumn(db, "refresh_tokens", "sid TEXT");
+  addColumn(db, "push_devices", "uid TEXT");
   // sessions from before ID tokens named them: their refresh tokens still renew
   db.exec("UPDATE refresh_tokens SET sid = lower(hex(randomblob(16))) WHERE sid IS NULL");
   db.exec("CREATE UNIQUE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens(sid)");

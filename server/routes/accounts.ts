@@ -4,7 +4,7 @@ import { randomInt, randomUUID } from "node:crypto";
 import formbody from "@fastify/formbody";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { GuessGuard } from "../backoff";
-import { RateLimiter } from "../caller";
+import { RateLimiter, caller } from "../caller";
 import type { ServiceContext } from "../context";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { hashPassword, verifyPassword } from "../passwords";
@@ -49,18 +49,10 @@ function holdBack(reply: FastifyReply, seconds: number): void {
   );
 }
 
-interface Account {
-  uid: string;
-  email: string | null;
-  password_hash: string | null;
-  phone: string | null;
-}
-
 export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const { db, settings } = ctx;
   const limits = settings.limits;
-  const byEmail = db.prepare<[string], Account>("SELECT * FROM accounts WHERE email = ?");
-  const byPhone = db.prepare<[string], Account>("SELECT * FROM accounts WHERE phone = ?");
+  const { byEmail, byPhone } = ctx.accounts;
   const insertAccount = db.prepare(
     "INSERT INTO accounts (uid, email, password_hash, phone, created) VALUES (?, ?, ?, ?, ?)",
   );
@@ -97,6 +89,8 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const email = checkEmail(request.body.email);
       const password = request.body.password ?? "";
       if (password.length < 6) throw fail("weak-password");
+      // the phone session of the number just proven, which the new account takes over
+      const proof = await caller(ctx, request).catch(() => null);
       if (byEmail.get(email)) throw fail("email-already-in-use");
       const hash = await hashPassword(password);
       const uid = newUid();
@@ -106,6 +100,11 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
         // a concurrent sign-up for the same address won the race
         if (String(e).includes("UNIQUE")) throw fail("email-already-in-use");
         throw e;
+      }
+      const phoneAccount = proof && ctx.accounts.byUid.get(proof.uid);
+      if (phoneAccount && phoneAccount.email === null) {
+        sessions.endAll(phoneAccount.uid);
+        ctx.accounts.takePhone(uid, phoneAccount);
       }
       return newSession(uid);
     },

@@ -14,6 +14,7 @@ import {
 import { checkDocument } from "../document_limits";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { openEventStream } from "../event_stream";
+import { checkUserRecord } from "../user_records";
 
 const documentSchema = {
   type: "object",
@@ -104,6 +105,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       const segments = splitPath(path, "document");
       checkAccess(await callerUid(ctx, request), segments, "write");
       checkDocument(path, request.body.data);
+      checkUserRecord(ctx.accounts, segments, request.body.data);
       if (isLink(segments) && !store.get(path) && !newLinks.take(segments[1]!))
         throw fail("resource-exhausted", "Too many new links; try again in a minute.");
       store.set(path, request.body.data);
@@ -127,9 +129,14 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
     async (request) => {
       const path = request.params["*"];
-      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      const segments = splitPath(path, "document");
+      checkAccess(await callerUid(ctx, request), segments, "write");
       const current = store.get(path);
-      if (current) checkDocument(path, { ...current.data, ...request.body.fields });
+      if (current) {
+        const after = { ...current.data, ...request.body.fields };
+        checkDocument(path, after);
+        checkUserRecord(ctx.accounts, segments, after);
+      }
       store.update(path, request.body.fields);
       return { ok: true };
     },
@@ -237,7 +244,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       if (collection !== "users" || (field !== "email" && field !== "phone"))
         throw fail("permission-denied");
       if (!existsLimiter.take(request.ip)) throw fail("resource-exhausted");
-      return { exists: store.exists(collection, field, value) };
+      return { exists: ctx.accounts.isRegistered(field, value) };
     },
   );
 };
