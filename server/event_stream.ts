@@ -8,6 +8,8 @@ import { fail } from "./errors";
 
 export interface EventStream {
   send(event: string, data: unknown): void;
+  /** Sends data already in its JSON form, so one result serialised once can go to many. */
+  sendJson(event: string, json: string): void;
   /** Runs `listener` when the stream ends, at once if it has ended already. */
   onClose(listener: () => void): void;
 }
@@ -85,7 +87,10 @@ export function openEventStream(
   }
   return {
     send(event, data) {
-      write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+      this.sendJson(event, JSON.stringify(data));
+    },
+    sendJson(event, json) {
+      write(`event: ${event}\ndata: ${json}\n\n`);
     },
     onClose(listener) {
       if (closed) listener();

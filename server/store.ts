@@ -64,7 +64,7 @@ CREATE TABLE IF NOT EXISTS pages (
   content TEXT NOT NULL,
   rendered TEXT,
   rendered_title TEXT,
-  title_text TEXT,
+  page_html BLOB,
   status TEXT NOT NULL,
   author INTEGER NOT NULL,
   created INTEGER NOT NULL,
@@ -84,7 +84,7 @@ export function openDatabase(dataDir: string): Db {
   // columns added since the first release, for databases made before them
   addColumn(db, "pages", "rendered TEXT");
   addColumn(db, "pages", "rendered_title TEXT");
-  addColumn(db, "pages", "title_text TEXT");
+  addColumn(db, "pages", "page_html BLOB");
   addColumn(db, "refresh_tokens", "sid TEXT");
   addColumn(db, "push_devices", "uid TEXT");
   // sessions from before ID tokens named them: their refresh tokens still renew

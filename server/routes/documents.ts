@@ -56,6 +56,25 @@ const pathParams = {
   required: ["*"],
 } as const;
 
+/**
+ * The result of a query after a change, read and serialised once for every stream
+ * that watches the same query: the streams of one change all run in one turn of the
+ * loop, and the next turn reads afresh.
+ */
+function sharedResults(store: DocumentStore): (querySpec: QuerySpec) => string {
+  const results = new Map<string, string>();
+  return (querySpec) => {
+    const key = JSON.stringify(querySpec);
+    let body = results.get(key);
+    if (body === undefined) {
+      body = JSON.stringify(store.query(querySpec));
+      if (results.size === 0) setImmediate(() => results.clear());
+      results.set(key, body);
+    }
+    return body;
+  };
+}
+
 const isLink = (segments: string[]) => segments[0] === "users" && segments[2] === "links";
 
 export const documentsRoutes: FastifyPluginAsync<{
@@ -185,32 +204,34 @@ export const documentsRoutes: FastifyPluginAsync<{
       }
       let last = "";
       let scheduled = false;
-      const push = () => {
+      const push = (shared: boolean) => {
         scheduled = false;
-        let documents;
+        let body;
         try {
-          documents = store.query(querySpec);
+          body = shared ? sharedResult(querySpec) : JSON.stringify(store.query(querySpec));
         } catch (e) {
           // the database went away (server closing): end this stream, not the process
           console.error("[services] live query failed:", e);
           reply.raw.destroy();
           return;
         }
-        const body = JSON.stringify(documents);
         if (body === last) return;
         last = body;
-        stream.send("result", { documents });
+        // the text already made for the comparison is what is sent
+        stream.sendJson("result", `{"documents":${body}}`);
       };
-      push();
+      push(false);
       // several writes in one turn of the loop give one fresh result
       const unsubscribe = ctx.changes.subscribe(querySpec.collection, () => {
         if (scheduled) return;
         scheduled = true;
-        setImmediate(push);
+        setImmediate(push, true);
       });
       stream.onClose(unsubscribe);
     },
   );
+
+  const sharedResult = sharedResults(store);
 
   const existsLimiter = new RateLimiter(ctx.settings.limits.existsPerMinute, 60_000);
 

@@ -1,5 +1,5 @@
 // A published page as a readable, mobile-friendly HTML document.
-import { escapeText, textOf } from "./sanitize";
+import { escapeText, sanitizeHtml, textOf } from "./sanitize";
 
 const style =
   "body{margin:0;background:#fff;color:#1a1a1a;font:16px/1.6 system-ui,-apple-system,'Segoe UI',Roboto,Helvetica,Arial,sans-serif}" +
@@ -10,23 +10,29 @@ const style =
 export const pageSecurityPolicy =
   "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
-/**
- * Both parts are HTML already sanitised: WordPress keeps a title as HTML, as it keeps content.
- * A stored page passes its title's text, worked out once when it was written.
- */
-export function pageHtml(
-  titleHtml: string,
-  contentHtml: string,
-  titleText = textOf(titleHtml),
-): string {
+/** Both parts are HTML already sanitised: WordPress keeps a title as HTML, as it keeps content. */
+export function pageHtml(titleHtml: string, contentHtml: string): string {
   return (
     `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeText(titleText)}</title><style>${style}</style></head>` +
+    `<title>${escapeText(textOf(titleHtml))}</title><style>${style}</style></head>` +
     `<body><main><h1>${titleHtml}</h1>${contentHtml}</main></body></html>`
   );
 }
 
 export function notFoundHtml(): string {
   return pageHtml("Page not found", "<p>It looks like nothing was found at this location.</p>");
+}
+
+/** A page as it is kept for showing, made once when it is written: REST parts and the document. */
+export interface RenderedPage {
+  titleHtml: string;
+  contentHtml: string;
+  document: string;
+}
+
+export function renderPage(title: string, content: string): RenderedPage {
+  const titleHtml = sanitizeHtml(title);
+  const contentHtml = sanitizeHtml(content);
+  return { titleHtml, contentHtml, document: pageHtml(titleHtml, contentHtml) };
 }

@@ -143,15 +143,3 @@ export function textOf(html: string): string {
   }
   return out.join("");
 }
-
-/** A page as it is kept for showing: title and content sanitised, and the title's plain text. */
-export interface RenderedPage {
-  titleHtml: string;
-  titleText: string;
-  contentHtml: string;
-}
-
-export function renderPage(title: string, content: string): RenderedPage {
-  const titleHtml = sanitizeHtml(title);
-  return { titleHtml, titleText: textOf(titleHtml), contentHtml: sanitizeHtml(content) };
-}

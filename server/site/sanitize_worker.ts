@@ -1,7 +1,7 @@
 // Renders published pages off the main thread: sanitising a large page takes up to
 // a second, and the process also serves the service API.
 import { parentPort } from "node:worker_threads";
-import { renderPage } from "./sanitize";
+import { renderPage } from "./page_html";
 
 parentPort!.on(
   "message",

@@ -3,7 +3,7 @@
 import { createRequire } from "node:module";
 import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
-import type { RenderedPage } from "./sanitize";
+import type { RenderedPage } from "./page_html";
 
 // the worker is TypeScript too: it registers the same tsx loader before it loads
 const tsxApi = pathToFileURL(

@@ -87,10 +87,9 @@ interface PageRow {
   slug: string;
   title: string;
   content: string;
-  /** Title and content as sanitised once, when the page was written, and the title's text. */
+  /** Title and content as sanitised once, when the page was written. */
   rendered: string | null;
   rendered_title: string | null;
-  title_text: string | null;
   status: string;
   author: number;
   created: number;
@@ -157,14 +156,21 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   );
   const userById = db.prepare<[number], SiteUser>("SELECT * FROM site_users WHERE id = ?");
   const pageById = db.prepare<[number], PageRow>("SELECT * FROM pages WHERE id = ?");
-  const pageBySlug = db.prepare<[string], PageRow>("SELECT * FROM pages WHERE slug = ?");
+  // a view reads only the document made at publication, never the larger rest of the row
+  type ShownPage = { status: string; page_html: Buffer | null };
+  const shownById = db.prepare<[number], ShownPage>(
+    "SELECT status, page_html FROM pages WHERE id = ?",
+  );
+  const shownBySlug = db.prepare<[string], ShownPage>(
+    "SELECT status, page_html FROM pages WHERE slug = ?",
+  );
   const slugTaken = db.prepare<[string], { one: number }>(
     "SELECT 1 AS one FROM pages WHERE slug = ?",
   );
   const insertPage = db.prepare<
-    [string, string, string, string, string, string, string, number, number, number]
+    [string, string, string, string, string, Buffer, string, number, number, number]
   >(
-    "INSERT INTO pages (slug, title, content, rendered, rendered_title, title_text, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+    "INSERT INTO pages (slug, title, content, rendered, rendered_title, page_html, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
   );
   const setStatus = db.prepare("UPDATE pages SET status = ?, modified = ? WHERE id = ?");
   const deletePage = db.prepare("DELETE FROM pages WHERE id = ?");
@@ -172,18 +178,15 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   // pages stored before their rendering was kept: rendered once, here
   const unrendered = db
     .prepare<[], { id: number; title: string; content: string }>(
-      "SELECT id, title, content FROM pages WHERE rendered IS NULL OR rendered_title IS NULL",
+      "SELECT id, title, content FROM pages WHERE page_html IS NULL",
     )
     .all();
   const setRendered = db.prepare(
-    "UPDATE pages SET rendered = ?, rendered_title = ?, title_text = ? WHERE id = ?",
+    "UPDATE pages SET rendered = ?, rendered_title = ?, page_html = ? WHERE id = ?",
   );
   for (const page of unrendered) {
-    const { contentHtml, titleHtml, titleText } = await ctx.sanitizer.render(
-      page.title,
-      page.content,
-    );
-    setRendered.run(contentHtml, titleHtml, titleText, page.id);
+    const shown = await ctx.sanitizer.render(page.title, page.content);
+    setRendered.run(shown.contentHtml, shown.titleHtml, Buffer.from(shown.document), page.id);
   }
 
   const guesses = new GuessGuard(settings.limits);
@@ -403,7 +406,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
             content,
             shown.contentHtml,
             shown.titleHtml,
-            shown.titleText,
+            Buffer.from(shown.document),
             status,
             user.id,
             now,
@@ -458,14 +461,14 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
 
   // ---------------------------------------------------------------- the pages themselves
 
-  function servePage(reply: FastifyReply, row: PageRow | undefined) {
+  function servePage(reply: FastifyReply, row: ShownPage | undefined) {
     reply
       .header("content-security-policy", pageSecurityPolicy)
       .header("x-content-type-options", "nosniff")
       .header("referrer-policy", "no-referrer")
       .type("text/html; charset=utf-8");
     if (!row || row.status !== "publish") return reply.code(404).send(notFoundHtml());
-    return reply.send(pageHtml(row.rendered_title ?? "", row.rendered ?? "", row.title_text ?? ""));
+    return reply.send(row.page_html ?? Buffer.alloc(0));
   }
 
   const htmlAnswer = { 200: { type: "string" }, 404: { type: "string" } } as const;
@@ -484,7 +487,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     async (request, reply) => {
       const id = request.query.page_id ?? request.query.p;
       if (id !== undefined)
-        return servePage(reply, /^\d+$/.test(id) ? pageById.get(Number(id)) : undefined);
+        return servePage(reply, /^\d+$/.test(id) ? shownById.get(Number(id)) : undefined);
       reply.header("content-security-policy", pageSecurityPolicy).type("text/html; charset=utf-8");
       return pageHtml("Quillmere pages", "<p>Privacy policies published with Quillmere App.</p>");
     },
@@ -493,7 +496,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const bySlug = async (
     request: FastifyRequest<{ Params: { slug: string } }>,
     reply: FastifyReply,
-  ) => servePage(reply, pageBySlug.get(request.params.slug));
+  ) => servePage(reply, shownBySlug.get(request.params.slug));
   const slugSchema = {
     params: {
       type: "object",
