@@ -254,6 +254,9 @@ describe("accounts", () => {
   it("refuses a registered phone number before any SMS is sent", async () => {
     const registered = newAccount();
     await createAccount(appUrl, registered);
+    const smsTo = async () => (await readOutbox(appUrl)).filter((e) => e.to === registered.phone);
+    // the one that proved the number when the account was made
+    const before = await smsTo();
     const context = await phone();
     const page = await context.newPage();
     await start(page);
@@ -263,8 +266,7 @@ describe("accounts", () => {
     await shot(page, "phone-registered");
     expect(await top(page).getAttribute("data-route")).toBe("signupScreen");
     expect(await page.getByRole("progressbar").count()).toBe(0);
-    const sms = (await readOutbox(appUrl)).filter((e) => e.to === registered.phone);
-    expect(sms).toEqual([]);
+    expect(await smsTo()).toEqual(before);
     await context.close();
   });
 
