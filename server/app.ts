@@ -249,7 +249,7 @@ export async function buildServices(options: ServicesOptions): Promise<Services>
     forceCloseConnections: true,
     bodyLimit: siteBodyLimit,
     // the site makes slugs of up to 190 characters; every link it hands out must route
-    maxParamLength: 256,
+    routerOptions: { maxParamLength: 256 },
   });
   await api.register(servicesApp, { ctx, staticDir: options.staticDir });
   await site.register(publishingSite, { ctx });
