@@ -185,8 +185,13 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     "UPDATE pages SET rendered = ?, rendered_title = ?, page_html = ? WHERE id = ?",
   );
   for (const page of unrendered) {
-    const shown = await ctx.sanitizer.render(page.title, page.content);
-    setRendered.run(shown.contentHtml, shown.titleHtml, Buffer.from(shown.document), page.id);
+    try {
+      const shown = await ctx.sanitizer.render(page.title, page.content);
+      setRendered.run(shown.contentHtml, shown.titleHtml, Buffer.from(shown.document), page.id);
+    } catch (e) {
+      // one page that cannot be rendered shows empty; it still lists and deletes
+      console.error(`[site] page ${page.id} could not be rendered:`, e);
+    }
   }
 
   const guesses = new GuessGuard(settings.limits);
