@@ -44,23 +44,37 @@ export interface IdTokenClaims {
 }
 
 /**
- * Whom an ID token stands for, and until when; throws when it is forged, foreign,
- * expired or its session has ended (signed out, password reset).
+ * What an ID token says, once its signature and expiry are good; throws when it is
+ * forged, foreign or expired. It does not ask whether its session still lasts: only
+ * `verifyIdToken` answers whether a token may be used now.
  */
-export async function verifyIdToken(
-  keys: TokenKeys,
-  sessions: SessionCheck,
-  token: string,
-): Promise<IdTokenClaims> {
+export async function readIdToken(keys: TokenKeys, token: string): Promise<IdTokenClaims> {
   const { payload } = await jwtVerify(token, keys.accounts, {
     algorithms: ["HS256"],
     audience: idAudience,
     requiredClaims: ["exp"],
   });
   if (typeof payload.sub !== "string") throw new Error("token without subject");
-  if (typeof payload.sid !== "string" || !sessions.live(payload.sub, payload.sid))
-    throw new Error("session ended");
+  if (typeof payload.sid !== "string") throw new Error("token without session");
   return { uid: payload.sub, sid: payload.sid, expiresAt: payload.exp! * 1000 };
+}
+
+/** Throws unless the session the claims name is still signed in (not signed out, no password reset). */
+export function checkSession(sessions: SessionCheck, claims: IdTokenClaims): IdTokenClaims {
+  if (!sessions.live(claims.uid, claims.sid)) throw new Error("session ended");
+  return claims;
+}
+
+/**
+ * Whom an ID token stands for, and until when; throws when it is forged, foreign,
+ * expired or its session has ended. Every use of an ID token goes through here.
+ */
+export async function verifyIdToken(
+  keys: TokenKeys,
+  sessions: SessionCheck,
+  token: string,
+): Promise<IdTokenClaims> {
+  return checkSession(sessions, await readIdToken(keys, token));
 }
 
 export function signSiteToken(
