@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { PrivacyText } from "../src/model/privacy_text";
 import { plainText } from "../src/view/plain_text";
-import { createAccount, setPublishedVersion, type NewAccount } from "./accounts";
+import { createAccount, newMobileNumber, setPublishedVersion, type NewAccount } from "./accounts";
 import { phoneContext } from "./browser";
 import * as steps from "./road_steps";
 import {
@@ -36,7 +36,7 @@ function newAccount(): NewAccount {
     password: "secret-password",
     firstName: "Road",
     lastName: "Tester",
-    phone: "+923001234567",
+    phone: newMobileNumber(),
   };
 }
 

@@ -133,6 +133,12 @@ describe("e-mail accounts", () => {
       password: "old-password",
     });
     expect(errorCode(signIn)).toBe("user-not-found");
+    const exists = await api.post("/api/exists", {
+      collection: "users",
+      field: "email",
+      value: "leaving@example.com",
+    });
+    expect(exists.body).toEqual({ exists: false });
     const anew = await api.signUp("leaving@example.com", "new-password");
     expect(anew.uid).not.toBe(first.uid);
   });
