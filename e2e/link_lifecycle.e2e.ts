@@ -2,8 +2,10 @@
 // updated at the same address, downloaded in three formats, and the account deleted with all
 // it published.
 import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { config } from "../src/config";
 import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, readOutbox, type NewAccount } from "./accounts";
@@ -255,12 +257,16 @@ describe("deleting the account", () => {
     expect(await page.locator("[data-route]").count()).toBe(1);
     await shot(page, "08-after-delete");
     for (const link of links) expect((await fetch(link)).status, link).toBe(404);
-    const records = await fetch(`${stack.appUrl}/api/query`, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${session.idToken}` },
-      body: JSON.stringify({ collection: `users/${uid}/links` }),
-    });
-    expect(((await records.json()) as { documents: unknown[] }).documents).toEqual([]);
+    // The account is gone, so the services answer its token no more: the database itself is asked.
+    const database = new Database(join(inject("dataDir"), "quillmere.sqlite"), { readonly: true });
+    try {
+      const kept = database
+        .prepare("SELECT COUNT(*) AS n FROM documents WHERE path = ? OR path LIKE ?")
+        .get(`users/${uid}`, `users/${uid}/%`) as { n: number };
+      expect(kept.n).toBe(0);
+    } finally {
+      database.close();
+    }
 
     await top(page).getByRole("textbox", { name: "Email" }).fill(account.email);
     await top(page).getByLabel("Password", { exact: true }).fill(account.password);
