@@ -8,7 +8,7 @@ import type { ServiceContext } from "../context";
 import { verifyIdToken } from "../tokens";
 import {
   createPublishingRelay,
-  receiptHeader,
+  relayRequestHeaders,
   type RelayHandler,
   type RelayOptions,
 } from "./relay";
@@ -18,19 +18,10 @@ export const relayPrefix = "/relay";
 
 export type LocalRelayOptions = Partial<Omit<RelayOptions, "verifyIdToken">>;
 
-// Only what the relay reads goes through; hop-by-hop headers stay behind.
-const passedHeaders = [
-  "authorization",
-  "content-type",
-  "content-length",
-  "origin",
-  receiptHeader.toLowerCase(),
-];
-
 /** The Fastify request as a web-standard one, its body still a stream. */
 export function webRequest(request: FastifyRequest, path: string): Request {
   const headers = new Headers();
-  for (const name of passedHeaders) {
+  for (const name of relayRequestHeaders) {
     const value = request.headers[name];
     if (typeof value === "string") headers.set(name, value);
   }

@@ -31,6 +31,15 @@ export type RelayHandler = (request: Request) => Promise<Response>;
 /** The request header that carries a page's receipt on a change or a deletion. */
 export const receiptHeader = "X-Page-Receipt";
 
+/** The request headers the relay reads; a mount passes these and no others. */
+export const relayRequestHeaders = [
+  "authorization",
+  "content-type",
+  "content-length",
+  "origin",
+  receiptHeader.toLowerCase(),
+] as const;
+
 export const relayDefaults = { publicationsPerHour: 30, maxBodyBytes: 1024 * 1024 } as const;
 
 const pagesPath = "/wp-json/wp/v2/pages";
