@@ -219,6 +219,19 @@ describe("the relay's answers", () => {
     expect([body.title.raw, body.content.raw]).toEqual([title, content]);
   });
 
+  it("reads a multipart body with a browser's mixed-case boundary", async () => {
+    const boundary = "----WebKitFormBoundaryQx7TzA";
+    const part = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const body = part("title", "Notes") + part("content", "<p>Hi</p>") + `--${boundary}--\r\n`;
+    const answer = await call("POST", "", {
+      token: (await newUser()).idToken,
+      body,
+      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+    });
+    expect([answer.status, answer.body.title?.raw]).toEqual([201, "Notes"]);
+  });
+
   it("limits publications per user and hour with 429, leaving other users alone", async () => {
     const c = await newUser();
     for (let n = 0; n < perHour; n++) expect((await publish(c.idToken)).status).toBe(201);

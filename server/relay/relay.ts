@@ -111,7 +111,9 @@ async function readCapped(request: Request, cap: number): Promise<Buffer> {
 /** The body's fields: multipart, form-encoded or JSON, as the site itself takes them. */
 async function bodyFields(request: Request, cap: number): Promise<Record<string, unknown>> {
   const bytes = await readCapped(request, cap);
-  const type = (request.headers.get("content-type") ?? "").toLowerCase();
+  const given = request.headers.get("content-type") ?? "";
+  // the boundary keeps its case: only the media type is compared without it
+  const type = given.toLowerCase();
   if (bytes.byteLength === 0) return {};
   if (type.startsWith("application/json")) {
     let value: unknown;
@@ -132,7 +134,7 @@ async function bodyFields(request: Request, cap: number): Promise<Record<string,
     let form: FormData;
     try {
       form = await new Response(new Uint8Array(bytes), {
-        headers: { "content-type": type },
+        headers: { "content-type": given },
       }).formData();
     } catch {
       throw new Refusal(400, "rest_invalid_body", "The form body cannot be read.");
