@@ -48,18 +48,21 @@ export const localRelay: FastifyPluginAsync<{
   ctx: ServiceContext;
   options?: LocalRelayOptions;
 }> = async (app, { ctx, options = {} }) => {
+  const settings = () =>
+    relaySettings(process.env, {
+      baseAddress: ctx.settings.siteOrigin,
+      userName: ctx.settings.siteUserName,
+      password: ctx.settings.sitePassword,
+      receiptSecret: createHmac("sha256", ctx.keys.accounts)
+        .update("quillmere relay receipts")
+        .digest(),
+    });
+  settings(); // a bad RELAY_* setting stops the start, not the first publication
   let relay: RelayHandler | null = null;
   // made at the first request: the site's address is known only once it listens
   const handler = () =>
     (relay ??= createPublishingRelay({
-      ...relaySettings(process.env, {
-        baseAddress: ctx.settings.siteOrigin,
-        userName: ctx.settings.siteUserName,
-        password: ctx.settings.sitePassword,
-        receiptSecret: createHmac("sha256", ctx.keys.accounts)
-          .update("quillmere relay receipts")
-          .digest(),
-      }),
+      ...settings(),
       verifyIdToken: (token) => verifyIdToken(ctx.keys, token),
       ...options,
     }));
