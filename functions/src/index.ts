@@ -23,6 +23,6 @@ const handler = () =>
 
 export const publishingRelay = onRequest(
   // The per-user limit is counted per instance: fewer instances keep it close to the setting.
-  { secrets, maxInstances: 5, concurrency: 80, timeoutSeconds: 30, invoker: "public" },
+  { secrets, maxInstances: 5, timeoutSeconds: 30, invoker: "public" },
   serveRelay(handler),
 );
