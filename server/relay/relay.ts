@@ -6,7 +6,10 @@
 //
 // One handler of web-standard Request → Response, so the local services and a
 // hosted function mount the same code. Logs carry user and page ids only.
+import { bodyFields, pageIdOf, pageTexts } from "./page_request";
+import { PublicationLimit } from "./publication_limit";
 import { receiptMatches, signReceipt } from "./receipts";
+import { Refusal } from "./refusal";
 import { SiteClient, SiteUnavailable, type SiteAccount, type SiteAnswer } from "./site_account";
 
 /** Whom a valid ID token stands for; rejects a missing, forged, expired or revoked one. */
@@ -43,148 +46,6 @@ export const relayRequestHeaders = [
 export const relayDefaults = { publicationsPerHour: 30, maxBodyBytes: 1024 * 1024 } as const;
 
 const pagesPath = "/wp-json/wp/v2/pages";
-const hourMs = 60 * 60_000;
-
-/** A refusal in the site's own error shape: { code, message, data: { status } }. */
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(message);
-  }
-}
-
-const invalidParam = (name: string, why: string) =>
-  new Refusal(400, "rest_invalid_param", `Invalid parameter(s): ${name}`, {
-    params: { [name]: why },
-  });
-
-/** A fixed window per user; answers how long to wait when the window is used up. */
-class PublicationLimit {
-  private readonly windows = new Map<string, { start: number; count: number }>();
-
-  constructor(private readonly perWindow: number) {}
-
-  waitMs(uid: string, now: number): number {
-    let w = this.windows.get(uid);
-    if (!w || now - w.start >= hourMs) {
-      if (this.windows.size > 10_000) {
-        for (const [key, old] of this.windows)
-          if (now - old.start >= hourMs) this.windows.delete(key);
-      }
-      this.windows.set(uid, (w = { start: now, count: 0 }));
-    }
-    if (w.count >= this.perWindow) return w.start + hourMs - now;
-    w.count++;
-    return 0;
-  }
-}
-
-async function readCapped(request: Request, cap: number): Promise<Buffer> {
-  const tooLarge = new Refusal(
-    413,
-    "relay_body_too_large",
-    `The page is larger than the relay takes (${cap} bytes).`,
-  );
-  if (Number(request.headers.get("content-length") ?? 0) > cap) throw tooLarge;
-  if (!request.body) return Buffer.alloc(0);
-  const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > cap) {
-      void reader.cancel().catch(() => {});
-      throw tooLarge;
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks);
-}
-
-/** The body's fields: multipart, form-encoded or JSON, as the site itself takes them. */
-async function bodyFields(request: Request, cap: number): Promise<Record<string, unknown>> {
-  const bytes = await readCapped(request, cap);
-  const given = request.headers.get("content-type") ?? "";
-  // the boundary keeps its case: only the media type is compared without it
-  const type = given.toLowerCase();
-  if (bytes.byteLength === 0) return {};
-  if (type.startsWith("application/json")) {
-    let value: unknown;
-    try {
-      value = JSON.parse(bytes.toString("utf8"));
-    } catch {
-      value = undefined;
-    }
-    if (typeof value !== "object" || value === null || Array.isArray(value)) {
-      throw new Refusal(400, "rest_invalid_json", "The body is not a JSON object.");
-    }
-    return value as Record<string, unknown>;
-  }
-  if (
-    type.startsWith("multipart/form-data") ||
-    type.startsWith("application/x-www-form-urlencoded")
-  ) {
-    let form: FormData;
-    try {
-      form = await new Response(new Uint8Array(bytes), {
-        headers: { "content-type": given },
-      }).formData();
-    } catch {
-      throw new Refusal(400, "rest_invalid_body", "The form body cannot be read.");
-    }
-    const fields: Record<string, unknown> = {};
-    for (const [name, value] of form.entries()) {
-      // a repeated field or a file part is of the wrong type for a page text
-      fields[name] = name in fields ? [fields[name], value] : value;
-    }
-    return fields;
-  }
-  throw new Refusal(
-    415,
-    "relay_unsupported_body",
-    "Send the page as multipart/form-data, form-encoded fields or JSON.",
-  );
-}
-
-type PageTexts = { title?: string; content?: string };
-
-/** Title and content as texts; both for a new page, at least one for a change. */
-function pageTexts(fields: Record<string, unknown>, required: boolean): PageTexts {
-  const texts: PageTexts = {};
-  const missing: string[] = [];
-  for (const name of ["title", "content"] as const) {
-    const value = fields[name];
-    if (value === undefined) missing.push(name);
-    else if (typeof value !== "string") throw invalidParam(name, `${name} is not of type string.`);
-    else texts[name] = value;
-  }
-  if (fields.status !== undefined && fields.status !== "publish") {
-    throw invalidParam("status", "The relay publishes pages only.");
-  }
-  if (required ? missing.length > 0 : missing.length === 2) {
-    throw new Refusal(
-      400,
-      "rest_missing_callback_param",
-      `Missing parameter(s): ${missing.join(", ")}`,
-      { params: missing },
-    );
-  }
-  return texts;
-}
-
-function pageIdOf(segment: string): string {
-  if (!/^\d{1,19}$/.test(segment) || /^0+$/.test(segment)) {
-    throw new Refusal(400, "relay_invalid_page_id", "The page id must be a number, e.g. 57.");
-  }
-  return segment;
-}
 
 function corsHeaders(request: Request): Record<string, string> {
   const origin = request.headers.get("origin");
