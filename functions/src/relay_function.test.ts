@@ -51,7 +51,8 @@ async function emulatorUser(email: string): Promise<{ uid: string; idToken: stri
 }
 
 beforeAll(async () => {
-  [emulator, site] = await Promise.all([startAuthEmulator(projectId), startTestServer()]);
+  emulator = await startAuthEmulator(projectId);
+  site = await startTestServer();
   Object.assign(process.env, {
     FIREBASE_AUTH_EMULATOR_HOST: emulator.url.replace("http://", ""),
     GCLOUD_PROJECT: projectId,
