@@ -63,7 +63,7 @@ export const localRelay: FastifyPluginAsync<{
   const handler = () =>
     (relay ??= createPublishingRelay({
       ...settings(),
-      verifyIdToken: (token) => verifyIdToken(ctx.keys, token),
+      verifyIdToken: (token) => verifyIdToken(ctx.keys, ctx.sessions, token),
       ...options,
     }));
 

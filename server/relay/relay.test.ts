@@ -1,6 +1,6 @@
 // The relay mounted in the local services, driven over HTTP with the accounts'
 // own ID tokens, against the local publishing site.
-import { SignJWT } from "jose";
+import { SignJWT, decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client } from "../test_client";
 import { startTestServer, type TestServer } from "../testing";
@@ -127,21 +127,32 @@ describe("ID tokens", () => {
     ["a malformed header", undefined, { authorization: "Token abc" }],
     ["a forged token", "forged", undefined],
     ["an expired token", "expired", undefined],
+    ["the token of a user who signed out", "signed out", undefined],
   ])("refuses %s with 401 and publishes nothing", async (_case, kind, headers) => {
+    // the forged and the expired token name a live session: only the signature or the time fails
+    const sid = decodeJwt(a.idToken).sid as string;
     let token: string | undefined;
-    if (kind === "forged")
-      token = await signIdToken(
-        { accounts: new Uint8Array(32).fill(7), site: new Uint8Array(32) },
-        a.uid,
-      );
+    if (kind === "forged") {
+      const otherKeys = { accounts: new Uint8Array(32).fill(7), site: new Uint8Array(32) };
+      token = await signIdToken(otherKeys, a.uid, sid);
+    }
     if (kind === "expired") {
-      token = await new SignJWT({})
+      token = await new SignJWT({ sid })
         .setProtectedHeader({ alg: "HS256" })
         .setSubject(a.uid)
         .setAudience("quillmere-accounts")
         .setIssuedAt(Math.floor(Date.now() / 1000) - 7200)
         .setExpirationTime(Math.floor(Date.now() / 1000) - 3600)
         .sign(server.ctx.keys.accounts);
+    }
+    if (kind === "signed out") {
+      const leaving = await newUser();
+      expect((await publish(leaving.idToken)).status).toBe(201);
+      const out = await client(server).post("/api/auth/sign-out", {
+        refreshToken: leaving.refreshToken,
+      });
+      expect(out.status).toBe(200);
+      token = leaving.idToken;
     }
     const before = pageCount();
     const answer = await call("POST", "", {
