@@ -27,6 +27,8 @@ export interface PrivacyModelFields {
   title?: string;
   link?: string;
   status?: string;
+  /** The publishing relay's proof that this user published the page; the relay road only. */
+  receipt?: string;
   /** The form's answers the page was made from; absent on records kept before they were. */
   answers?: PrivacyText;
 }
@@ -38,6 +40,7 @@ export class PrivacyModel {
   title?: string;
   link?: string;
   status?: string;
+  receipt?: string;
   /** Read from a stored record only when asked for: a list reads thousands and shows a few. */
   private kept: PrivacyText | DocumentValue | undefined;
   /** "users/<currentUserId>/links", fixed when the object is made. */
@@ -48,18 +51,21 @@ export class PrivacyModel {
     this.title = fields.title;
     this.link = fields.link;
     this.status = fields.status;
+    this.receipt = fields.receipt;
     this.kept = fields.answers;
     this.linksCollection = `users/${Session.currentUserId}/links`;
   }
 
-  /** Every one of "id", "title", "link" and "status" must be in the document. */
+  /** Every one of "id", "title", "link" and "status" must be in the document; "receipt" may be. */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
     const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
+    const receipt = document.data.receipt;
     const model = new PrivacyModel({
       id: id ?? undefined,
       title: title ?? undefined,
       link: link ?? undefined,
       status: status ?? undefined,
+      receipt: typeof receipt === "string" ? receipt : undefined,
     });
     model.kept = document.data.answers;
     return model;
@@ -73,6 +79,7 @@ export class PrivacyModel {
     return this.kept;
   }
 
+  /** The record's keys; "receipt" only for a page published through the relay. */
   toJson(): DocumentData {
     return {
       id: this.id ?? null,
@@ -80,6 +87,7 @@ export class PrivacyModel {
       link: this.link ?? null,
       timestamp: Timestamp.now(),
       status: this.status ?? null,
+      ...(this.receipt === undefined ? {} : { receipt: this.receipt }),
       ...(this.answers ? { answers: answersJson(this.answers) } : {}),
     };
   }

@@ -197,6 +197,7 @@ export function LinkRows(props: {
               id={model.id ?? ""}
               title={model.title ?? ""}
               link={model.link ?? ""}
+              receipt={model.receipt}
               width={width}
               record={model.answers ? model : undefined}
             />
@@ -222,6 +223,7 @@ const LinkRow = memo(function LinkRow(props: {
   id: string;
   title: string;
   link: string;
+  receipt?: string;
   width: number;
   /** Present when the record keeps the answers it was made from, so it can be edited. */
   record: PrivacyModel | undefined;
@@ -232,6 +234,7 @@ const LinkRow = memo(function LinkRow(props: {
     props.title,
     props.link,
     props.width,
+    props.receipt,
     record && (() => openEditor(record)),
   );
 });
@@ -243,6 +246,7 @@ function customListTile(
   title: string,
   link: string,
   width: number,
+  receipt: string | undefined,
   onEdit: (() => void) | undefined,
 ): ReactElement {
   return (
@@ -267,7 +271,7 @@ function customListTile(
         type="button"
         aria-label="Delete link"
         className="qm-link-delete"
-        onClick={() => void deleteLink(id)}
+        onClick={() => void deleteLink(id, receipt)}
       >
         <Glyph path={trashGlyph} size={24} />
       </button>
@@ -353,10 +357,10 @@ async function copyLink(link: string): Promise<void> {
 }
 
 /** Retires the record, then removes the page; the row leaves when the stream reports it. */
-async function deleteLink(id: string): Promise<void> {
+async function deleteLink(id: string, receipt?: string): Promise<void> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   try {
-    if (await new PrivacyModel().deleteFile(id)) await APIServices.deleteFile(id);
+    if (await new PrivacyModel().deleteFile(id)) await APIServices.deleteFile(id, receipt);
     else void platform.toast.show("Some Error came while deleting");
   } catch (e) {
     // The site could not be reached; the record stays retired.

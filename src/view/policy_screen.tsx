@@ -156,6 +156,7 @@ async function update(
       policy.appName,
       policy.getPrivacyText(),
       policy,
+      edited.receipt,
     );
   } catch (e) {
     platform.log.log("Error is " + errorText(e));

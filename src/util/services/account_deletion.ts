@@ -1,7 +1,7 @@
 // Deleting the signed-in account and everything it made, in an order that can be run again
 // after any failure: the published pages first (the records are the only way to find them),
 // then the link records, the user record with its existence entries, and the account last.
-import { errorText, platform, PlatformError } from "../../platform";
+import { errorText, platform, PlatformError, type DocumentData } from "../../platform";
 import { Session } from "../../session";
 import { APIServices } from "./api_service";
 import { authErrorMessage, AuthenticationService } from "./authentication";
@@ -62,7 +62,7 @@ export class AccountDeletion {
       const records = await AccountDeletion.step("pages", () =>
         platform.documents.query({ collection: links }),
       );
-      await deletePages(records.map((r) => r.data.id).filter((id) => typeof id === "string"));
+      await deletePages(records.map((r) => r.data));
       await AccountDeletion.step("links", () =>
         Promise.all(records.map((r) => platform.documents.delete(r.path))),
       );
@@ -85,11 +85,22 @@ export class AccountDeletion {
   }
 }
 
-/** Every page of the records off the site; a page already gone counts as deleted. */
-async function deletePages(ids: string[]): Promise<void> {
-  const unique = [...new Set(ids)];
+/**
+ * Every page of the records off the site; a page already gone counts as deleted. On the relay
+ * road each record's receipt proves the page is the user's.
+ */
+async function deletePages(records: DocumentData[]): Promise<void> {
+  const pages = new Map<string, string | undefined>();
+  for (const { id, receipt } of records) {
+    if (typeof id !== "string") continue;
+    // A page kept twice may carry its receipt in one record only.
+    if (!pages.has(id) || typeof receipt === "string")
+      pages.set(id, typeof receipt === "string" ? receipt : undefined);
+  }
   // The client logs in afresh once when the site refuses its token.
-  const outcomes = await Promise.allSettled(unique.map((id) => APIServices.deleteFile(id)));
+  const outcomes = await Promise.allSettled(
+    [...pages].map(([id, receipt]) => APIServices.deleteFile(id, receipt)),
+  );
   const failed = outcomes.filter((o) => o.status === "rejected" || !o.value);
   if (failed.length === 0) return;
   const rejected = failed.find((o) => o.status === "rejected");

@@ -1,13 +1,15 @@
 // The publishing site's client: a WordPress site with its REST API and JWT
 // token plugin, reached with the standard fetch/FormData so the same code runs
 // in Node and in the browser. Never log the token, the password or the token
-// response body.
+// response body. The build's publishing setting picks the road: straight to the
+// site with its account, or through the publishing relay with the user's ID token.
 import { config } from "../../config";
 import { loginResponseFromJson } from "../../model/wordpress_login_model";
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { escapeHtml, type PrivacyText } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
+import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
 import { SharedService } from "./shared_service_wordpress_login";
 
 const tokenPath = "/wp-json/jwt-auth/v1/token";
@@ -54,9 +56,9 @@ export const notAllowedMessage = "The site's account may not publish pages";
  * Only a page id of digits builds an address: a stored id is user-written data, and
  * "../users/1" would reach another endpoint.
  */
-function pageAddress(id: string): string {
+function pagePath(id: string): string {
   if (!/^\d+$/.test(id)) throw new TypeError("A page id is made of digits only");
-  return `${config.siteBaseAddress}${pagesPath}/${id}`;
+  return `${pagesPath}/${id}`;
 }
 
 const bearer = (token: string) => ({ Authorization: "Bearer " + token });
@@ -168,33 +170,54 @@ async function withToken(
 interface PublishedPage {
   id: string;
   link: string;
+  /** The relay's proof of ownership, kept in the link record. */
+  receipt?: string;
 }
 
 async function readPage(response: Response): Promise<PublishedPage> {
   const body = new TextDecoder("utf-8").decode(await response.arrayBuffer());
-  platform.log.log(body);
   const page: unknown = JSON.parse(body);
   if (typeof page !== "object" || page === null || Array.isArray(page)) {
+    platform.log.log(body);
     throw new TypeError("The page answer is not a JSON object");
   }
-  platform.log.log(JSON.stringify(page));
-  const { id, guid } = page as { id?: unknown; guid?: { rendered?: unknown } };
+  const { id, guid, receipt } = page as {
+    id?: unknown;
+    guid?: { rendered?: unknown };
+    receipt?: unknown;
+  };
+  // A receipt proves ownership of the page: it stays out of the log.
+  const shown = receipt === undefined ? page : { ...page, receipt: "(kept)" };
+  platform.log.log(receipt === undefined ? body : JSON.stringify(shown));
+  platform.log.log(JSON.stringify(shown));
   // The id goes into later addresses, so only a whole number is taken.
   if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 1) {
     throw new TypeError('The page answer has no numeric "id"');
   }
   const link = guid?.rendered;
   if (typeof link !== "string") throw new TypeError('The page answer has no "guid" link');
-  return { id: String(id), link };
+  return { id: String(id), link, ...(typeof receipt === "string" ? { receipt } : {}) };
 }
 
-/** Publishes on the site; undefined (the user told) when the site did not publish. */
-async function publishOnSite(title: string, content: string): Promise<PublishedPage | undefined> {
+/** The page's title and content as both roads send them; the relay passes them on untouched. */
+function pageTexts(title: string, content: string): FormData {
   const form = new FormData();
   // WordPress keeps a title as HTML; escaped, the page shows exactly what the user typed.
   form.append("title", escapeHtml(title));
   form.append("content", content);
+  return form;
+}
+
+/** A new page: its texts, published at once. */
+function pageForm(title: string, content: string): FormData {
+  const form = pageTexts(title, content);
   form.append("status", "publish");
+  return form;
+}
+
+/** Publishes on the site; undefined (the user told) when the site did not publish. */
+async function publishOnSite(title: string, content: string): Promise<PublishedPage | undefined> {
+  const form = pageForm(title, content);
   const answer = await withToken((token) =>
     fetch(config.siteBaseAddress + pagesPath, {
       method: "POST",
@@ -224,10 +247,8 @@ export type UpdateOutcome = "updated" | "gone" | "failed";
 
 /** Rewrites the page by its id; the site keeps its address. */
 async function rewriteOnSite(id: string, title: string, content: string): Promise<UpdateOutcome> {
-  const address = pageAddress(id);
-  const form = new FormData();
-  form.append("title", escapeHtml(title));
-  form.append("content", content);
+  const address = config.siteBaseAddress + pagePath(id);
+  const form = pageTexts(title, content);
   const answer = await withToken((token) =>
     fetch(address, { method: "POST", headers: bearer(token), body: form }),
   );
@@ -242,6 +263,84 @@ async function rewriteOnSite(id: string, title: string, content: string): Promis
   reportRefusal(answer);
   return "failed";
 }
+
+/** Publishes through the relay; undefined (the user told) when it did not publish. */
+async function publishThroughRelay(
+  title: string,
+  content: string,
+): Promise<PublishedPage | undefined> {
+  const response = await sendToRelay({
+    method: "POST",
+    path: pagesPath,
+    body: pageForm(title, content),
+  });
+  if (response?.status === 201) return readPage(response);
+  await reportRelayRefusal(response);
+  return undefined;
+}
+
+/** A relay request that was not carried out: the log lines and the user's toast. */
+async function reportRelayRefusal(response: Response | undefined): Promise<void> {
+  if (response) logStatus(response);
+  if (!response || response.status === 401) {
+    if (response) discardBody(response);
+    void platform.toast.show(signInAgainMessage);
+    return;
+  }
+  // The relay says why in words (too many pages this hour, not the user's page).
+  const message = await refusalMessage(response);
+  void platform.toast.show(message ?? `${response.status} ${reasonPhrase(response)}`);
+}
+
+/** Rewrites the page through the relay, which lets only its publisher do so. */
+async function rewriteThroughRelay(
+  id: string,
+  title: string,
+  content: string,
+  receipt?: string,
+): Promise<UpdateOutcome> {
+  const response = await sendToRelay({
+    method: "POST",
+    path: pagePath(id),
+    body: pageTexts(title, content),
+    receipt,
+  });
+  if (response?.status === 200 || response?.status === 404) {
+    discardBody(response);
+    return response.status === 200 ? "updated" : "gone";
+  }
+  await reportRelayRefusal(response);
+  return "failed";
+}
+
+/** The site's answer to the deletion, its body let go; undefined when no token could be had. */
+async function deleteOnSite(id: string): Promise<Response | undefined> {
+  const address = `${config.siteBaseAddress}${pagePath(id)}?force=true`;
+  const answer = await withToken((token) =>
+    fetch(address, { method: "DELETE", headers: bearer(token), body: new FormData() }),
+  );
+  if (answer && !answer.refusal) discardBody(answer.response);
+  return answer?.response;
+}
+
+async function deleteThroughRelay(id: string, receipt?: string): Promise<Response | undefined> {
+  const response = await sendToRelay({
+    method: "DELETE",
+    path: `${pagePath(id)}?force=true`,
+    body: new FormData(),
+    receipt,
+  });
+  if (response) discardBody(response);
+  return response;
+}
+
+/** The two roads to the site; the build's setting picks one, here and nowhere else. */
+const roads = {
+  direct: { publish: publishOnSite, rewrite: rewriteOnSite, remove: deleteOnSite },
+  relay: { publish: publishThroughRelay, rewrite: rewriteThroughRelay, remove: deleteThroughRelay },
+} as const;
+
+const road = () => roads[config.publishing];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -266,6 +365,7 @@ async function keepLink(
     title,
     link: page.link,
     status: activeStatus,
+    receipt: page.receipt,
     answers,
   });
   // The page exists now; without its record the user could never see or delete it.
@@ -273,8 +373,12 @@ async function keepLink(
 }
 
 export class APIServices {
-  /** Fetches the service account's token and hands it to the token store. */
+  /**
+   * Fetches the service account's token and hands it to the token store. On the relay road
+   * the app holds no site account: nothing is asked and the answer is no.
+   */
   static async loginCustomer(): Promise<boolean> {
+    if (config.publishing === "relay") return false;
     try {
       return (await requestToken()) !== undefined;
     } catch (e) {
@@ -291,7 +395,7 @@ export class APIServices {
     answers?: PrivacyText,
   ): Promise<boolean> {
     try {
-      const page = await publishOnSite(title, content);
+      const page = await road().publish(title, content);
       if (!page) return false;
       await keepLink(title, page, answers);
       return true;
@@ -304,16 +408,18 @@ export class APIServices {
 
   /**
    * Rewrites a published page in place, so its address stays, and gives its records the new
-   * title and answers. "gone" when the site no longer has the page.
+   * title and answers; on the relay road `receipt` proves the user published it. "gone" when
+   * the site no longer has the page.
    */
   static async updatePageAPI(
     id: string,
     title: string,
     content: string,
     answers: PrivacyText,
+    receipt?: string,
   ): Promise<UpdateOutcome> {
     try {
-      const outcome = await rewriteOnSite(id, title, content);
+      const outcome = await road().rewrite(id, title, content, receipt);
       if (outcome !== "updated") return outcome;
       if (!(await new PrivacyModel().updateFile(id, title, answers))) {
         void platform.toast.show(linkNotSavedMessage);
@@ -327,25 +433,19 @@ export class APIServices {
   }
 
   /**
-   * Deletes the page outright; yes once it is off the site, also when it was gone already. An
-   * id that is not a page id, or a site that cannot be reached, rejects to the caller before
-   * anything is deleted.
+   * Deletes the page outright; on the relay road `receipt`, from the page's link record,
+   * proves the user published it. Yes once the page is off the site, also when it was gone
+   * already. An id that is not a page id, or a site that cannot be reached, rejects to the
+   * caller before anything is deleted.
    */
-  static async deleteFile(id: string): Promise<boolean> {
-    const address = `${pageAddress(id)}?force=true`;
-    const answer = await withToken((token) =>
-      fetch(address, { method: "DELETE", headers: bearer(token), body: new FormData() }),
-    );
-    if (answer?.response.status === 200) {
-      discardBody(answer.response);
+  static async deleteFile(id: string, receipt?: string): Promise<boolean> {
+    const response = await road().remove(id, receipt);
+    if (response?.status === 200) {
       platform.log.log("Delete From wordpress too");
       return true;
     }
     platform.log.log("Cloud not deleetd from wordpress");
-    if (answer) {
-      if (!answer.refusal) discardBody(answer.response);
-      platform.log.log(`${reasonPhrase(answer.response)}  ${answer.response.status}`);
-    }
-    return answer?.response.status === 404;
+    if (response) platform.log.log(`${reasonPhrase(response)}  ${response.status}`);
+    return response?.status === 404;
   }
 }
