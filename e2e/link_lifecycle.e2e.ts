@@ -59,69 +59,79 @@ async function publishFromPreview(page: Page, context: BrowserContext): Promise<
 
 const pageText = async (address: string) => (await fetch(address)).text();
 
+/** The publishing roads, each with a stack of its own (see global_setup.ts). */
+const roads = [
+  { road: "direct", app: () => stack.appUrl },
+  { road: "relay", app: () => inject("relayAppUrl") },
+] as const;
+
 describe("a published policy", () => {
-  it("is edited and updated at the same address, and another device's list follows", async () => {
-    const { storage } = await createAccount(stack.appUrl, newAccount());
-    const context = await phone(storage);
-    const page = await context.newPage();
-    await openForm(page);
-    const oldName = `Quillfeather ${unique()}`;
-    await fillRequired(page, oldName);
-    await page.getByLabel("Email", { exact: true }).check();
-    await page.getByRole("button", { name: "Generate Privacy Link" }).click();
-    const link = await publishFromPreview(page, context);
-    expect(await pageText(link)).toContain(oldName);
+  it.each(roads)(
+    "is edited and updated at the same address on the $road road, and another device's list follows",
+    async ({ road, app }) => {
+      const appUrl = app();
+      const { storage } = await createAccount(appUrl, newAccount());
+      const context = await phone(storage);
+      const page = await context.newPage();
+      await steps.openForm(page, appUrl);
+      const oldName = `Quillfeather ${unique()}`;
+      await fillRequired(page, oldName);
+      await page.getByLabel("Email", { exact: true }).check();
+      await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+      const link = await publishFromPreview(page, context);
+      expect(await pageText(link)).toContain(oldName);
 
-    // Another device of the same user watches the list.
-    const otherDevice = await phone(storage);
-    const watcher = await otherDevice.newPage();
-    await openForm(watcher);
-    await openMyLinks(watcher);
-    await watcher.getByTestId("link-row").filter({ hasText: oldName }).waitFor();
+      // Another device of the same user watches the list.
+      const otherDevice = await phone(storage);
+      const watcher = await otherDevice.newPage();
+      await steps.openForm(watcher, appUrl);
+      await openMyLinks(watcher);
+      await watcher.getByTestId("link-row").filter({ hasText: oldName }).waitFor();
 
-    await page.getByRole("button", { name: "Back" }).click();
-    await openMyLinks(page);
-    const row = page.getByTestId("link-row").filter({ hasText: oldName });
-    await row.getByRole("button", { name: "Edit" }).click();
-    const form = top(page);
-    await form.getByRole("button", { name: "Update Privacy Link" }).waitFor();
-    const appName = form.getByRole("textbox", { name: "Enter app name" });
-    expect(await appName.inputValue()).toBe(oldName);
-    expect(await form.getByLabel("Email", { exact: true }).isChecked()).toBe(true);
-    expect(await form.getByRole("textbox", { name: "Enter country name" }).inputValue()).toBe(
-      "Pakistan",
-    );
-    await shot(page, "01-edit-form");
+      await page.getByRole("button", { name: "Back" }).click();
+      await openMyLinks(page);
+      const row = page.getByTestId("link-row").filter({ hasText: oldName });
+      await row.getByRole("button", { name: "Edit" }).click();
+      const form = top(page);
+      await form.getByRole("button", { name: "Update Privacy Link" }).waitFor();
+      const appName = form.getByRole("textbox", { name: "Enter app name" });
+      expect(await appName.inputValue()).toBe(oldName);
+      expect(await form.getByLabel("Email", { exact: true }).isChecked()).toBe(true);
+      expect(await form.getByRole("textbox", { name: "Enter country name" }).inputValue()).toBe(
+        "Pakistan",
+      );
+      await shot(page, `${road}-01-edit-form`);
 
-    const newName = `Inkwell & Co ${unique()}`;
-    await appName.fill(newName);
-    await form.getByLabel("Phone number", { exact: true }).check();
-    await form.getByRole("button", { name: "Update Privacy Link" }).click();
-    await page.getByRole("button", { name: "Update Link" }).waitFor();
-    await shot(page, "02-update-preview");
-    await earnReward(page, "Update Link");
-    await setClipboard(page, "");
-    const opened = context.waitForEvent("page");
-    await page.getByRole("button", { name: "Update Link" }).click();
-    const sitePage = await opened;
-    await toast(page, "Link Updated & Copied Successfully");
-    expect(await clipboard(page)).toBe(link);
-    await sitePage.waitForLoadState();
-    expect(sitePage.url()).toBe(link);
-    await shot(sitePage, "03-updated-page");
-    await sitePage.close();
+      const newName = `Inkwell & Co ${unique()}`;
+      await appName.fill(newName);
+      await form.getByLabel("Phone number", { exact: true }).check();
+      await form.getByRole("button", { name: "Update Privacy Link" }).click();
+      await page.getByRole("button", { name: "Update Link" }).waitFor();
+      await shot(page, `${road}-02-update-preview`);
+      await earnReward(page, "Update Link");
+      await setClipboard(page, "");
+      const opened = context.waitForEvent("page");
+      await page.getByRole("button", { name: "Update Link" }).click();
+      const sitePage = await opened;
+      await toast(page, "Link Updated & Copied Successfully");
+      expect(await clipboard(page)).toBe(link);
+      await sitePage.waitForLoadState();
+      expect(sitePage.url()).toBe(link);
+      await shot(sitePage, `${road}-03-updated-page`);
+      await sitePage.close();
 
-    const html = await pageText(link);
-    expect(html).toContain("Inkwell &amp; Co");
-    expect(html).toContain("Phone number");
-    expect(html).not.toContain(oldName);
+      const html = await pageText(link);
+      expect(html).toContain("Inkwell &amp; Co");
+      expect(html).toContain("Phone number");
+      expect(html).not.toContain(oldName);
 
-    // The other device's list shows the new title without a reload.
-    await watcher.getByTestId("link-row").filter({ hasText: newName }).waitFor({ timeout: 5000 });
-    expect(await watcher.getByTestId("link-row").filter({ hasText: oldName }).count()).toBe(0);
-    await shot(watcher, "04-other-device-list");
-    await Promise.all([context.close(), otherDevice.close()]);
-  });
+      // The other device's list shows the new title without a reload.
+      await watcher.getByTestId("link-row").filter({ hasText: newName }).waitFor({ timeout: 5000 });
+      expect(await watcher.getByTestId("link-row").filter({ hasText: oldName }).count()).toBe(0);
+      await shot(watcher, `${road}-04-other-device-list`);
+      await Promise.all([context.close(), otherDevice.close()]);
+    },
+  );
 
   it("downloads as the shown document, the copied text and Markdown", async () => {
     const { storage } = await createAccount(stack.appUrl, newAccount());
