@@ -36,6 +36,11 @@ const PhoneField = retryingLazy(
   (p: { width: number }) => emptyFrame(p.width),
 );
 
+/** Loads the code of the heavy fields ahead of the screens that show them. */
+export function preloadFields(): Promise<unknown> {
+  return Promise.all([DateField.preload(), PhoneField.preload()]);
+}
+
 /** Re-renders the caller whenever the controller's text changes. */
 export function useText(controller: TextController): string {
   return useSyncExternalStore(
