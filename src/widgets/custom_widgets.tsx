@@ -4,10 +4,8 @@ import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Switch from "@mui/material/Switch";
 import {
   useEffect,
   useRef,
@@ -333,34 +331,6 @@ function emptyFrame(width: number): ReactElement {
 /** A field whose code loads on first use; if that fails, the rest of the form stays usable. */
 function LazyField({ width, children }: { width: number; children: ReactNode }) {
   return <LoadBoundary fallback={emptyFrame(width)}>{children}</LoadBoundary>;
-}
-
-/** A card holding one switch titled with the option's text. */
-export function customSwitchTile(title: string, on: boolean, onToggle: () => void): ReactElement {
-  return (
-    <Card variant="outlined" sx={{ my: "4px", borderRadius: "10px" }}>
-      <label
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "4px 8px 4px 16px",
-          cursor: "pointer",
-          ...subHeadingStyle(),
-        }}
-      >
-        <span>{title}</span>
-        <Switch
-          checked={on}
-          onChange={() => onToggle()}
-          sx={{
-            "& .MuiSwitch-switchBase.Mui-checked": { color: "#000" },
-            "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: "#000" },
-          }}
-        />
-      </label>
-    </Card>
-  );
 }
 
 /** The 50-unit strip at the top of a screen's content; mounts the banner once there is one. */
