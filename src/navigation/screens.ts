@@ -1,25 +1,34 @@
 // The screens that load when first shown, so the first screen stays small
 // (splash and login come with the first bundle).
 import { preloadFields } from "../widgets/custom_widgets";
+import type { ComponentType } from "react";
 import { retryingLazy } from "./lazy_load";
 
+/** A screen's code together with the theme it draws with. */
+const themed = <P extends object>(screen: Promise<ComponentType<P>>) =>
+  Promise.all([screen, import("../widgets/app_theme")]).then(([Screen, theme]) =>
+    theme.themed(Screen),
+  );
+
 export const SignUpScreen = retryingLazy(() =>
-  import("../view/signup_screen").then((m) => m.SignUpScreen),
+  themed(import("../view/signup_screen").then((m) => m.SignUpScreen)),
 );
 export const ForgetPasswordScreen = retryingLazy(() =>
-  import("../view/forgetpassword_screen").then((m) => m.ForgetPasswordScreen),
+  themed(import("../view/forgetpassword_screen").then((m) => m.ForgetPasswordScreen)),
 );
-export const OtpScreen = retryingLazy(() => import("../view/otp_screen").then((m) => m.OtpScreen));
+export const OtpScreen = retryingLazy(() =>
+  themed(import("../view/otp_screen").then((m) => m.OtpScreen)),
+);
 export const UploadScreen = retryingLazy(() =>
-  import("../view/upload_screen").then((m) => m.UploadScreen),
+  themed(import("../view/upload_screen").then((m) => m.UploadScreen)),
 );
 /** Starts loading the policy form's code early (the splash does for a remembered user). */
 export const loadUploadScreen = () => UploadScreen.preload();
 export const PolicyScreen = retryingLazy(() =>
-  import("../view/policy_screen").then((m) => m.PolicyScreen),
+  themed(import("../view/policy_screen").then((m) => m.PolicyScreen)),
 );
 export const MylinksScreen = retryingLazy(() =>
-  import("../view/mylinks_screen").then((m) => m.MylinksScreen),
+  themed(import("../view/mylinks_screen").then((m) => m.MylinksScreen)),
 );
 
 /**

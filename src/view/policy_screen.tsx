@@ -13,6 +13,7 @@ import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices } from "../util/services/api_service";
 import { appBarTitleStyle } from "../util/style";
+import { AppTheme } from "../widgets/app_theme";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
@@ -117,7 +118,11 @@ function generateLink(policy: PrivacyText, adState: AdState): void {
     void publish(policy);
     return;
   }
-  void navigatorKey.showDialog(() => <RewardAdBox />);
+  void navigatorKey.showDialog(() => (
+    <AppTheme>
+      <RewardAdBox />
+    </AppTheme>
+  ));
 }
 
 async function publish(policy: PrivacyText): Promise<void> {

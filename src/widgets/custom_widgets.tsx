@@ -1,11 +1,5 @@
 // The app's recurring controls. Builders keep no state: text lives in the
 // caller's TextController, flags and form keys in the calling screen.
-import Visibility from "@mui/icons-material/Visibility";
-import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { LoadBoundary, retryingLazy } from "../navigation/lazy_load";
 import type { Navigator } from "../navigation/navigator";
@@ -16,6 +10,15 @@ import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/styl
 import type { TextController } from "../util/text_controller";
 import { inputStyle, setText, useText } from "./field_binding";
 import type { FormKey } from "./form_key";
+import {
+  Icon,
+  PlainButton,
+  PlainFieldFrame,
+  PlainIconButton,
+  Spinner,
+  visibilityIcon,
+  visibilityOffIcon,
+} from "./plain_controls";
 import { maxAppWidth } from "./screen_size";
 
 // Heavy parts load with the first screen that shows them; their empty frame holds the place meanwhile.
@@ -41,29 +44,17 @@ export function screenWidth(): number {
 /** A field frame of the app's look, with a visible ring while its input has focus. */
 export function FieldFrame(props: { width: number; height: number; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        ...textFieldDecoration(),
-        width: props.width,
-        height: props.height,
-        display: "flex",
-        alignItems: "center",
-        px: "12px",
-        "&:focus-within": { borderColor: "#000" },
-      }}
-    >
+    <PlainFieldFrame style={{ ...textFieldDecoration(), width: props.width, height: props.height }}>
       {props.children}
-    </Box>
+    </PlainFieldFrame>
   );
 }
 
 export function customButton(label: string, onPress: () => void): ReactElement {
   return (
-    <Button
-      variant="contained"
-      disableElevation={false}
-      onClick={() => onPress()}
-      sx={{
+    <PlainButton
+      onClick={onPress}
+      style={{
         width: screenWidth() * 0.9,
         maxWidth: "100%",
         height: 55,
@@ -72,13 +63,10 @@ export function customButton(label: string, onPress: () => void): ReactElement {
         color: "#fff",
         fontSize: 16,
         fontWeight: 700,
-        textTransform: "none",
-        // Only where a pointer hovers: on touch the tapped button would stay grey.
-        "@media (hover: hover)": { "&:hover": { backgroundColor: "#222" } },
       }}
     >
       {label}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -145,14 +133,13 @@ export function customPasswordTextField(
         type={shown ? "text" : "password"}
         autoComplete="current-password"
       />
-      <IconButton
-        aria-label={shown ? "Hide password" : "Show password"}
-        onClick={() => onToggle()}
+      <PlainIconButton
+        label={shown ? "Hide password" : "Show password"}
+        onClick={onToggle}
         edge="end"
-        sx={{ color: "#000" }}
       >
-        {shown ? <Visibility /> : <VisibilityOff />}
-      </IconButton>
+        <Icon path={shown ? visibilityIcon : visibilityOffIcon} />
+      </PlainIconButton>
     </FieldFrame>
   );
 }
@@ -185,9 +172,9 @@ export function customSearchTextField(
 export function customAppBar(icon: ReactNode, onPress: () => void, label: string): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <IconButton aria-label={label} onClick={() => onPress()} sx={{ color: "#000" }}>
+      <PlainIconButton label={label} onClick={onPress}>
         {icon}
-      </IconButton>
+      </PlainIconButton>
     </div>
   );
 }
@@ -244,7 +231,7 @@ export function customloadingIndicator(navigator: Navigator): Promise<void> {
         justifyContent: "center",
       }}
     >
-      <CircularProgress aria-label="Loading" sx={{ color: AppColors.loadingIndicatorColor }} />
+      <Spinner label="Loading" color={AppColors.loadingIndicatorColor} />
     </div>
   ));
 }
