@@ -20,7 +20,7 @@ const KEYSTROKES = ["q", "u", "i", "l", "l", "Backspace", "Backspace", "Backspac
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-interface Stack {
+export interface Stack {
   url: string;
   outDir: string;
   addLinks(uid: string, count: number): void;
@@ -28,10 +28,10 @@ interface Stack {
 }
 
 /** The app built into a temporary folder and served by the local services over loopback. */
-async function startStack(): Promise<Stack> {
+export async function startStack(minify = true): Promise<Stack> {
   const work = mkdtempSync(join(tmpdir(), "quillmere-bench-"));
   const outDir = join(work, "dist");
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true, minify } });
   const { buildServices } = await import("../server/app");
   const { DocumentStore } = await import("../server/documents_store");
   const services = await buildServices({
@@ -167,7 +167,7 @@ const benchProbe = `
   window.__quillmereRewardSeconds = 1;
 `;
 
-async function phone(browser: Browser, storage: Record<string, string>) {
+export async function phone(browser: Browser, storage: Record<string, string>) {
   const context: BrowserContext = await browser.newContext(phoneContext);
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -180,7 +180,7 @@ async function phone(browser: Browser, storage: Record<string, string>) {
 }
 
 /** The paint time of `selector`; a figure that never comes fails the run, not the whole bench. */
-function paintOf(page: Page, selector: string): Promise<number> {
+export function paintOf(page: Page, selector: string): Promise<number> {
   return withTimeout(
     page.evaluate((s) => window.__bench.painted(s), selector),
     `${selector} never painted`,
@@ -196,20 +196,20 @@ function withTimeout<T>(promise: Promise<T>, what: string, ms = 30_000): Promise
 }
 
 /** Milliseconds from the tap (or key) that `act` makes to the paint that shows `selector`. */
-async function tapToPaint(page: Page, selector: string, act: () => Promise<void>) {
+export async function tapToPaint(page: Page, selector: string, act: () => Promise<void>) {
   const painted = paintOf(page, selector);
   await act();
   const at = await painted;
   return at - (await page.evaluate(() => window.__bench.downAt));
 }
 
-async function closeAppOpenAd(page: Page): Promise<void> {
+export async function closeAppOpenAd(page: Page): Promise<void> {
   const ad = page.getByTestId("test-ad");
   await ad.getByRole("button", { name: "Close ad" }).click({ timeout: 20_000 });
   await ad.waitFor({ state: "detached" });
 }
 
-async function fillForm(page: Page): Promise<void> {
+export async function fillForm(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "Enter app name" }).fill("Quill");
   await page.getByRole("textbox", { name: "Enter you email or phone number" }).fill("a@b.example");
   await page.getByRole("button", { name: "Date" }).click();

@@ -1,6 +1,5 @@
 // The preview of the current policy and its two outputs: the plain text on the clipboard, and
 // the document published as a page whose address is copied and opened.
-import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
 import { useMemo, type MouseEvent } from "react";
@@ -64,17 +63,25 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
         dangerouslySetInnerHTML={{ __html: safeHtml }}
       />
       <div style={{ display: "flex", justifyContent: "space-evenly", padding: "12px 0" }}>
-        <Box sx={buttonBox}>{customButton("Copy Text", () => void copyText(policy, adState))}</Box>
-        <Box sx={buttonBox}>
+        {previewStyles}
+        <div className="qm-preview-button">
+          {customButton("Copy Text", () => void copyText(policy, adState))}
+        </div>
+        <div className="qm-preview-button">
           {customButton("Generate Link", () => generateLink(policy, adState))}
-        </Box>
+        </div>
       </div>
     </>
   );
 }
 
 // The buttons sit in boxes 150 wide; their labels stay on one line there.
-const buttonBox = { width: 150, "& .MuiButton-root": { px: 1, whiteSpace: "nowrap" } } as const;
+const previewStyles = (
+  <style href="qm-preview" precedence="default">{`
+.qm-preview-button { width: 150px; }
+.qm-preview-button .qm-button { padding-left: 8px; padding-right: 8px; white-space: nowrap; }
+`}</style>
+);
 
 function NoPolicy() {
   return (

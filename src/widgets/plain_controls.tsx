@@ -178,12 +178,18 @@ export function Spinner({ label, color }: { label: string; color: string }) {
   );
 }
 
-/** A 24-unit Material icon drawn from its path, sized by the font size around it. */
-export function Icon({ path }: { path: string }) {
+/** A 24-unit Material icon drawn from its path, `size` pixels or the font size around it. */
+export function Icon({ path, size }: { path: string; size?: number }) {
   return (
     <>
       {plainControlStyles}
-      <svg className="qm-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
+      <svg
+        className="qm-icon"
+        viewBox="0 0 24 24"
+        aria-hidden
+        focusable="false"
+        style={size ? { fontSize: size } : undefined}
+      >
         <path d={path} />
       </svg>
     </>
