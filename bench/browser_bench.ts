@@ -149,17 +149,16 @@ const benchProbe = `
   window.__bench = {
     downAt: 0,
     nextPaint,
+    // Looked for at each frame, where style is worked out anyway: the probe adds no work of its own.
     painted: (selector) =>
       new Promise((done) => {
-        const check = () => {
-          if (!shown(selector)) return false;
-          observer.disconnect();
-          void nextPaint().then(done);
-          return true;
+        const look = () => {
+          if (!shown(selector)) return requestAnimationFrame(look);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(null);
         };
-        const observer = new MutationObserver(check);
-        if (!check())
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
+        requestAnimationFrame(look);
       }),
   };
   addEventListener("pointerdown", (e) => (window.__bench.downAt = e.timeStamp), true);

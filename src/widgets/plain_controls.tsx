@@ -144,12 +144,16 @@ export function PlainButton(props: {
 export function PlainIconButton(props: {
   label: string;
   onClick: () => void;
-  /** "end" pulls it into the padding of the field it closes. */
+  /** "start" or "end" pulls it into the padding of the bar or field it opens or closes. */
   edge?: "start" | "end";
+  /** The icon's colour; black unless given. */
+  color?: string;
   children: ReactNode;
 }) {
-  const { edge, ...rest } = props;
-  const style = edge === "end" ? { marginRight: -12 } : edge === "start" ? { marginLeft: -12 } : {};
+  const { edge, color, ...rest } = props;
+  const margin =
+    edge === "end" ? { marginRight: -12 } : edge === "start" ? { marginLeft: -12 } : {};
+  const style = color ? { ...margin, color } : margin;
   return <RippleButton className="qm-icon-button" centred style={style} {...rest} />;
 }
 
