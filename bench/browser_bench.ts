@@ -16,6 +16,7 @@ const step = (what: string) => {
   if (process.env.BENCH_VERBOSE) console.log(`browser bench: ${what}`);
 };
 const SLOW_DOWN = 4;
+const SETTLE_MS = 1000;
 const KEYSTROKES = ["q", "u", "i", "l", "l", "Backspace", "Backspace", "Backspace"];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -246,6 +247,8 @@ async function oneRoad(browser: Browser, stack: Stack, storage: Record<string, s
     await closeAppOpenAd(page);
     await slowDown(1);
     await fillForm(page);
+    // A user taps once the sheet has closed and the form stands still.
+    await page.waitForTimeout(SETTLE_MS);
     await slowDown(SLOW_DOWN);
     step("form filled");
     const generate = page.getByRole("button", { name: "Generate Privacy Link" });
@@ -254,6 +257,8 @@ async function oneRoad(browser: Browser, stack: Stack, storage: Record<string, s
     await page.getByRole("button", { name: "Open navigation menu" }).tap();
     const myLinks = page.getByRole("button", { name: "My Links" });
     await myLinks.waitFor();
+    // Tapped once the drawer has slid in, as a user would.
+    await page.waitForTimeout(SETTLE_MS);
     const painted = paintOf(page, rowSelector);
     const spinner = await tapToPaint(page, spinnerSelector, () => myLinks.tap());
     const rows = (await painted) - (await page.evaluate(() => window.__bench.downAt));
