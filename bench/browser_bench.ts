@@ -282,47 +282,51 @@ async function keystrokes(browser: Browser, stack: Stack, storage: Record<string
     await page.locator(rowSelector).first().waitFor();
     const search = page.locator('[data-route="myLinksScreen"] input[aria-label="Search"]');
     await search.focus();
-    await slowDown(SLOW_DOWN);
-    const work: number[] = [];
-    const paint: number[] = [];
-    for (let round = 0; round < RUNS; round++) {
-      for (const key of KEYSTROKES) {
-        const probe = withTimeout(
-          page.evaluate(
-            () =>
-              new Promise<[number, number]>((done) => {
-                addEventListener(
-                  "input",
-                  () => {
-                    // After React's own listener: force style and layout, then wait for the frame.
-                    void document.body.offsetHeight;
-                    const worked = performance.now();
-                    void window.__bench
-                      .nextPaint()
-                      .then((at) =>
-                        done([worked - window.__bench.downAt, at - window.__bench.downAt]),
-                      );
-                  },
-                  { once: true },
-                );
-              }),
-          ),
-          "a keystroke never drew",
-        );
-        await search.press(key);
-        const [w, p] = await probe;
-        work.push(w);
-        paint.push(p);
+    const figures = async (rate: number) => {
+      await slowDown(rate);
+      const work: number[] = [];
+      const paint: number[] = [];
+      for (let round = 0; round < RUNS; round++) {
+        for (const key of KEYSTROKES) {
+          const probe = withTimeout(
+            page.evaluate(
+              () =>
+                new Promise<[number, number]>((done) => {
+                  addEventListener(
+                    "input",
+                    () => {
+                      // After React's own listener: force style and layout, then wait for the frame.
+                      void document.body.offsetHeight;
+                      const worked = performance.now();
+                      void window.__bench
+                        .nextPaint()
+                        .then((at) =>
+                          done([worked - window.__bench.downAt, at - window.__bench.downAt]),
+                        );
+                    },
+                    { once: true },
+                  );
+                }),
+            ),
+            "a keystroke never drew",
+          );
+          await search.press(key);
+          const [w, p] = await probe;
+          work.push(w);
+          paint.push(p);
+        }
       }
-    }
-    return { work: median(work), paint: median(paint) };
+      return { work: median(work), paint: median(paint) };
+    };
+    // At full speed (the budget's own terms), then at the slowed-down phone's.
+    return { full: await figures(1), slow: await figures(SLOW_DOWN) };
   } finally {
     await context.close();
   }
 }
 
-const line = (name: string, value: number, budget: number): BenchLine => ({
-  name: `${name} (Chromium, 4× CPU slow-down, 390 × 844, median of ${RUNS}; shared machine)`,
+const line = (name: string, value: number, budget: number, rate = SLOW_DOWN): BenchLine => ({
+  name: `${name} (Chromium, ${rate === 1 ? "full speed" : `${rate}× CPU slow-down`}, 390 × 844, median of ${RUNS}; shared machine)`,
   value,
   unit: "ms",
   budget: `${budget} ms`,
@@ -361,8 +365,10 @@ export async function run(): Promise<BenchLine[]> {
       line("tap My Links → spinner painted", of("spinner"), 100),
       line("hand-over → policy form painted, remembered user", of("handOver"), 600),
       line("My Links with 10,000 links: tap → rows painted", of("rows"), 500),
-      line("links search, 2,000 records: one keystroke's work (to layout)", typed.work, 8),
-      line("links search, 2,000 records: one keystroke to the next paint", typed.paint, 16),
+      line("links search, 2,000 records: one keystroke's work (to layout)", typed.full.work, 8, 1),
+      line("links search, 2,000 records: one keystroke to the next paint", typed.full.paint, 16, 1),
+      line("links search, 2,000 records: one keystroke's work (to layout)", typed.slow.work, 8),
+      line("links search, 2,000 records: one keystroke to the next paint", typed.slow.paint, 16),
     );
     return lines;
   } finally {
