@@ -5,7 +5,7 @@ import { navigatorKey } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { dialogTable, routeTable } from "./routes";
 import { prefetchScreens } from "./screens";
-import { maxAppWidth } from "../widgets/screen_size";
+import { appFrameId, maxAppWidth } from "../widgets/screen_size";
 
 export function App() {
   // Behind the splash, once the first screen is drawn.
@@ -15,6 +15,7 @@ export function App() {
   }, []);
   return (
     <div
+      id={appFrameId}
       style={{
         position: "relative",
         width: "100%",

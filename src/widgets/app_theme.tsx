@@ -3,6 +3,9 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import type { ComponentType, ReactNode } from "react";
 import { appFontFamily } from "../util/style";
+import { appFrameId } from "./screen_size";
+
+const appFrame = () => document.getElementById(appFrameId);
 
 const theme = createTheme({
   palette: {
@@ -14,8 +17,10 @@ const theme = createTheme({
   typography: { fontFamily: appFontFamily },
   components: {
     // Drawers, sheets and pickers draw inside their own route, so a screen pushed
-    // on top covers them and they come back with their screen.
-    MuiModal: { defaultProps: { disablePortal: true } },
+    // on top covers them and they come back with their screen. What they hide from
+    // screen readers while open stays inside the app frame: the toasts and
+    // notifications drawn over the app must still be announced.
+    MuiModal: { defaultProps: { disablePortal: true, container: appFrame } },
   },
 });
 

@@ -3,6 +3,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { LoadBoundary, retryingLazy } from "../navigation/lazy_load";
 import type { Navigator } from "../navigation/navigator";
+import { useUncovered } from "../navigation/route_context";
 import type { BannerAd } from "../platform";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
@@ -50,10 +51,16 @@ export function FieldFrame(props: { width: number; height: number; children: Rea
   );
 }
 
-export function customButton(label: string, onPress: () => void): ReactElement {
+/** `busy`: the work it started is under way; the button shows a spinner and takes no press. */
+export function customButton(
+  label: string,
+  onPress: () => void,
+  options: { busy?: boolean } = {},
+): ReactElement {
   return (
     <PlainButton
       onClick={onPress}
+      busy={options.busy}
       style={{
         width: screenWidth() * 0.9,
         maxWidth: "100%",
@@ -293,9 +300,14 @@ export function bannerSlot(banner: BannerAd | undefined): ReactElement {
 
 function BannerSlot({ banner }: { banner: BannerAd | undefined }) {
   const strip = useRef<HTMLDivElement>(null);
+  // A native banner lies over everything: it has to go while anything covers its screen.
+  const uncovered = useUncovered();
   useEffect(() => {
     if (banner && strip.current) banner.mount(strip.current);
   }, [banner]);
+  useEffect(() => {
+    banner?.setVisible(uncovered);
+  }, [banner, uncovered]);
   return (
     <div
       ref={strip}

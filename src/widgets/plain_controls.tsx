@@ -32,6 +32,8 @@ export const plainControlStyles = (
 @media (hover: hover) { .qm-button:hover { box-shadow: ${raised}; background-color: #222 !important; } }
 .qm-button:focus-visible { box-shadow: ${focused}; }
 .qm-button:active { box-shadow: ${pressed}; }
+.qm-button-busy { box-shadow: none !important; pointer-events: none; cursor: default; }
+.qm-button-spinner { position: absolute; left: 50%; transform: translate(-50%); display: flex; }
 .qm-icon-button {
   flex: 0 0 auto; padding: 8px; border-radius: 50%; background: transparent; color: #000;
   font-size: 24px; text-align: center; transition: background-color 150ms ${easing};
@@ -110,6 +112,7 @@ const releases = ["pointerup", "pointerleave", "pointercancel"] as const;
 function RippleButton(props: {
   className: string;
   centred: boolean;
+  busy?: boolean;
   label?: string;
   style: CSSProperties;
   onClick: () => void;
@@ -120,6 +123,8 @@ function RippleButton(props: {
       type="button"
       className={props.className}
       aria-label={props.label}
+      aria-busy={props.busy || undefined}
+      disabled={props.busy}
       style={props.style}
       onClick={() => props.onClick()}
       onPointerDown={(e) => startRipple(e, props.centred)}
@@ -131,13 +136,37 @@ function RippleButton(props: {
   );
 }
 
-/** A filled button of the app's look; `style` gives its size and colours. */
+/**
+ * A filled button of the app's look; `style` gives its size and colours. While `busy`, a
+ * spinner in the label's colour stands in for the label and the button takes no press.
+ */
 export function PlainButton(props: {
   style: CSSProperties;
+  busy?: boolean;
   onClick: () => void;
   children: ReactNode;
 }) {
-  return <RippleButton className="qm-button" centred={false} {...props} />;
+  const { busy, style, children, ...rest } = props;
+  if (!busy)
+    return (
+      <RippleButton className="qm-button" centred={false} style={style} {...rest}>
+        {children}
+      </RippleButton>
+    );
+  return (
+    <RippleButton
+      className="qm-button qm-button-busy"
+      centred={false}
+      busy
+      style={{ ...style, color: "transparent" }}
+      {...rest}
+    >
+      {children}
+      <span className="qm-button-spinner">
+        <Spinner label="" color={String(style.color ?? "inherit")} size={16} />
+      </span>
+    </RippleButton>
+  );
 }
 
 /** A round button holding one icon; `label` is its accessible name. */
@@ -170,10 +199,15 @@ export function PlainFieldFrame(props: {
   );
 }
 
-/** The indeterminate circular spinner. */
-export function Spinner({ label, color }: { label: string; color: string }) {
+/** The indeterminate circular spinner, 40 pixels unless given. */
+export function Spinner({ label, color, size }: { label: string; color: string; size?: number }) {
   return (
-    <span className="qm-spinner" role="progressbar" aria-label={label} style={{ color }}>
+    <span
+      className="qm-spinner"
+      role="progressbar"
+      aria-label={label || undefined}
+      style={size ? { color, width: size, height: size } : { color }}
+    >
       {plainControlStyles}
       <svg viewBox="22 22 44 44">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
