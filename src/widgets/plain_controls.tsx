@@ -109,12 +109,12 @@ function startRipple(e: PointerEvent<HTMLElement>, centred: boolean): void {
 const releases = ["pointerup", "pointerleave", "pointercancel"] as const;
 
 /** A button with the touch ripple; the ripple grows from the centre when `centred`. */
-function RippleButton(props: {
+export function RippleButton(props: {
   className: string;
   centred: boolean;
   busy?: boolean;
   label?: string;
-  style: CSSProperties;
+  style?: CSSProperties;
   onClick: () => void;
   children: ReactNode;
 }) {
