@@ -1,6 +1,5 @@
 // The signed-in user's published links, newest first, followed live: search by the start of the
 // app name, copy a link, or delete it (the record is retired, then the page removed).
-import Search from "@mui/icons-material/Search";
 import {
   memo,
   useEffect,
@@ -73,7 +72,7 @@ export function MylinksScreen() {
           overflow: "hidden",
         }}
       >
-        <Search aria-hidden />
+        <Icon path={searchGlyph} size={24} />
         {customSearchTextField(searchController, rebuild)}
       </div>
       <LinkList links={links} searchText={searchController.text} width={width} />
@@ -272,7 +271,9 @@ const rowStyles = (
 `}</style>
 );
 
-// Material "content copy" and "delete (outlined)" glyphs.
+// Material "search", "content copy" and "delete (outlined)" glyphs.
+const searchGlyph =
+  "M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14";
 const copyGlyph =
   "M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z";
 const trashGlyph =
