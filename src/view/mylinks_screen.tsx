@@ -24,7 +24,7 @@ import { BackAppBar } from "../widgets/back_app_bar";
 import { Icon, Spinner } from "../widgets/plain_controls";
 import { createScreenBanner } from "./advertisement/banner";
 import { writeClipboard } from "./clipboard";
-import { filterLinks } from "./mylinks_filter";
+import { filterLinkRows } from "./mylinks_filter";
 
 type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[] };
 
@@ -143,7 +143,7 @@ export function LinkRows(props: {
   width: number;
 }) {
   const { docs, searchText, width } = props;
-  const visibleLinks = useMemo(() => keyed(filterLinks(docs, searchText)), [docs, searchText]);
+  const visibleLinks = useMemo(() => filterLinkRows(docs, searchText), [docs, searchText]);
   const area = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
 
@@ -198,17 +198,6 @@ export function LinkRows(props: {
       </ul>
     </div>
   );
-}
-
-/** Stable keys, also when two records carry the same page id. */
-function keyed(models: PrivacyModel[]): Array<{ key: string; model: PrivacyModel }> {
-  const seen = new Map<string, number>();
-  return models.map((model) => {
-    const base = `${model.id}|${model.link}`;
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return { key: `${base}|${n}`, model };
-  });
 }
 
 const LinkRow = memo(function LinkRow(props: {
