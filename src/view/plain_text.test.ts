@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { samplePolicy } from "../test_fixtures";
-import { plainText as nodePlainText } from "../../e2e/plain_text";
+import { plainText as nodePlainText } from "./plain_text.test_reference";
 import { plainText } from "./plain_text";
 
 const policy = (appName: string) =>

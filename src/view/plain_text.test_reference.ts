@@ -1,5 +1,5 @@
 // The policy document as plain text in Node, as the app copies it with "Copy Text": the
-// reference the journeys hold the browser's clipboard to.
+// reference the Node tests and the journeys hold the browser's text to.
 import { defaultTreeAdapter as tree, parse, type DefaultTreeAdapterTypes } from "parse5";
 
 type Node = DefaultTreeAdapterTypes.Node;
