@@ -11,7 +11,7 @@ import { createAccount } from "../e2e/accounts";
 import { launchBrowser, phoneContext } from "../e2e/browser";
 import type { BenchLine } from "./bench_line";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const step = (what: string) => {
   if (process.env.BENCH_VERBOSE) console.log(`browser bench: ${what}`);
 };
