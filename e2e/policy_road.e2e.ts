@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PrivacyText } from "../src/model/privacy_text";
 import { plainText } from "../src/view/plain_text.test_reference";
-import { createAccount, setPublishedVersion, type NewAccount } from "./accounts";
+import { createAccount, newMobileNumber, setPublishedVersion, type NewAccount } from "./accounts";
 import { launchBrowser, phoneContext } from "./browser";
 
 const shots = process.env.POLICY_ROAD_SHOTS_DIR ?? "/tmp";
@@ -33,7 +33,7 @@ function newAccount(): NewAccount {
     password: "secret-password",
     firstName: "Road",
     lastName: "Tester",
-    phone: "+923001234567",
+    phone: newMobileNumber(),
   };
 }
 
