@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
-import { createAccount } from "../e2e/accounts";
+import { createAccount, newMobileNumber } from "../e2e/accounts";
 import { launchBrowser, phoneContext } from "../e2e/browser";
 import type { BenchLine } from "./bench_line";
 
@@ -345,7 +345,7 @@ export async function run(): Promise<BenchLine[]> {
         password: "bench-password",
         firstName: "Bench",
         lastName: name,
-        phone: "+923001234567",
+        phone: newMobileNumber(),
       });
     step("stack up");
     const many = await account("many");
