@@ -226,7 +226,12 @@ it("Watch Now closes the box and shows the loaded advertisement", async () => {
 
 describe("Update Link", () => {
   const edited = () =>
-    new PrivacyModel({ id: "57", title: "Tom", link: "http://site.test/?page_id=57" });
+    new PrivacyModel({
+      id: "57",
+      title: "Tom",
+      link: "http://site.test/?page_id=57",
+      receipt: "r1.receipt-of-57",
+    });
   beforeEach(() => {
     Session.currentUserId = "u1";
     fake.docs.set("users/u1/links/a", linkRecord("57", "Tom"));
@@ -244,7 +249,13 @@ describe("Update Link", () => {
     adState.rewardEarned = true;
     press("Update Link");
     await settle();
-    expect(update).toHaveBeenCalledWith("57", "Tom & <Jerry>", policy.getPrivacyText(), policy);
+    expect(update).toHaveBeenCalledWith(
+      "57",
+      "Tom & <Jerry>",
+      policy.getPrivacyText(),
+      policy,
+      "r1.receipt-of-57",
+    );
     expect(adState.rewardEarned).toBe(false);
     expect(fake.clipboard).toEqual(["http://site.test/?page_id=57"]);
     expect(fake.toasts).toEqual(["Link Updated & Copied Successfully"]);

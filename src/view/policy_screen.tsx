@@ -1,10 +1,8 @@
 // The preview of the current policy and its two outputs: the plain text on the clipboard, and
 // the document published as a page whose address is copied and opened.
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
-import { Fragment, useMemo, useState, type MouseEvent } from "react";
+import { Fragment, useMemo, useState, type MouseEvent, type ReactElement } from "react";
 import { PrivacyModel } from "../model/privacy_model";
 import type { PrivacyText } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
@@ -15,6 +13,7 @@ import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices, type UpdateOutcome } from "../util/services/api_service";
 import { appBarTitleStyle, subHeadingStyle } from "../util/style";
+import { AppTheme } from "../widgets/app_theme";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
 import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
@@ -45,13 +44,22 @@ export function PolicyScreen() {
           Privacy
         </Typography>
         {policy && (
-          <Button
-            onClick={() => void navigatorKey.showDialog(() => <DownloadBox policy={policy} />)}
-            sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
-            style={subHeadingStyle()}
+          <button
+            type="button"
+            onClick={() =>
+              void navigatorKey.showDialog(() => themed(<DownloadBox policy={policy} />))
+            }
+            style={{
+              ...subHeadingStyle(),
+              color: AppColors.appBarIconThemeColor,
+              background: "none",
+              border: "none",
+              padding: "6px 8px",
+              cursor: "pointer",
+            }}
           >
             Download
-          </Button>
+          </button>
         )}
       </BackAppBar>
       {policy ? <Preview policy={policy} adState={adState} /> : <NoPolicy />}
@@ -78,19 +86,30 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
         dangerouslySetInnerHTML={{ __html: safeHtml }}
       />
       <div style={{ display: "flex", justifyContent: "space-evenly", padding: "12px 0" }}>
-        <Box sx={buttonBox}>{customButton("Copy Text", () => void copyText(policy, adState))}</Box>
-        <Box sx={buttonBox}>
+        {previewStyles}
+        <div className="qm-preview-button">
+          {customButton("Copy Text", () => void copyText(policy, adState))}
+        </div>
+        <div className="qm-preview-button">
           {customButton(edited ? "Update Link" : "Generate Link", () =>
             generateLink(policy, adState, edited, () => setEdited(undefined)),
           )}
-        </Box>
+        </div>
       </div>
     </>
   );
 }
 
 // The buttons sit in boxes 150 wide; their labels stay on one line there.
-const buttonBox = { width: 150, "& .MuiButton-root": { px: 1, whiteSpace: "nowrap" } } as const;
+const previewStyles = (
+  <style href="qm-preview" precedence="default">{`
+.qm-preview-button { width: 150px; }
+.qm-preview-button .qm-button { padding-left: 8px; padding-right: 8px; white-space: nowrap; }
+`}</style>
+);
+
+/** A dialog drawn with the component library, in the app's theme. */
+const themed = (dialog: ReactElement) => <AppTheme>{dialog}</AppTheme>;
 
 function NoPolicy() {
   return (
@@ -139,7 +158,7 @@ function generateLink(
     void (edited ? update(policy, edited, publishedAnew) : publish(policy));
     return;
   }
-  void navigatorKey.showDialog(() => <RewardAdBox />);
+  void navigatorKey.showDialog(() => themed(<RewardAdBox />));
 }
 
 /** Rewrites the edited link's page; its address stays, so it is what gets copied and opened. */
@@ -167,14 +186,16 @@ async function update(
     await handOver(edited.link, "Link Updated & Copied Successfully");
   } else if (outcome === "gone") {
     // The attempt is paid for already: publishing anew needs no second advertisement.
-    void navigatorKey.showDialog(() => (
-      <PageGoneBox
-        onPublish={() => {
-          navigatorKey.pop();
-          void publishAnew(policy, edited, publishedAnew);
-        }}
-      />
-    ));
+    void navigatorKey.showDialog(() =>
+      themed(
+        <PageGoneBox
+          onPublish={() => {
+            navigatorKey.pop();
+            void publishAnew(policy, edited, publishedAnew);
+          }}
+        />,
+      ),
+    );
   }
 }
 

@@ -45,11 +45,11 @@ import {
   bannerSlot,
   customButton,
   customDateField,
-  customSwitchTile,
   customTextField,
 } from "../widgets/custom_widgets";
 import { BackButton } from "../widgets/back_app_bar";
 import { recordScreenSize } from "../widgets/screen_size";
+import { SwitchTiles } from "../widgets/switch_tiles";
 import { CustomDrawer } from "./drawer_screen";
 import {
   appTypeOptions,
@@ -316,15 +316,12 @@ function CountryField({ state, onOpen }: { state: UploadState; onOpen: () => voi
 }
 
 function SwitchRows({ list, state }: { list: SwitchList; state: UploadState }) {
-  const flags = state.switches(list);
   return (
-    <div style={{ alignSelf: "stretch" }}>
-      {switchOptions[list].map((option, i) => (
-        <div key={option}>
-          {customSwitchTile(option, flags[i]!, () => state.toggleSwitch(list, i))}
-        </div>
-      ))}
-    </div>
+    <SwitchTiles
+      options={switchOptions[list]}
+      on={state.switches(list)}
+      onToggle={(i) => state.toggleSwitch(list, i)}
+    />
   );
 }
 
