@@ -12,7 +12,7 @@ import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices, type UpdateOutcome } from "../util/services/api_service";
-import { appBarTitleStyle, subHeadingStyle } from "../util/style";
+import { appBarTitleStyle, appFontFamily, subHeadingStyle } from "../util/style";
 import { AppTheme } from "../widgets/app_theme";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
@@ -51,6 +51,7 @@ export function PolicyScreen() {
             }
             style={{
               ...subHeadingStyle(),
+              fontFamily: appFontFamily,
               color: AppColors.appBarIconThemeColor,
               background: "none",
               border: "none",
