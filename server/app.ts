@@ -15,6 +15,7 @@ import { config } from "../src/config";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
 import { DocumentStore } from "./documents_store";
 import { ServiceError, okSchema } from "./errors";
+import { GroupCommit } from "./group_commit";
 import { hashPassword, verifyPassword } from "./passwords";
 import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
@@ -23,6 +24,7 @@ import { pushRoutes } from "./routes/push";
 import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
 import { loadSigningKey, openDatabase } from "./store";
 import { deriveKeys } from "./tokens";
+import { VerifiedTokens } from "./verified_tokens";
 
 export interface ServicesOptions {
   dataDir: string;
@@ -41,9 +43,12 @@ export interface ServicesOptions {
 export async function createContext(options: ServicesOptions): Promise<ServiceContext> {
   const db = openDatabase(options.dataDir);
   const printOutbox = options.printOutbox ?? true;
+  const keys = deriveKeys(loadSigningKey(options.dataDir));
   const ctx: ServiceContext = {
     db,
-    keys: deriveKeys(loadSigningKey(options.dataDir)),
+    writes: new GroupCommit(db),
+    keys,
+    tokens: new VerifiedTokens(keys),
     settings: {
       dataDir: options.dataDir,
       dev: options.dev,
@@ -86,7 +91,9 @@ async function seed(ctx: ServiceContext): Promise<void> {
     .prepare("SELECT 1 FROM documents WHERE collection = 'version' LIMIT 1")
     .get();
   if (!hasVersion)
-    new DocumentStore(db, ctx.changes).set(versionPath, { version: config.appVersion });
+    await new DocumentStore(db, ctx.changes, ctx.writes).set(versionPath, {
+      version: config.appVersion,
+    });
 }
 
 function endStreams(ctx: ServiceContext): void {
@@ -100,7 +107,7 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
   app,
   { ctx, staticDir },
 ) => {
-  const store = new DocumentStore(ctx.db, ctx.changes);
+  const store = new DocumentStore(ctx.db, ctx.changes, ctx.writes);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ServiceError) {

@@ -2,7 +2,7 @@
 import type { FastifyRequest } from "fastify";
 import type { ServiceContext } from "./context";
 import { fail } from "./errors";
-import { verifyIdToken, type IdTokenClaims } from "./tokens";
+import type { IdTokenClaims } from "./tokens";
 
 /** The signed-in caller of a valid ID token, or null when the request carries none. */
 export async function caller(
@@ -14,7 +14,7 @@ export async function caller(
   const match = /^Bearer (.+)$/.exec(header);
   if (!match) throw fail("unauthenticated");
   try {
-    return await verifyIdToken(ctx.keys, match[1]!);
+    return await ctx.tokens.idToken(match[1]!);
   } catch {
     throw fail("unauthenticated", "The ID token is invalid or has expired.");
   }

@@ -1,8 +1,10 @@
 // What every route plugin of the local services shares: the database, the keys,
 // the settings, the outbox and the change feed that drives live queries.
 import type { ServerResponse } from "node:http";
+import type { GroupCommit } from "./group_commit";
 import type { Db } from "./store";
 import type { TokenKeys } from "./tokens";
+import type { VerifiedTokens } from "./verified_tokens";
 
 export interface Limits {
   /** SMS sends allowed per number within `smsWindowMs`. */
@@ -66,9 +68,9 @@ export class Outbox {
   }
 }
 
-type Listener = () => void;
+type Listener = (path: string) => void;
 
-/** Tells live queries that a collection changed (after the write is committed). */
+/** Tells live queries which document of a collection changed (after the write is committed). */
 export class ChangeFeed {
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -82,14 +84,18 @@ export class ChangeFeed {
     };
   }
 
-  notify(collection: string): void {
-    for (const listener of this.listeners.get(collection) ?? []) listener();
+  notify(collection: string, path: string): void {
+    for (const listener of this.listeners.get(collection) ?? []) listener(path);
   }
 }
 
 export interface ServiceContext {
   db: Db;
+  /** Document and page writes, so that concurrent ones share one commit. */
+  writes: GroupCommit;
   keys: TokenKeys;
+  /** Token checks, each done once in a token's life. */
+  tokens: VerifiedTokens;
   settings: ServiceSettings;
   outbox: Outbox;
   changes: ChangeFeed;

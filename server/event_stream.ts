@@ -4,6 +4,8 @@ import type { ServiceContext } from "./context";
 
 export interface EventStream {
   send(event: string, data: unknown): void;
+  /** Sends data that is JSON already, so one text serves many streams. */
+  sendJson(event: string, json: string): void;
   /** Runs `listener` when the stream ends, at once if it has ended already. */
   onClose(listener: () => void): void;
 }
@@ -40,11 +42,13 @@ export function openEventStream(ctx: ServiceContext, reply: FastifyReply): Event
     raw.on("error", () => raw.destroy());
     raw.on("close", close);
   }
+  const sendJson = (event: string, json: string) => {
+    if (!closed && !raw.writableEnded && !raw.destroyed)
+      raw.write(`event: ${event}\ndata: ${json}\n\n`);
+  };
   return {
-    send(event, data) {
-      if (!closed && !raw.writableEnded && !raw.destroyed)
-        raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
-    },
+    send: (event, data) => sendJson(event, JSON.stringify(data)),
+    sendJson,
     onClose(listener) {
       if (closed) listener();
       else closers.push(listener);

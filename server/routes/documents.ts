@@ -13,6 +13,7 @@ import {
 } from "../documents_store";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { openEventStream } from "../event_stream";
+import { LiveQueries } from "../live_queries";
 
 const documentSchema = {
   type: "object",
@@ -96,7 +97,7 @@ export const documentsRoutes: FastifyPluginAsync<{
     async (request) => {
       const path = request.params["*"];
       checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
-      store.set(path, request.body.data);
+      await store.set(path, request.body.data);
       return { ok: true };
     },
   );
@@ -118,7 +119,7 @@ export const documentsRoutes: FastifyPluginAsync<{
     async (request) => {
       const path = request.params["*"];
       checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
-      store.update(path, request.body.fields);
+      await store.update(path, request.body.fields);
       return { ok: true };
     },
   );
@@ -147,8 +148,10 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
   );
 
-  // A live query: the first event holds the full result, each later one the full
-  // result after a change. Errors before the stream opens are plain answers.
+  const live = new LiveQueries(store, ctx.changes);
+
+  // A live query: the first event holds the full result, each later one only what
+  // changed. Errors before the stream opens are plain answers.
   app.post<{ Body: QuerySpec }>(
     "/watch",
     { schema: { body: querySchema, response: { "4xx": errorBodySchema } } },
@@ -162,32 +165,19 @@ export const documentsRoutes: FastifyPluginAsync<{
         const expiry = setTimeout(() => reply.raw.end(), who.expiresAt - Date.now());
         stream.onClose(() => clearTimeout(expiry));
       }
-      let last = "";
-      let scheduled = false;
-      const push = () => {
-        scheduled = false;
-        let documents;
-        try {
-          documents = store.query(querySpec);
-        } catch (e) {
-          // the database went away (server closing): end this stream, not the process
-          console.error("[services] live query failed:", e);
-          reply.raw.destroy();
-          return;
-        }
-        const body = JSON.stringify(documents);
-        if (body === last) return;
-        last = body;
-        stream.send("result", { documents });
-      };
-      push();
-      // several writes in one turn of the loop give one fresh result
-      const unsubscribe = ctx.changes.subscribe(querySpec.collection, () => {
-        if (scheduled) return;
-        scheduled = true;
-        setImmediate(push);
-      });
-      stream.onClose(unsubscribe);
+      let leave: () => void;
+      try {
+        leave = live.listen(querySpec, {
+          send: (event, json) => stream.sendJson(event, json),
+          end: () => reply.raw.destroy(),
+        });
+      } catch (e) {
+        // the database went away (server closing): end this stream, not the process
+        console.error("[services] live query failed:", e);
+        reply.raw.destroy();
+        return;
+      }
+      stream.onClose(leave);
     },
   );
 

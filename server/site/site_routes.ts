@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
-import { signSiteToken, verifySiteToken } from "../tokens";
+import { signSiteToken } from "../tokens";
 import { notFoundHtml, pageHtml, pageSecurityPolicy } from "./page_html";
 import { escapeText, sanitizeHtml } from "./sanitize";
 
@@ -101,14 +101,24 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const userById = db.prepare<[number], SiteUser>("SELECT * FROM site_users WHERE id = ?");
   const pageById = db.prepare<[number], PageRow>("SELECT * FROM pages WHERE id = ?");
   const pageBySlug = db.prepare<[string], PageRow>("SELECT * FROM pages WHERE slug = ?");
-  const slugTaken = db.prepare<[string], { one: number }>(
-    "SELECT 1 AS one FROM pages WHERE slug = ?",
+  // slugs are [a-z0-9-]: from base up to base + "." holds base and every base-..., nothing else
+  const slugsFrom = db.prepare<[string, string], { slug: string }>(
+    "SELECT slug FROM pages WHERE slug >= ? AND slug < ?",
   );
   const insertPage = db.prepare<[string, string, string, string, number, number, number]>(
     "INSERT INTO pages (slug, title, content, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?)",
   );
   const setStatus = db.prepare("UPDATE pages SET status = ?, modified = ? WHERE id = ?");
   const deletePage = db.prepare("DELETE FROM pages WHERE id = ?");
+
+  /** The title's slug, or as WordPress does, the first of base-2, base-3, … still free. */
+  function uniqueSlug(base: string): string {
+    const taken = new Set(slugsFrom.all(base, `${base}.`).map((r) => r.slug));
+    if (!reservedSlugs.has(base) && !taken.has(base)) return base;
+    let n = 2;
+    while (taken.has(`${base}-${n}`)) n++;
+    return `${base}-${n}`;
+  }
 
   const origin = () => settings.siteOrigin;
   const pageAddress = (row: PageRow) =>
@@ -158,7 +168,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if (!match) throw jwtError("jwt_auth_bad_auth_header", "Authorization header malformed.");
     let id: number;
     try {
-      id = await verifySiteToken(ctx.keys, match[1]!);
+      id = (await ctx.tokens.siteToken(match[1]!)).userId;
     } catch (e) {
       const expired = (e as { code?: string }).code === "ERR_JWT_EXPIRED";
       throw jwtError(
@@ -262,15 +272,14 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
         throw restError(400, "empty_content", "Content, title, and excerpt are empty.");
       }
       const now = Date.now();
-      const row = db.transaction(() => {
-        const base = slugOf(title);
-        let slug = reservedSlugs.has(base) ? `${base}-2` : base;
-        for (let n = 2; slugTaken.get(slug); n++) slug = `${base}-${n}`;
+      // the answer shows the page as stored
+      const row = await ctx.writes.run(() => {
+        const slug = uniqueSlug(slugOf(title));
         const id = Number(
           insertPage.run(slug, title, content, status, user.id, now, now).lastInsertRowid,
         );
         return pageById.get(id)!;
-      })();
+      });
       reply.code(201).header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`);
       return pageJson(row, "edit");
     },
