@@ -161,9 +161,9 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   }
 
   /** The signed-in site user, or the refusal WordPress and its JWT plugin give. */
-  async function siteUser(request: FastifyRequest, refusal: SiteError): Promise<SiteUser> {
+  async function siteUser(request: FastifyRequest, refusal: () => SiteError): Promise<SiteUser> {
     const header = request.headers.authorization;
-    if (header === undefined) throw refusal;
+    if (header === undefined) throw refusal();
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!match) throw jwtError("jwt_auth_bad_auth_header", "Authorization header malformed.");
     let id: number;
@@ -254,8 +254,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     "/wp-json/wp/v2/pages",
     { schema: { body: pageBodySchema, response: { 201: pageSchema } } },
     async (request, reply) => {
-      const user = await siteUser(
-        request,
+      const user = await siteUser(request, () =>
         restError(
           401,
           "rest_cannot_create",
@@ -305,8 +304,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       },
     },
     async (request) => {
-      await siteUser(
-        request,
+      await siteUser(request, () =>
         restError(401, "rest_cannot_delete", "Sorry, you are not allowed to delete this post."),
       );
       const row = pageById.get(request.params.id);

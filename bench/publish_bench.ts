@@ -1,0 +1,154 @@
+// The local services in a process of their own, as users meet them: publishing a
+// page with its link record, alone and with many clients at once, and no
+// acknowledged write lost when the process is killed under load.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServerProcess, startTestServer, type ServerProcess } from "../server/testing";
+import type { BenchLine } from "./bench_line";
+import { PublishingClients } from "./publishing_clients";
+import { median, newClient, publish, siteToken, type Client } from "./services_clients";
+
+async function alone(server: ServerProcess, token: string, client: Client): Promise<BenchLine> {
+  const times: number[] = [];
+  for (let i = 0; i < 320; i++) {
+    const start = performance.now();
+    await publish(server, token, client.documents, client.uid, `Solo ${i}`);
+    if (i >= 20) times.push(performance.now() - start); // the first ones warm up
+  }
+  const value = median(times);
+  return {
+    name: "publish + link record, 1 client, median",
+    value,
+    unit: "ms",
+    budget: "≤ 4 ms",
+    ok: value <= 4,
+  };
+}
+
+/** Publications a second, the clients in processes of their own; the median of three runs. */
+async function together(server: ServerProcess, token: string, emails: string[]) {
+  const clients = await PublishingClients.start(server, token, emails, 4);
+  try {
+    await clients.rate(300); // warm up
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await clients.rate(1500));
+    const value = median(runs);
+    return {
+      name: `publish + link record, ${emails.length} clients, each answered once on disk`,
+      value,
+      unit: "/s",
+      budget: "≥ 800 /s",
+      ok: value >= 800,
+    };
+  } finally {
+    clients.stop();
+  }
+}
+
+async function publishAndList(
+  server: ServerProcess,
+  token: string,
+  clients: Client[],
+): Promise<BenchLine[]> {
+  let errors = 0;
+  let lost = 0;
+  await Promise.all(
+    clients.map(async (client, i) => {
+      const published: string[] = [];
+      for (let round = 0; round < 3; round++) {
+        try {
+          published.push(
+            await publish(server, token, client.documents, client.uid, `Client ${i} app ${round}`),
+          );
+          const listed = await client.documents.query({
+            collection: `users/${client.uid}/links`,
+            orderBy: { field: "timestamp", direction: "desc" },
+          });
+          const ids = new Set(listed.map((d) => d.data.id));
+          lost += published.filter((id) => !ids.has(id)).length;
+        } catch {
+          errors++;
+        }
+      }
+    }),
+  );
+  const line = (what: string, value: number, unit: string) => ({
+    name: `${clients.length} concurrent clients publishing and listing, ${what}`,
+    value,
+    unit,
+    budget: "0",
+    ok: value === 0,
+  });
+  return [line("errors", errors, "errors"), line("lost records", lost, "records")];
+}
+
+/** Every client publishes until the process is killed; then every acknowledged write must be there. */
+async function killed(
+  server: ServerProcess,
+  token: string,
+  clients: Client[],
+  dataDir: string,
+): Promise<BenchLine> {
+  const pages: number[] = [];
+  const records: string[] = [];
+  const start = performance.now();
+  let kill: Promise<void> | undefined;
+  await Promise.all(
+    clients.map(async (client, i) => {
+      try {
+        for (let n = 0; ; n++) {
+          if (performance.now() - start > 1000) kill ??= server.kill();
+          await publish(server, token, client.documents, client.uid, `Doomed ${i} ${n}`, (w) =>
+            "page" in w ? pages.push(w.page) : records.push(w.record),
+          );
+        }
+      } catch {
+        // the process is gone
+      }
+    }),
+  );
+  await server.kill();
+  const after = await startTestServer({ dataDir });
+  let lost: number;
+  try {
+    const db = after.ctx.db;
+    const keptPages = new Set(
+      db.prepare<[], { id: number }>("SELECT id FROM pages").all().map((r) => r.id),
+    );
+    const keptRecords = new Set(
+      db.prepare<[], { path: string }>("SELECT path FROM documents").all().map((r) => r.path),
+    );
+    lost =
+      pages.filter((id) => !keptPages.has(id)).length +
+      records.filter((path) => !keptRecords.has(path)).length;
+  } finally {
+    await after.close();
+  }
+  return {
+    name: `killed under ${clients.length} writing clients: acknowledged writes lost`,
+    value: lost,
+    unit: `of ${pages.length + records.length}`,
+    budget: "0",
+    ok: lost === 0 && pages.length > 0,
+  };
+}
+
+export async function run(): Promise<BenchLine[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), "quillmere-bench-"));
+  const server = await startServerProcess(dataDir);
+  try {
+    const token = await siteToken(server);
+    const emails = Array.from({ length: 200 }, (_, i) => `client${i}@bench.test`);
+    const clients = await Promise.all(emails.map((email) => newClient(server, email)));
+    return [
+      await alone(server, token, clients[0]!),
+      await together(server, token, emails.slice(0, 50)),
+      ...(await publishAndList(server, token, clients)),
+      await killed(server, token, clients, dataDir),
+    ];
+  } finally {
+    await server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

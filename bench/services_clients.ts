@@ -1,0 +1,80 @@
+// What the services benchmarks share: clients made the app's way, and one publication.
+import { createLocalAdapters } from "../src/platform/local";
+import { Timestamp, type DocumentsPort } from "../src/platform/ports";
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+// about the size of a generated policy
+const content = `<h2>Privacy Policy</h2>${"<p>This page informs you of our policies regarding the collection, use and disclosure of personal information.</p>".repeat(100)}`;
+
+export interface Services {
+  url: string;
+  siteUrl: string;
+}
+
+export async function siteToken(services: Services): Promise<string> {
+  const response = await fetch(`${services.siteUrl}/wp-json/jwt-auth/v1/token`, {
+    method: "POST",
+    headers: { "Content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({
+      username: "quillmere-publisher",
+      password: "local-publisher-password",
+    }),
+  });
+  return ((await response.json()) as { data: { token: string } }).data.token;
+}
+
+export type Client = ReturnType<typeof createLocalAdapters> & { uid: string };
+
+export async function newClient(services: Services, email: string): Promise<Client> {
+  const adapters = createLocalAdapters(services.url);
+  const { uid } = await adapters.auth.createUserWithEmailAndPassword(email, "bench-password");
+  return { ...adapters, uid };
+}
+
+/** Another device of the same user. */
+export async function sameUser(services: Services, email: string): Promise<Client> {
+  const adapters = createLocalAdapters(services.url);
+  const { uid } = await adapters.auth.signInWithEmailAndPassword(email, "bench-password");
+  return { ...adapters, uid };
+}
+
+export const linkRecord = (id: string, title: string, link: string) => ({
+  id,
+  title,
+  link,
+  timestamp: Timestamp.now(),
+  status: "active",
+});
+
+/** What the app does for one publication: create the page, then write its link record. */
+export async function publish(
+  services: Services,
+  token: string,
+  documents: DocumentsPort,
+  uid: string,
+  title: string,
+  /** Told of each write once it is acknowledged. */
+  acknowledged?: (what: { page: number } | { record: string }) => void,
+): Promise<string> {
+  const form = new FormData();
+  form.append("title", title);
+  form.append("content", content);
+  form.append("status", "publish");
+  const response = await fetch(`${services.siteUrl}/wp-json/wp/v2/pages`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  if (response.status !== 201) throw new Error(`publish answered ${response.status}`);
+  const page = (await response.json()) as { id: number; guid: { rendered: string } };
+  acknowledged?.({ page: page.id });
+  const path = documents.newDocumentPath(`users/${uid}/links`);
+  await documents.set(path, linkRecord(String(page.id), title, page.guid.rendered));
+  acknowledged?.({ record: path });
+  return String(page.id);
+}
