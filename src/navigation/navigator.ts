@@ -1,7 +1,7 @@
 // One stack of page routes and dialogs. Plain TypeScript so services and their
 // tests can navigate without a browser; NavigatorView draws the stack.
 import type { ReactNode } from "react";
-import type { RouteName } from "./route_names";
+import type { DialogName, RouteName } from "./route_names";
 
 export interface DialogOptions {
   /** A tap on the dimmed area around the dialog asks to close it (default true). */
@@ -16,7 +16,9 @@ export interface RouteEntry {
   readonly kind: "page" | "dialog";
   /** The route name, or null for an unnamed route and for dialogs. */
   readonly name: RouteName | null;
-  /** What an unnamed route or a dialog shows; null for named routes (the table builds them). */
+  /** The dialog table's name of a named dialog; null otherwise. */
+  readonly dialog?: DialogName;
+  /** What an unnamed route or dialog shows; null for named ones (the tables build them). */
   readonly build: (() => ReactNode) | null;
   readonly options: DialogOptions;
 }
@@ -54,7 +56,9 @@ export class Navigator {
   }
 
   pushNamed(name: RouteName): void {
-    this.commit([...this.stack, this.page(name, null)]);
+    // A late push (a callback) goes beneath a dialog that refuses to close, which stays on top.
+    const at = this.stack.findLastIndex((e) => e.options.canPop?.() !== false) + 1;
+    this.commit([...this.stack.slice(0, at), this.page(name, null), ...this.stack.slice(at)]);
   }
 
   pushNamedAndRemoveAll(name: RouteName): void {
@@ -67,12 +71,27 @@ export class Navigator {
     this.commit([...this.stack.slice(0, -1), this.page(null, build)], top ? [top] : []);
   }
 
+  /** Closes the top route, unless it refuses (the update dialog never closes). */
   pop(): void {
     const top = this.stack.at(-1);
     if (!top) return;
     // An open drawer belongs to its route: popping closes the drawer, not the route.
     if (this.takeLocalBack(top)) return;
+    if (top.options.canPop?.() === false) return;
     this.commit(this.stack.slice(0, -1), [top]);
+  }
+
+  /**
+   * Closes route `key` wherever it is in the stack, and nothing else: how code closes
+   * its own dialog when another may have opened over it meanwhile. Gone already: nothing.
+   */
+  close(key: number): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry) return;
+    this.commit(
+      this.stack.filter((e) => e !== entry),
+      [entry],
+    );
   }
 
   /** Answers false only when nothing is left to go back to (the first route, not refusing). */
@@ -90,11 +109,23 @@ export class Navigator {
   }
 
   showDialog(build: () => ReactNode, options: DialogOptions = {}): Promise<void> {
+    return this.openDialog({ build }, options);
+  }
+
+  /** Opens the dialog the dialog table gives for `name`. */
+  showNamedDialog(name: DialogName, options: DialogOptions = {}): Promise<void> {
+    return this.openDialog({ dialog: name, build: null }, options);
+  }
+
+  private openDialog(
+    content: Pick<RouteEntry, "dialog" | "build">,
+    options: DialogOptions,
+  ): Promise<void> {
     const entry: RouteEntry = {
       key: this.nextKey++,
       kind: "dialog",
       name: null,
-      build,
+      ...content,
       options: { barrierDismissible: true, ...options },
     };
     return new Promise<void>((resolve) => {

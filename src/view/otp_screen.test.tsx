@@ -5,7 +5,7 @@ import { UserModel } from "../model/user_model";
 import { navigatorKey } from "../navigation/navigator";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { Session } from "../session";
-import { dialogOnTop, openAccountScreen, settle, topPage } from "./account_test_setup";
+import { dialogOnTop, openAccountScreen, settle, topPage } from "./account_screens.test_setup";
 
 const typed = { firstName: "Ada", lastName: "L", email: "ada@example.com", phone: "+923001234567" };
 
@@ -81,6 +81,15 @@ describe("OtpScreen", () => {
     expect(fake.prefs.has("userID")).toBe(false);
     expect(Session.currentUser?.userID).toBeNull();
     expect(topPage().getByLabelText("OTP")).toHaveProperty("value", code);
+  });
+
+  it("spends no code when no sign-up is in progress", async () => {
+    const fake = openAfterSignUp();
+    Session.currentUser = undefined;
+    await verify("123456");
+    expect(fake.calls.filter((c) => c.startsWith("auth."))).toEqual([]);
+    expect(fake.toasts).toEqual(["No sign-up in progress"]);
+    expect(dialogOnTop()).toBe(false);
   });
 
   it.each([

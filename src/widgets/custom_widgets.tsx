@@ -8,14 +8,7 @@ import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { LoadBoundary, retryingLazy } from "../navigation/lazy_load";
 import type { Navigator } from "../navigation/navigator";
 import type { BannerAd } from "../platform";
@@ -23,6 +16,7 @@ import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import type { TextController } from "../util/text_controller";
+import { inputStyle, setText, useText } from "./field_binding";
 import type { FormKey } from "./form_key";
 import { maxAppWidth } from "./screen_size";
 
@@ -35,19 +29,6 @@ const PhoneField = retryingLazy(
   () => import("./phone_field").then((m) => m.PhoneField),
   (p: { width: number }) => emptyFrame(p.width),
 );
-
-/** Re-renders the caller whenever the controller's text changes. */
-export function useText(controller: TextController): string {
-  return useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.text,
-  );
-}
-
-/** Writes a controller's text from a control's event (controllers belong to the caller). */
-export function setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
 
 /** The recorded screen width; every road into the app records it before any control is built. */
 export function screenWidth(): number {
@@ -72,19 +53,6 @@ export function FieldFrame(props: { width: number; height: number; children: Rea
     </Box>
   );
 }
-
-export const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: "100%",
-  border: "none",
-  outline: "none",
-  background: "transparent",
-  font: "inherit",
-  fontSize: 16,
-  color: "inherit",
-  padding: 0,
-};
 
 export function customButton(label: string, onPress: () => void): ReactElement {
   return (
@@ -279,15 +247,13 @@ export function customloadingIndicator(navigator: Navigator): Promise<void> {
 }
 
 /**
- * Opens the loading overlay; the function it gives closes it, unless the user already did
- * (the back action closes it like any dialog): a blind pop would take the screen with it.
+ * Opens the loading overlay; the function it gives closes that overlay and nothing else:
+ * the user may have closed it already (back), or a dialog may have opened over it.
  */
 export function openLoadingOverlay(navigator: Navigator): () => void {
   void customloadingIndicator(navigator);
-  const overlay = navigator.top;
-  return () => {
-    if (navigator.top === overlay) navigator.pop();
-  };
+  const overlay = navigator.top!.key;
+  return () => navigator.close(overlay);
 }
 
 export function customInternationalPhoneField(
