@@ -7,14 +7,23 @@ import { join } from "node:path";
 import { startServerProcess, startTestServer, type ServerProcess } from "../server/testing";
 import type { BenchLine } from "./bench_line";
 import { PublishingClients } from "./publishing_clients";
-import { median, newClient, publish, siteToken, type Client } from "./services_clients";
+import {
+  median,
+  newClient,
+  publish,
+  publishLean,
+  signIn,
+  siteToken,
+  type Client,
+} from "./services_clients";
 
-async function alone(server: ServerProcess, token: string, client: Client): Promise<BenchLine> {
+async function alone(server: ServerProcess, token: string, email: string): Promise<BenchLine> {
+  const account = await signIn(server, email);
   const times: number[] = [];
-  for (let i = 0; i < 320; i++) {
+  for (let i = 0; i < 400; i++) {
     const start = performance.now();
-    await publish(server, token, client.documents, client.uid, `Solo ${i}`);
-    if (i >= 20) times.push(performance.now() - start); // the first ones warm up
+    await publishLean(server, token, account, `Solo ${i}`);
+    if (i >= 100) times.push(performance.now() - start); // the first ones warm up
   }
   const value = median(times);
   return {
@@ -114,10 +123,16 @@ async function killed(
   try {
     const db = after.ctx.db;
     const keptPages = new Set(
-      db.prepare<[], { id: number }>("SELECT id FROM pages").all().map((r) => r.id),
+      db
+        .prepare<[], { id: number }>("SELECT id FROM pages")
+        .all()
+        .map((r) => r.id),
     );
     const keptRecords = new Set(
-      db.prepare<[], { path: string }>("SELECT path FROM documents").all().map((r) => r.path),
+      db
+        .prepare<[], { path: string }>("SELECT path FROM documents")
+        .all()
+        .map((r) => r.path),
     );
     lost =
       pages.filter((id) => !keptPages.has(id)).length +
@@ -142,7 +157,7 @@ export async function run(): Promise<BenchLine[]> {
     const emails = Array.from({ length: 200 }, (_, i) => `client${i}@bench.test`);
     const clients = await Promise.all(emails.map((email) => newClient(server, email)));
     return [
-      await alone(server, token, clients[0]!),
+      await alone(server, token, emails[0]!),
       await together(server, token, emails.slice(0, 50)),
       ...(await publishAndList(server, token, clients)),
       await killed(server, token, clients, dataDir),

@@ -2,22 +2,20 @@
 // services and not the clients' own share of one thread. Run by publish_bench.ts.
 import { fork, type ChildProcess } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { publish, sameUser, type Client, type Services } from "./services_clients";
+import { publishLean, signIn, type Account, type Services } from "./services_clients";
 
 type Order =
-  | { services: Services; token: string; emails: string[] }
-  | { run: number }
-  | { exit: true };
+  { services: Services; token: string; emails: string[] } | { run: number } | { exit: true };
 type Report = { ready: true } | { done: number; ms: number };
 
 /** Every client publishes one page after another for `ms`; answers how many were published. */
-async function publishFor(services: Services, token: string, clients: Client[], ms: number) {
+async function publishFor(services: Services, token: string, accounts: Account[], ms: number) {
   const start = performance.now();
   let done = 0;
   await Promise.all(
-    clients.map(async (client, i) => {
+    accounts.map(async (account, i) => {
       for (let n = 0; performance.now() - start < ms; n++) {
-        await publish(services, token, client.documents, client.uid, `Busy ${i} ${n}`);
+        await publishLean(services, token, account, `Busy ${i} ${n}`);
         done++;
       }
     }),
@@ -68,19 +66,19 @@ export class PublishingClients {
 }
 
 if (process.send && process.argv[1] === fileURLToPath(import.meta.url)) {
-  let setUp: { services: Services; token: string; clients: Client[] } | undefined;
+  let setUp: { services: Services; token: string; accounts: Account[] } | undefined;
   process.on("message", (order: Order) => {
     void (async () => {
       if ("exit" in order) process.exit(0);
       if ("emails" in order) {
         const { services, token, emails } = order;
-        const clients = await Promise.all(emails.map((email) => sameUser(services, email)));
-        setUp = { services, token, clients };
+        const accounts = await Promise.all(emails.map((email) => signIn(services, email)));
+        setUp = { services, token, accounts };
         process.send!({ ready: true } satisfies Report);
         return;
       }
-      const { services, token, clients } = setUp!;
-      process.send!((await publishFor(services, token, clients, order.run)) satisfies Report);
+      const { services, token, accounts } = setUp!;
+      process.send!((await publishFor(services, token, accounts, order.run)) satisfies Report);
     })();
   });
 }

@@ -1,5 +1,7 @@
 // What the services benchmarks share: clients made the app's way, and one publication.
+import { Agent, request } from "node:http";
 import { createLocalAdapters } from "../src/platform/local";
+import { newDocumentId } from "../src/platform/local/documents_local";
 import { Timestamp, type DocumentsPort } from "../src/platform/ports";
 
 export const median = (values: number[]) => {
@@ -77,4 +79,85 @@ export async function publish(
   await documents.set(path, linkRecord(String(page.id), title, page.guid.rendered));
   acknowledged?.({ record: path });
   return String(page.id);
+}
+
+const agent = new Agent({ keepAlive: true });
+
+function send(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((done, fail) => {
+    const outgoing = request(
+      url,
+      { method, agent, headers: { ...headers, "content-length": String(Buffer.byteLength(body)) } },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+        answer.on("end", () =>
+          done({ status: answer.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+        );
+        answer.on("error", fail);
+      },
+    );
+    outgoing.on("error", fail);
+    outgoing.end(body);
+  });
+}
+
+export interface Account {
+  uid: string;
+  idToken: string;
+}
+
+export async function signIn(services: Services, email: string): Promise<Account> {
+  const answer = await send(
+    `${services.url}/api/auth/sign-in`,
+    "POST",
+    { "content-type": "application/json" },
+    JSON.stringify({ email, password: "bench-password" }),
+  );
+  return JSON.parse(answer.text) as Account;
+}
+
+/**
+ * The same two requests as `publish`, over plain node:http with kept-alive
+ * connections: Node's fetch costs the client more than the services take, and a
+ * figure of the services should be theirs.
+ */
+export async function publishLean(
+  services: Services,
+  token: string,
+  account: Account,
+  title: string,
+): Promise<void> {
+  const boundary = `----quillmere${Math.random().toString(36).slice(2)}`;
+  const form =
+    Object.entries({ title, content, status: "publish" })
+      .map(
+        ([name, value]) =>
+          `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      )
+      .join("") + `--${boundary}--\r\n`;
+  const created = await send(
+    `${services.siteUrl}/wp-json/wp/v2/pages`,
+    "POST",
+    {
+      authorization: `Bearer ${token}`,
+      "content-type": `multipart/form-data; boundary=${boundary}`,
+    },
+    form,
+  );
+  if (created.status !== 201) throw new Error(`publish answered ${created.status}`);
+  const page = JSON.parse(created.text) as { id: number; guid: { rendered: string } };
+  const record = linkRecord(String(page.id), title, page.guid.rendered);
+  const stored = await send(
+    `${services.url}/api/documents/users/${account.uid}/links/${newDocumentId()}`,
+    "PUT",
+    { authorization: `Bearer ${account.idToken}`, "content-type": "application/json" },
+    JSON.stringify({ data: { ...record, timestamp: { __timestamp: record.timestamp.millis } } }),
+  );
+  if (stored.status !== 200) throw new Error(`the link record answered ${stored.status}`);
 }
