@@ -126,6 +126,11 @@ it("sends the full result first, then only what changed, and every list follows"
 
   await writes(["g", link(7)]);
   expect(late.list.documents).toEqual(ordered.list.documents);
+
+  // so many changes at once that the full result is the smaller news
+  await writes(...Array.from({ length: 40 }, (_, i): [string, Data] => [`m${i}`, link(100 + i)]));
+  expect(ordered.events.at(-1)!.event).toBe("result");
+  check("after many at once");
   for (const client of [ordered, plain, late]) client.leave();
 });
 

@@ -35,7 +35,9 @@ const sameData = (a: StoredDocument, b: StoredDocument) =>
 class LiveQuery {
   readonly listeners = new Set<LiveListener>();
   ended = false;
-  private readonly docs: StoredDocument[];
+  private docs: StoredDocument[];
+  /** The documents of the result by path, to find each one's place by its order. */
+  private byPath: Map<string, StoredDocument>;
   private readonly matches;
   private readonly compare;
   private readonly dirty = new Set<string>();
@@ -46,9 +48,10 @@ class LiveQuery {
   constructor(
     private readonly store: DocumentStore,
     changes: ChangeFeed,
-    querySpec: QuerySpec,
+    private readonly querySpec: QuerySpec,
   ) {
     this.docs = store.query(querySpec);
+    this.byPath = new Map(this.docs.map((d) => [d.path, d]));
     this.matches = matcher(querySpec);
     this.compare = comparer(querySpec);
     this.unsubscribe = changes.subscribe(querySpec.collection, (path) => {
@@ -71,10 +74,17 @@ class LiveQuery {
   private flush(): void {
     if (this.ended) return;
     const changes: ResultChange[] = [];
+    // past a quarter of the result, the result itself is the smaller news
+    const whole = this.dirty.size > 32 && this.dirty.size * 4 > this.docs.length;
     try {
-      for (const path of this.dirty) {
-        const change = this.refresh(path);
-        if (change) changes.push(change);
+      if (whole) {
+        this.docs = this.store.query(this.querySpec);
+        this.byPath = new Map(this.docs.map((d) => [d.path, d]));
+      } else {
+        for (const path of this.dirty) {
+          const change = this.refresh(path);
+          if (change) changes.push(change);
+        }
       }
     } catch (e) {
       // the database went away (server closing): end these streams, not the process
@@ -84,6 +94,12 @@ class LiveQuery {
       return;
     }
     this.dirty.clear();
+    if (whole) {
+      this.full = null;
+      const json = this.fullResult();
+      for (const listener of this.listeners) listener.send("result", json);
+      return;
+    }
     if (changes.length === 0) return;
     this.full = null;
     const json = JSON.stringify({ changes });
@@ -94,17 +110,23 @@ class LiveQuery {
   private refresh(path: string): ResultChange | null {
     const stored = this.store.get(path);
     const next = stored && this.matches(stored.data) ? stored : null;
-    const oldIndex = this.docs.findIndex((d) => d.path === path);
-    const old = oldIndex < 0 ? null : this.docs[oldIndex]!;
-    if (old) this.docs.splice(oldIndex, 1);
+    const old = this.byPath.get(path) ?? null;
+    let oldIndex = old ? this.insertionPoint(old) : -1;
+    if (old && this.docs[oldIndex] !== old) oldIndex = this.docs.indexOf(old);
+    if (old) {
+      this.docs.splice(oldIndex, 1);
+      this.byPath.delete(path);
+    }
     if (!next) return old && { type: "removed", id: old.id, oldIndex, newIndex: -1 };
     const newIndex = this.insertionPoint(next);
     this.docs.splice(newIndex, 0, next);
+    this.byPath.set(path, next);
     if (!old) return { type: "added", id: next.id, oldIndex, newIndex, document: next };
     if (sameData(old, next)) return null;
     return { type: "modified", id: next.id, oldIndex, newIndex, document: next };
   }
 
+  /** Where `doc` stands in the ordered result, or would. */
   private insertionPoint(doc: StoredDocument): number {
     let low = 0;
     let high = this.docs.length;
