@@ -34,32 +34,26 @@ export class LiveList {
     return true;
   }
 
-  /** Applies a change event; throws when it does not fit the list held, which then waits for a full result. */
+  /** Applies a change event whole, or throws when it does not fit the list held and keeps that. */
   apply(data: string): void {
-    try {
-      this.applyChanges(data);
-    } catch (e) {
-      this.received = false;
-      throw e;
-    }
-    this.text = null;
-  }
-
-  private applyChanges(data: string): void {
     if (!this.received) throw new Error("changes before a result");
     const { changes } = JSON.parse(data) as { changes: WireChange[] };
+    const wire = this.wire.slice();
+    const docs = this.docs.slice();
     for (const { id, oldIndex, newIndex, document } of changes) {
       if (oldIndex >= 0) {
-        if (this.wire[oldIndex]?.id !== id) throw new Error(`change of ${id} does not fit`);
-        this.wire.splice(oldIndex, 1);
-        this.docs.splice(oldIndex, 1);
+        if (wire[oldIndex]?.id !== id) throw new Error(`change of ${id} does not fit`);
+        wire.splice(oldIndex, 1);
+        docs.splice(oldIndex, 1);
       }
       if (newIndex >= 0) {
-        if (!document || newIndex > this.wire.length)
-          throw new Error(`change of ${id} does not fit`);
-        this.wire.splice(newIndex, 0, document);
-        this.docs.splice(newIndex, 0, decodeDocument(document));
+        if (!document || newIndex > wire.length) throw new Error(`change of ${id} does not fit`);
+        wire.splice(newIndex, 0, document);
+        docs.splice(newIndex, 0, decodeDocument(document));
       }
     }
+    this.wire = wire;
+    this.docs = docs;
+    this.text = null;
   }
 }

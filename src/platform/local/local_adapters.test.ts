@@ -286,6 +286,37 @@ describe("DocumentsLocal", () => {
     }
   });
 
+  it("starts a live query over when a change does not fit its list", async () => {
+    const phone = device();
+    const { uid } = await phone.auth.createUserWithEmailAndPassword(
+      "misfit@example.com",
+      "secret1",
+    );
+    const collection = `users/${uid}/links`;
+    await phone.documents.set(`${collection}/a`, { id: "1" });
+    const results: DocumentSnapshot[][] = [];
+    const stop = phone.documents.watch(
+      { collection },
+      (d) => results.push(d),
+      () => {},
+    );
+    try {
+      await nextResult(results, (docs) => docs.length === 1);
+      const [stream] = [...server.ctx.streams];
+      stream!.write(
+        `event: changes\ndata: ${JSON.stringify({ changes: [{ id: "zz", oldIndex: 7, newIndex: -1 }] })}\n\n`,
+      );
+      // the connection is given up and a new one opened
+      await expect.poll(() => stream!.destroyed).toBe(true);
+      await expect.poll(() => server.ctx.streams.size).toBeGreaterThan(0);
+      await phone.documents.set(`${collection}/b`, { id: "2" });
+      await nextResult(results, (docs) => docs.length === 2);
+      expect(results.map((docs) => docs.map((d) => d.id))).toEqual([["a"], ["a", "b"]]);
+    } finally {
+      stop();
+    }
+  });
+
   it("ends a live query that is not allowed with one error", async () => {
     const phone = device();
     const results: DocumentSnapshot[][] = [];
