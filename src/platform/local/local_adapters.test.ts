@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { PlatformError } from "../errors";
@@ -260,36 +261,19 @@ describe("DocumentsLocal", () => {
     }
   });
 
-  it("reconnects a dropped live query without repeating an unchanged result", async () => {
+  it.each([
+    ["dropped", (stream: ServerResponse) => stream.destroy()],
+    [
+      "sent a change that does not fit its list",
+      (stream: ServerResponse) =>
+        stream.write(
+          `event: changes\ndata: ${JSON.stringify({ changes: [{ id: "zz", oldIndex: 7, newIndex: -1 }] })}\n\n`,
+        ),
+    ],
+  ])("reconnects a live query %s without repeating an unchanged result", async (what, cut) => {
     const phone = device();
     const { uid } = await phone.auth.createUserWithEmailAndPassword(
-      "dropped@example.com",
-      "secret1",
-    );
-    const collection = `users/${uid}/links`;
-    await phone.documents.set(`${collection}/a`, { id: "1" });
-    const results: DocumentSnapshot[][] = [];
-    const stop = phone.documents.watch(
-      { collection },
-      (d) => results.push(d),
-      () => {},
-    );
-    try {
-      await nextResult(results, (docs) => docs.length === 1);
-      for (const stream of server.ctx.streams) stream.destroy();
-      await expect.poll(() => server.ctx.streams.size).toBeGreaterThan(0); // connected again
-      await phone.documents.set(`${collection}/b`, { id: "2" });
-      await nextResult(results, (docs) => docs.length === 2);
-      expect(results.map((docs) => docs.length)).toEqual([1, 2]);
-    } finally {
-      stop();
-    }
-  });
-
-  it("starts a live query over when a change does not fit its list", async () => {
-    const phone = device();
-    const { uid } = await phone.auth.createUserWithEmailAndPassword(
-      "misfit@example.com",
+      `${what.split(" ")[0]}@example.com`,
       "secret1",
     );
     const collection = `users/${uid}/links`;
@@ -303,12 +287,9 @@ describe("DocumentsLocal", () => {
     try {
       await nextResult(results, (docs) => docs.length === 1);
       const [stream] = [...server.ctx.streams];
-      stream!.write(
-        `event: changes\ndata: ${JSON.stringify({ changes: [{ id: "zz", oldIndex: 7, newIndex: -1 }] })}\n\n`,
-      );
-      // the connection is given up and a new one opened
+      cut(stream!);
       await expect.poll(() => stream!.destroyed).toBe(true);
-      await expect.poll(() => server.ctx.streams.size).toBeGreaterThan(0);
+      await expect.poll(() => server.ctx.streams.size).toBeGreaterThan(0); // connected again
       await phone.documents.set(`${collection}/b`, { id: "2" });
       await nextResult(results, (docs) => docs.length === 2);
       expect(results.map((docs) => docs.map((d) => d.id))).toEqual([["a"], ["a", "b"]]);
