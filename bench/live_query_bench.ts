@@ -8,7 +8,9 @@ import type { DocumentSnapshot, QuerySpec } from "../src/platform/ports";
 import type { BenchLine } from "./bench_line";
 import { linkRecord, median, newClient, sameUser, type Client } from "./services_clients";
 
-const rounds = 15;
+const rounds = 20;
+// the first rounds warm up
+const warmUp = 5;
 
 /** The links screen's query. */
 const myLinks = (uid: string): QuerySpec => ({
@@ -106,6 +108,7 @@ async function oneList(server: TestServer, count: number, listeners: number): Pr
       );
       const times = await Promise.all(arrivals);
       while (raw.state.events === before.events) await new Promise((d) => setTimeout(d, 1));
+      if (i < warmUp) continue;
       firstTimes.push(Math.min(...times));
       lastTimes.push(Math.max(...times));
       bytes.push(raw.state.bytes - before.bytes);
