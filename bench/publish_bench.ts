@@ -1,10 +1,9 @@
-// The local services in a process of their own, as users meet them: publishing a
-// page with its link record, alone and with many clients at once, and no
-// acknowledged write lost when the process is killed under load.
+// Publishing a page with its link record, alone and with many clients at once, and
+// no acknowledged write lost when the services' own process is killed under load.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { startServerProcess, startTestServer, type ServerProcess } from "../server/testing";
+import { startServerProcess, startTestServer } from "../server/testing";
 import type { BenchLine } from "./bench_line";
 import { PublishingClients } from "./publishing_clients";
 import {
@@ -14,11 +13,12 @@ import {
   publishLean,
   signIn,
   siteToken,
+  type Account,
   type Client,
+  type Services,
 } from "./services_clients";
 
-async function alone(server: ServerProcess, token: string, email: string): Promise<BenchLine> {
-  const account = await signIn(server, email);
+async function alone(server: Services, token: string, account: Account): Promise<BenchLine> {
   const times: number[] = [];
   for (let i = 0; i < 400; i++) {
     const start = performance.now();
@@ -36,7 +36,7 @@ async function alone(server: ServerProcess, token: string, email: string): Promi
 }
 
 /** Publications a second, the clients in processes of their own; the median of three runs. */
-async function together(server: ServerProcess, token: string, emails: string[]) {
+async function together(server: Services, token: string, emails: string[]) {
   const clients = await PublishingClients.start(server, token, emails, 4);
   try {
     await clients.rate(300); // warm up
@@ -56,7 +56,7 @@ async function together(server: ServerProcess, token: string, emails: string[]) 
 }
 
 async function publishAndList(
-  server: ServerProcess,
+  server: Services,
   token: string,
   clients: Client[],
 ): Promise<BenchLine[]> {
@@ -93,22 +93,18 @@ async function publishAndList(
 }
 
 /** Every client publishes until the process is killed; then every acknowledged write must be there. */
-async function killed(
-  server: ServerProcess,
-  token: string,
-  clients: Client[],
-  dataDir: string,
-): Promise<BenchLine> {
+async function killed(token: string, accounts: Account[], dataDir: string): Promise<BenchLine> {
+  const server = await startServerProcess(dataDir);
   const pages: number[] = [];
   const records: string[] = [];
   const start = performance.now();
   let kill: Promise<void> | undefined;
   await Promise.all(
-    clients.map(async (client, i) => {
+    accounts.map(async (account, i) => {
       try {
         for (let n = 0; ; n++) {
           if (performance.now() - start > 1000) kill ??= server.kill();
-          await publish(server, token, client.documents, client.uid, `Doomed ${i} ${n}`, (w) =>
+          await publishLean(server, token, account, `Doomed ${i} ${n}`, (w) =>
             "page" in w ? pages.push(w.page) : records.push(w.record),
           );
         }
@@ -141,7 +137,7 @@ async function killed(
     await after.close();
   }
   return {
-    name: `killed under ${clients.length} writing clients: acknowledged writes lost`,
+    name: `killed under ${accounts.length} publishing clients: acknowledged writes lost`,
     value: lost,
     unit: `of ${pages.length + records.length}`,
     budget: "0",
@@ -151,19 +147,25 @@ async function killed(
 
 export async function run(): Promise<BenchLine[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "quillmere-bench-"));
-  const server = await startServerProcess(dataDir);
   try {
+    const server = await startTestServer({ dataDir });
+    const lines: BenchLine[] = [];
     const token = await siteToken(server);
     const emails = Array.from({ length: 200 }, (_, i) => `client${i}@bench.test`);
-    const clients = await Promise.all(emails.map((email) => newClient(server, email)));
-    return [
-      await alone(server, token, emails[0]!),
-      await together(server, token, emails.slice(0, 50)),
-      ...(await publishAndList(server, token, clients)),
-      await killed(server, token, clients, dataDir),
-    ];
+    let accounts: Account[];
+    try {
+      const clients = await Promise.all(emails.map((email) => newClient(server, email)));
+      accounts = await Promise.all(emails.map((email) => signIn(server, email)));
+      lines.push(await alone(server, token, accounts[0]!));
+      lines.push(await together(server, token, emails.slice(0, 50)));
+      lines.push(...(await publishAndList(server, token, clients)));
+    } finally {
+      await server.close();
+    }
+    // the same accounts and tokens, over the same data, in a process that can be killed
+    lines.push(await killed(token, accounts, dataDir));
+    return lines;
   } finally {
-    await server.kill();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -53,6 +53,9 @@ export const linkRecord = (id: string, title: string, link: string) => ({
   status: "active",
 });
 
+/** Told of each write once it is acknowledged. */
+export type Acknowledged = (what: { page: number } | { record: string }) => void;
+
 /** What the app does for one publication: create the page, then write its link record. */
 export async function publish(
   services: Services,
@@ -60,8 +63,6 @@ export async function publish(
   documents: DocumentsPort,
   uid: string,
   title: string,
-  /** Told of each write once it is acknowledged. */
-  acknowledged?: (what: { page: number } | { record: string }) => void,
 ): Promise<string> {
   const form = new FormData();
   form.append("title", title);
@@ -74,10 +75,8 @@ export async function publish(
   });
   if (response.status !== 201) throw new Error(`publish answered ${response.status}`);
   const page = (await response.json()) as { id: number; guid: { rendered: string } };
-  acknowledged?.({ page: page.id });
   const path = documents.newDocumentPath(`users/${uid}/links`);
   await documents.set(path, linkRecord(String(page.id), title, page.guid.rendered));
-  acknowledged?.({ record: path });
   return String(page.id);
 }
 
@@ -132,6 +131,7 @@ export async function publishLean(
   token: string,
   account: Account,
   title: string,
+  acknowledged?: Acknowledged,
 ): Promise<void> {
   const boundary = `----quillmere${Math.random().toString(36).slice(2)}`;
   const form =
@@ -152,12 +152,15 @@ export async function publishLean(
   );
   if (created.status !== 201) throw new Error(`publish answered ${created.status}`);
   const page = JSON.parse(created.text) as { id: number; guid: { rendered: string } };
+  acknowledged?.({ page: page.id });
   const record = linkRecord(String(page.id), title, page.guid.rendered);
+  const path = `users/${account.uid}/links/${newDocumentId()}`;
   const stored = await send(
-    `${services.url}/api/documents/users/${account.uid}/links/${newDocumentId()}`,
+    `${services.url}/api/documents/${path}`,
     "PUT",
     { authorization: `Bearer ${account.idToken}`, "content-type": "application/json" },
     JSON.stringify({ data: { ...record, timestamp: { __timestamp: record.timestamp.millis } } }),
   );
   if (stored.status !== 200) throw new Error(`the link record answered ${stored.status}`);
+  acknowledged?.({ record: path });
 }
