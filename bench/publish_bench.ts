@@ -18,7 +18,12 @@ import {
   type Services,
 } from "./services_clients";
 
-async function alone(server: Services, token: string, account: Account): Promise<BenchLine> {
+async function alone(
+  server: Services,
+  token: string,
+  account: Account,
+  where = "",
+): Promise<BenchLine> {
   const times: number[] = [];
   for (let i = 0; i < 400; i++) {
     const start = performance.now();
@@ -27,7 +32,7 @@ async function alone(server: Services, token: string, account: Account): Promise
   }
   const value = median(times);
   return {
-    name: "publish + link record, 1 client, median",
+    name: `publish + link record, 1 client${where}, median`,
     value,
     unit: "ms",
     budget: "≤ 4 ms",
@@ -37,7 +42,7 @@ async function alone(server: Services, token: string, account: Account): Promise
 
 /** Publications a second, the clients in processes of their own; the median of three runs. */
 async function together(server: Services, token: string, emails: string[]) {
-  const clients = await PublishingClients.start(server, token, emails, 4);
+  const clients = await PublishingClients.start(server, token, emails, 6);
   try {
     await clients.rate(300); // warm up
     const runs = [];
@@ -93,8 +98,10 @@ async function publishAndList(
 }
 
 /** Every client publishes until the process is killed; then every acknowledged write must be there. */
-async function killed(token: string, accounts: Account[], dataDir: string): Promise<BenchLine> {
+async function killed(token: string, accounts: Account[], dataDir: string): Promise<BenchLine[]> {
   const server = await startServerProcess(dataDir);
+  // for comparison: the same figure with each request crossing to another process
+  const apart = await alone(server, token, accounts[0]!, " (services in a process of their own)");
   const pages: number[] = [];
   const records: string[] = [];
   const start = performance.now();
@@ -136,13 +143,16 @@ async function killed(token: string, accounts: Account[], dataDir: string): Prom
   } finally {
     await after.close();
   }
-  return {
-    name: `killed under ${accounts.length} publishing clients: acknowledged writes lost`,
-    value: lost,
-    unit: `of ${pages.length + records.length}`,
-    budget: "0",
-    ok: lost === 0 && pages.length > 0,
-  };
+  return [
+    apart,
+    {
+      name: `killed under ${accounts.length} publishing clients: acknowledged writes lost`,
+      value: lost,
+      unit: `of ${pages.length + records.length}`,
+      budget: "0",
+      ok: lost === 0 && pages.length > 0,
+    },
+  ];
 }
 
 export async function run(): Promise<BenchLine[]> {
@@ -156,14 +166,14 @@ export async function run(): Promise<BenchLine[]> {
     try {
       const clients = await Promise.all(emails.map((email) => newClient(server, email)));
       accounts = await Promise.all(emails.map((email) => signIn(server, email)));
-      lines.push(await alone(server, token, accounts[0]!));
+      lines.push(await alone(server, token, accounts[0]!, " (services in the bench's process)"));
       lines.push(await together(server, token, emails.slice(0, 50)));
       lines.push(...(await publishAndList(server, token, clients)));
     } finally {
       await server.close();
     }
     // the same accounts and tokens, over the same data, in a process that can be killed
-    lines.push(await killed(token, accounts, dataDir));
+    lines.push(...(await killed(token, accounts, dataDir)));
     return lines;
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
