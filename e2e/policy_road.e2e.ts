@@ -93,8 +93,9 @@ async function clipboardBecomes(page: Page, expected: string, timeout: number): 
   await expect.poll(() => clipboard(page), { timeout, interval: 100 }).toBe(expected);
 }
 
+// By its role, so a toast that screen readers cannot reach (hidden under a modal) is not found.
 const toast = (page: Page, text: string) =>
-  page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 5000 });
+  page.getByRole("status").filter({ hasText: text }).first().waitFor({ timeout: 5000 });
 
 /** Fills the four required entries; the date is the 15th of the calendar's month. */
 async function fillRequired(page: Page, appName: string): Promise<string> {
@@ -121,8 +122,7 @@ async function pickCountry(page: Page, search: string, name: string): Promise<vo
 async function earnReward(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Generate Link" }).click();
   await page.getByTestId("reward-ad-box").waitFor();
-  // The box starts the load as it opens; a reader takes longer than the test ad needs.
-  await page.waitForTimeout(800);
+  // At once: an advertisement still loading is waited for, busy, and then shown.
   await page.getByRole("button", { name: "Watch Now" }).click();
   const ad = page.getByTestId("test-ad");
   await ad.getByText("Reward earned").waitFor({ timeout: 10_000 });
@@ -347,5 +347,38 @@ describe("the policy road", () => {
     } finally {
       await stack.close();
     }
+  });
+
+  it("keeps a published page's long unbroken words within a phone's width", async () => {
+    const credentials = new URLSearchParams({
+      username: process.env.VITE_SITE_USER_NAME ?? "quillmere-publisher",
+      password: process.env.VITE_SITE_PASSWORD ?? "local-publisher-password",
+    });
+    const login = await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
+      method: "POST",
+      body: credentials,
+    });
+    const { data } = (await login.json()) as { data: { token: string } };
+    const word = "Supercalifragilisticexpialidocious".repeat(3);
+    const form = new FormData();
+    form.append("title", `${word} Notes`);
+    form.append("content", `<p>${word}</p>`);
+    form.append("status", "publish");
+    const created = await fetch(`${siteUrl}/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${data.token}` },
+      body: form,
+    });
+    const { guid } = (await created.json()) as { guid: { rendered: string } };
+    const context = await browser.newContext(phoneContext);
+    const page = await context.newPage();
+    await page.goto(guid.rendered);
+    await page.getByRole("heading", { level: 1 }).waitFor();
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(overflow).toBe(0);
+    await shot(page, "13-long-word-page");
+    await context.close();
   });
 });
