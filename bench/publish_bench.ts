@@ -18,16 +18,17 @@ import {
   type Services,
 } from "./services_clients";
 
+/** One publication at a time; each account in turn, so none comes near a per-user limit. */
 async function alone(
   server: Services,
   token: string,
-  account: Account,
+  accounts: Account[],
   where = "",
 ): Promise<BenchLine> {
   const times: number[] = [];
   for (let i = 0; i < 400; i++) {
     const start = performance.now();
-    await publishLean(server, token, account, `Solo ${i}`);
+    await publishLean(server, token, accounts[i % accounts.length]!, `Solo ${i}`);
     if (i >= 100) times.push(performance.now() - start); // the first ones warm up
   }
   const value = median(times);
@@ -101,7 +102,7 @@ async function publishAndList(
 async function killed(token: string, accounts: Account[], dataDir: string): Promise<BenchLine[]> {
   const server = await startServerProcess(dataDir);
   // for comparison: the same figure with each request crossing to another process
-  const apart = await alone(server, token, accounts[0]!, " (services in a process of their own)");
+  const apart = await alone(server, token, accounts, " (services in a process of their own)");
   const pages: number[] = [];
   const records: string[] = [];
   const start = performance.now();
@@ -166,7 +167,7 @@ export async function run(): Promise<BenchLine[]> {
     try {
       const clients = await Promise.all(emails.map((email) => newClient(server, email)));
       accounts = await Promise.all(emails.map((email) => signIn(server, email)));
-      lines.push(await alone(server, token, accounts[0]!, " (services in the bench's process)"));
+      lines.push(await alone(server, token, accounts, " (services in the bench's process)"));
       lines.push(await together(server, token, emails.slice(0, 50)));
       lines.push(...(await publishAndList(server, token, clients)));
     } finally {
