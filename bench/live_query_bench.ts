@@ -45,8 +45,20 @@ function follow(client: Client, querySpec: QuerySpec) {
     },
     (e) => console.error("live query failed:", e),
   );
+  // bounded: a result that never comes fails the figure instead of holding the bench
   const until = (test: (docs: DocumentSnapshot[]) => boolean) =>
-    test(latest) ? Promise.resolve() : new Promise<void>((done) => (waiting = { test, done }));
+    test(latest)
+      ? Promise.resolve()
+      : new Promise<void>((done, fail) => {
+          const timer = setTimeout(() => fail(new Error("no such result in 30 s")), 30_000);
+          waiting = {
+            test,
+            done: () => {
+              clearTimeout(timer);
+              done();
+            },
+          };
+        });
   return { until, stop };
 }
 
@@ -107,7 +119,10 @@ async function oneList(server: TestServer, count: number, listeners: number): Pr
         linkRecord(id, "Live", `${server.siteUrl}/?page_id=${i}`),
       );
       const times = await Promise.all(arrivals);
-      while (raw.state.events === before.events) await new Promise((d) => setTimeout(d, 1));
+      for (let waited = 0; raw.state.events === before.events; waited++) {
+        if (waited > 30_000) throw new Error("the raw stream saw no change in 30 s");
+        await new Promise((d) => setTimeout(d, 1));
+      }
       if (i < warmUp) continue;
       firstTimes.push(Math.min(...times));
       lastTimes.push(Math.max(...times));
