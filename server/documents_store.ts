@@ -86,10 +86,11 @@ function compareValues(a: Json, b: Json): number {
 export function matcher(querySpec: QuerySpec): (data: Data) => boolean {
   const { where, orderBy } = querySpec;
   const wanted = where && canonical(where.equals);
+  // own fields only: "constructor" or "toString" must not reach the prototype
   return (data) =>
-    (!where || (where.field in data && canonical(data[where.field]) === wanted)) &&
+    (!where || (Object.hasOwn(data, where.field) && canonical(data[where.field]) === wanted)) &&
     // like the hosted database, a document without the ordering field is left out
-    (!orderBy || orderBy.field in data);
+    (!orderBy || Object.hasOwn(data, orderBy.field));
 }
 
 /** The order of the query's result: by the ordering field, then by id, both one way. */
@@ -109,7 +110,6 @@ export class DocumentStore {
   private readonly upsert;
   private readonly inCollection;
   private readonly inCollectionWhereText;
-  private readonly anyWhereText;
 
   constructor(
     db: Db,
@@ -130,9 +130,6 @@ export class DocumentStore {
       { path: string; id: string; data: string }
     >(
       "SELECT path, id, data FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? ORDER BY id",
-    );
-    this.anyWhereText = db.prepare<[string, string, string, string], { one: number }>(
-      "SELECT 1 AS one FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? LIMIT 1",
     );
   }
 
@@ -179,10 +176,5 @@ export class DocumentStore {
       .filter((d) => matches(d.data));
     if (querySpec.orderBy) docs.sort(comparer(querySpec));
     return docs;
-  }
-
-  /** Whether any document of the collection has the text `value` under `field`. */
-  exists(collection: string, field: string, value: string): boolean {
-    return this.anyWhereText.get(collection, jsonPath(field), jsonPath(field), value) !== undefined;
   }
 }

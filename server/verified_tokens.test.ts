@@ -24,7 +24,7 @@ it("verifies a token once in its life, again once it has run out, and forgets th
 
 it("refuses a forged token though its genuine twin is known", async () => {
   const tokens = new VerifiedTokens(deriveKeys(Buffer.alloc(32, 7)));
-  const token = await signIdToken(deriveKeys(Buffer.alloc(32, 7)), "u1");
+  const token = await signIdToken(deriveKeys(Buffer.alloc(32, 7)), "u1", "s1");
   expect((await tokens.idToken(token)).uid).toBe("u1");
   await expect(tokens.idToken(`${token.slice(0, -2)}AA`)).rejects.toThrow();
 });

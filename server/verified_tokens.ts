@@ -2,7 +2,7 @@
 // to say is kept until it runs out. Only that is kept; whatever may end a token
 // sooner is still for the caller to check on every request.
 import {
-  verifyIdToken,
+  readIdToken,
   verifySiteToken,
   type IdTokenClaims,
   type SiteTokenClaims,
@@ -36,7 +36,7 @@ export class VerifiedTokens {
   private readonly siteTokens;
 
   constructor(keys: TokenKeys, limit = 10_000) {
-    this.idTokens = new TokenCache((token) => verifyIdToken(keys, token), limit);
+    this.idTokens = new TokenCache((token) => readIdToken(keys, token), limit);
     this.siteTokens = new TokenCache((token) => verifySiteToken(keys, token), limit);
   }
 

@@ -11,9 +11,11 @@ import {
   type Data,
   type QuerySpec,
 } from "../documents_store";
+import { checkDocument } from "../document_limits";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { openEventStream } from "../event_stream";
 import { LiveQueries } from "../live_queries";
+import { checkUserRecord } from "../user_records";
 
 const documentSchema = {
   type: "object",
@@ -55,10 +57,15 @@ const pathParams = {
   required: ["*"],
 } as const;
 
+const isLink = (segments: string[]) => segments[0] === "users" && segments[2] === "links";
+
 export const documentsRoutes: FastifyPluginAsync<{
   ctx: ServiceContext;
   store: DocumentStore;
 }> = async (app, { ctx, store }) => {
+  // every published page makes one link record: a bound on them bounds what a user can pile up
+  const newLinks = new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000);
+
   app.get<{ Params: { "*": string } }>(
     "/documents/*",
     {
@@ -96,7 +103,12 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
     async (request) => {
       const path = request.params["*"];
-      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      const segments = splitPath(path, "document");
+      checkAccess(await callerUid(ctx, request), segments, "write");
+      checkDocument(path, request.body.data);
+      checkUserRecord(ctx.accounts, segments, request.body.data);
+      if (isLink(segments) && !store.get(path) && !newLinks.take(segments[1]!))
+        throw fail("resource-exhausted", "Too many new links; try again in a minute.");
       await store.set(path, request.body.data);
       return { ok: true };
     },
@@ -118,7 +130,14 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
     async (request) => {
       const path = request.params["*"];
-      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      const segments = splitPath(path, "document");
+      checkAccess(await callerUid(ctx, request), segments, "write");
+      const current = store.get(path);
+      if (current) {
+        const after = { ...current.data, ...request.body.fields };
+        checkDocument(path, after);
+        checkUserRecord(ctx.accounts, segments, after);
+      }
       await store.update(path, request.body.fields);
       return { ok: true };
     },
@@ -159,11 +178,13 @@ export const documentsRoutes: FastifyPluginAsync<{
       const querySpec = request.body;
       const who = await caller(ctx, request);
       checkAccess(who?.uid ?? null, splitPath(querySpec.collection, "collection"), "read");
-      const stream = openEventStream(ctx, reply);
+      const stream = openEventStream(ctx, reply, { uid: who?.uid ?? null, address: request.ip });
       if (who) {
         // a stream lasts no longer than the ID token that opened it; the client comes back with a fresh one
         const expiry = setTimeout(() => reply.raw.end(), who.expiresAt - Date.now());
         stream.onClose(() => clearTimeout(expiry));
+        // and no longer than its session: sign-out and a password reset end it
+        stream.onClose(ctx.sessions.track(who.sid, () => reply.raw.end()));
       }
       let leave: () => void;
       try {
@@ -213,7 +234,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       if (collection !== "users" || (field !== "email" && field !== "phone"))
         throw fail("permission-denied");
       if (!existsLimiter.take(request.ip)) throw fail("resource-exhausted");
-      return { exists: store.exists(collection, field, value) };
+      return { exists: ctx.accounts.isRegistered(field, value) };
     },
   );
 };

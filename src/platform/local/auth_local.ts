@@ -35,9 +35,17 @@ export class AuthLocal implements AuthPort {
     );
   }
 
+  /** Sent with the session of a phone number just proven, which the new account takes over. */
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    const phoneProof = await this.idToken().catch(() => null);
     return this.start(
-      await this.http.json<SessionAnswer>(source, "POST", "/api/auth/sign-up", { email, password }),
+      await this.http.json<SessionAnswer>(
+        source,
+        "POST",
+        "/api/auth/sign-up",
+        { email, password },
+        phoneProof,
+      ),
     );
   }
 
@@ -109,10 +117,10 @@ export class AuthLocal implements AuthPort {
   }
 
   /** A current ID token for the other local adapters, or null when nobody is signed in. */
-  async idToken(): Promise<string | null> {
+  async idToken(forceRefresh = false): Promise<string | null> {
     const session = this.session;
     if (!session) return null;
-    if (session.expiresAt - refreshMarginMs > Date.now()) return session.idToken;
+    if (!forceRefresh && session.expiresAt - refreshMarginMs > Date.now()) return session.idToken;
     return this.refresh();
   }
 
