@@ -1,6 +1,7 @@
 // Bounds on live queries and link writes: what one user, address or slow reader may hold.
 import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readEvents, type StreamEvent } from "../src/platform/local/event_stream";
 import { client, errorCode } from "./test_client";
 import { startTestServer, type TestServer } from "./testing";
 
@@ -69,6 +70,30 @@ describe("live queries", () => {
     }
     expect(await until(() => server.ctx.streams.size === 0)).toBe(true);
     socket.destroy();
+  });
+
+  it("send a reader that keeps up a full result larger than the bound", async () => {
+    const user = await api.signUp("large@example.com");
+    const collection = `users/${user.uid}/links`;
+    for (const id of ["a", "b", "c"]) {
+      const data = { id, filler: "x".repeat(120 * 1024) };
+      await api.call("PUT", `/api/documents/${collection}/${id}`, { data }, user.idToken);
+    }
+    const events: StreamEvent[] = [];
+    const leave = new AbortController();
+    const response = await fetch(`${server.url}/api/watch`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${user.idToken}` },
+      body: JSON.stringify({ collection }),
+      signal: leave.signal,
+    });
+    const reading = readEvents(response, (e) => events.push(e)).catch(() => {});
+    expect(await until(() => events.length > 0)).toBe(true);
+    const { documents } = JSON.parse(events[0]!.data) as { documents: unknown[] };
+    expect(documents).toHaveLength(3);
+    leave.abort();
+    await reading;
+    expect(await until(() => server.ctx.streams.size === 0)).toBe(true);
   });
 
   it("are capped per user and per client address", async () => {
