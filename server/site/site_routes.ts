@@ -269,9 +269,10 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const callers = new WeakMap<FastifyRequest, SiteUser>();
 
   /** The signed-in site user, or the refusal WordPress gives an anonymous request. */
-  function signedIn(request: FastifyRequest, refusal: SiteError): SiteUser {
+  function signedIn(request: FastifyRequest, refusal: () => SiteError): SiteUser {
     const user = callers.get(request);
-    if (!user) throw refusal;
+    // made only when refused: an error takes a stack trace
+    if (!user) throw refusal();
     return user;
   }
 
@@ -394,8 +395,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       },
     },
     async (request, reply) => {
-      const user = signedIn(
-        request,
+      const user = signedIn(request, () =>
         restError(
           401,
           "rest_cannot_create",
@@ -410,24 +410,32 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       }
       const shown = await ctx.sanitizer.render(title, content);
       const now = Date.now();
-      // the answer shows the page as stored
-      const row = await ctx.writes.run(() => {
-        const slug = uniqueSlug(slugOf(title));
-        const id = Number(
-          insertPage.run(
-            slug,
-            title,
-            content,
-            shown.contentHtml,
-            shown.titleHtml,
-            Buffer.from(shown.document),
-            status,
-            user.id,
-            now,
-            now,
-          ).lastInsertRowid,
+      // the answer is the page as stored: these values, under the id the insert gave
+      const row = await ctx.writes.run((): PageRow => {
+        const page = {
+          slug: uniqueSlug(slugOf(title)),
+          title,
+          content,
+          rendered: shown.contentHtml,
+          rendered_title: shown.titleHtml,
+          status,
+          author: user.id,
+          created: now,
+          modified: now,
+        };
+        const { lastInsertRowid } = insertPage.run(
+          page.slug,
+          page.title,
+          page.content,
+          page.rendered,
+          page.rendered_title,
+          Buffer.from(shown.document),
+          page.status,
+          page.author,
+          page.created,
+          page.modified,
         );
-        return pageById.get(id)!;
+        return { id: Number(lastInsertRowid), ...page };
       });
       reply.code(201).header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`);
       return pageJson(row, "edit");
@@ -454,8 +462,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       },
     },
     async (request) => {
-      signedIn(
-        request,
+      signedIn(request, () =>
         restError(401, "rest_cannot_delete", "Sorry, you are not allowed to delete this post."),
       );
       const row = pageById.get(request.params.id);
