@@ -60,8 +60,8 @@ export function openEventStream(
   /** Writes unless the reader has fallen too far behind; then the stream ends instead. */
   const write = (text: string) => {
     if (closed || raw.writableEnded || raw.destroyed) return;
-    // what is judged is what the reader left unread: one message may exceed the bound on its
-    // own (a large full result), or it could never be sent at all
+    // Behind is holding more than the bound unsent already. One message may exceed the bound on
+    // its own, or a large result could never be sent, even behind the few bytes of the headers.
     if (raw.writableLength > bound) {
       raw.destroy();
       return;

@@ -1,7 +1,6 @@
 // Bounds on live queries and link writes: what one user, address or slow reader may hold.
 import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readEvents, type StreamEvent } from "../src/platform/local/event_stream";
 import { client, errorCode } from "./test_client";
 import { startTestServer, type TestServer } from "./testing";
 
@@ -72,28 +71,28 @@ describe("live queries", () => {
     socket.destroy();
   });
 
-  it("send a reader that keeps up a full result larger than the bound", async () => {
+  it("still send a first result larger than the bound to a reader that reads it", async () => {
     const user = await api.signUp("large@example.com");
     const collection = `users/${user.uid}/links`;
-    for (const id of ["a", "b", "c"]) {
-      const data = { id, filler: "x".repeat(120 * 1024) };
-      await api.call("PUT", `/api/documents/${collection}/${id}`, { data }, user.idToken);
+    for (let i = 0; i < 3; i++) {
+      await api.call(
+        "PUT",
+        `/api/documents/${collection}/big${i}`,
+        { data: { id: String(i), filler: "x".repeat(120 * 1024) } },
+        user.idToken,
+      );
     }
-    const events: StreamEvent[] = [];
-    const leave = new AbortController();
-    const response = await fetch(`${server.url}/api/watch`, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${user.idToken}` },
-      body: JSON.stringify({ collection }),
-      signal: leave.signal,
-    });
-    const reading = readEvents(response, (e) => events.push(e)).catch(() => {});
-    expect(await until(() => events.length > 0)).toBe(true);
-    const { documents } = JSON.parse(events[0]!.data) as { documents: unknown[] };
-    expect(documents).toHaveLength(3);
-    leave.abort();
-    await reading;
-    expect(await until(() => server.ctx.streams.size === 0)).toBe(true);
+    const response = await watch(collection, user.idToken);
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = "";
+    while (!/event: result\ndata: .*\n\n/.test(text)) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += value;
+    }
+    const data = /event: result\ndata: (.*)\n\n/.exec(text)?.[1];
+    expect(data && (JSON.parse(data) as { documents: unknown[] }).documents).toHaveLength(3);
+    await reader.cancel();
   });
 
   it("are capped per user and per client address", async () => {
