@@ -161,10 +161,14 @@ export class DocumentStore {
     this.changes.notify(collection, path);
   }
 
-  /** Removes one document; the documents of its sub-collections stay, as in the hosted database. */
-  delete(path: string): void {
+  /**
+   * Removes one document once the removal is on disk; the documents of its sub-collections
+   * stay, as in the hosted database.
+   */
+  async delete(path: string): Promise<void> {
     const collection = path.slice(0, path.lastIndexOf("/"));
-    if (this.remove.run(path).changes > 0) this.changes.notify(collection);
+    const removed = await this.writes.run(() => this.remove.run(path).changes > 0);
+    if (removed) this.changes.notify(collection, path);
   }
 
   query(querySpec: QuerySpec): StoredDocument[] {

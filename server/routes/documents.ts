@@ -149,7 +149,7 @@ export const documentsRoutes: FastifyPluginAsync<{
     async (request) => {
       const path = request.params["*"];
       checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
-      store.delete(path);
+      await store.delete(path);
       return { ok: true };
     },
   );

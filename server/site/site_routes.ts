@@ -460,8 +460,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       // WordPress looks the page up before it asks whether the caller may edit it.
       const row = pageById.get(request.params.id);
       if (!row) throw restError(404, "rest_post_invalid_id", "Invalid post ID.");
-      signedIn(
-        request,
+      signedIn(request, () =>
         restError(401, "rest_cannot_edit", "Sorry, you are not allowed to edit this post."),
       );
       const status = request.body?.status ?? row.status;
@@ -471,15 +470,17 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       const title = request.body?.title ?? row.title;
       const content = request.body?.content ?? row.content;
       const shown = await ctx.sanitizer.render(title, content);
-      rewritePage.run(
-        title,
-        content,
-        shown.contentHtml,
-        shown.titleHtml,
-        Buffer.from(shown.document),
-        status,
-        Date.now(),
-        row.id,
+      await ctx.writes.run(() =>
+        rewritePage.run(
+          title,
+          content,
+          shown.contentHtml,
+          shown.titleHtml,
+          Buffer.from(shown.document),
+          status,
+          Date.now(),
+          row.id,
+        ),
       );
       return pageJson(pageById.get(row.id)!, "edit");
     },
