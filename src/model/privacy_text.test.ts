@@ -2,6 +2,7 @@ import { type DefaultTreeAdapterMap, parseFragment } from "parse5";
 import { describe, expect, it } from "vitest";
 
 import { PrivacyText, type PrivacyTextFields } from "./privacy_text";
+import savedDocuments from "./privacy_text_documents.json";
 
 const filled: PrivacyTextFields = {
   appName: "Zephyrnote",
@@ -185,6 +186,14 @@ describe("PrivacyText document", () => {
   it("gives the same text on every call", () => {
     const record = new PrivacyText(filled);
     expect(record.getPrivacyText()).toBe(record.getPrivacyText());
+  });
+});
+
+describe("PrivacyText documents already published", () => {
+  // Documents as the builder wrote them before any optional section existed; pages already
+  // published, and the checks run against them, rely on these staying byte for byte the same.
+  it.each(savedDocuments)("$name gives the same document", ({ answers, document }) => {
+    expect(new PrivacyText(answers).getPrivacyText()).toBe(document);
   });
 });
 
