@@ -1,10 +1,10 @@
 // Test-only: the small records and lists several test files share.
-import { PrivacyText, type PrivacyTextFields } from "./model/privacy_text";
+import { noSections, PrivacyText, type PrivacyTextAnswers } from "./model/privacy_text";
 import type { RouteTable } from "./navigation/navigator_view";
 import { Timestamp, type DocumentData } from "./platform";
 
 /** What a fresh form captures with only its four required entries filled. */
-export const minimalPolicyFields: PrivacyTextFields = {
+export const minimalPolicyFields: PrivacyTextAnswers = {
   appName: "Notes",
   contactInfo: "me@example.com",
   appType: "Free",
@@ -16,9 +16,10 @@ export const minimalPolicyFields: PrivacyTextFields = {
   country: "Pakistan",
   personalInfo: "",
   deviceInfo: "",
+  ...noSections,
 };
 
-export const samplePolicy = (changes: Partial<PrivacyTextFields> = {}): PrivacyText =>
+export const samplePolicy = (changes: Partial<PrivacyTextAnswers> = {}): PrivacyText =>
   new PrivacyText({ ...minimalPolicyFields, ...changes });
 
 /** A record of the links collection; `at` (default: the page id) orders the list. */
