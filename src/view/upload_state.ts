@@ -3,7 +3,7 @@
 // `subscribe`.
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
-import { PrivacyText, type PrivacyTextFields } from "../model/privacy_text";
+import { noSections, PrivacyText, type PrivacyTextAnswers } from "../model/privacy_text";
 import { RouteNames } from "../navigation/route_names";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd } from "../platform";
@@ -67,8 +67,17 @@ export const thirdPartyOptions: readonly string[] = [
   "Expo",
 ];
 
-/** The three switch lists, by the name of their options. */
-export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties";
+/** The optional sections of the document, in the order the document holds them. */
+export const sectionOptions: readonly string[] = [
+  "GDPR (EU and UK users)",
+  "CCPA/CPRA (California residents)",
+  "Children under 13 (COPPA)",
+  "How users can delete their data",
+];
+const deletionIndex = 3;
+
+/** The four switch lists, by the name of their options. */
+export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties" | "sections";
 
 /** The four single choices. */
 export type Choice =
@@ -79,6 +88,7 @@ export const switchOptions: Record<SwitchList, readonly string[]> = {
   personalInfo: personalInfoOptions,
   deviceInfo: deviceInfoOptions,
   thirdParties: thirdPartyOptions,
+  sections: sectionOptions,
 };
 
 /** "[a, b]": the text form the captured values are cut from. */
@@ -91,6 +101,8 @@ export class UploadState {
   readonly policyDateController = new TextController();
   readonly countryController = new TextController();
   readonly ownerNameController = new TextController();
+  /** Where users ask for deletion; required while that section is on. */
+  readonly deletionAddressController = new TextController();
 
   selectedGenerateFor: string = "Mobile";
   selectedAppType: string = "Free";
@@ -100,13 +112,14 @@ export class UploadState {
   readonly personalInfoSwitches: boolean[] = personalInfoOptions.map(() => false);
   readonly deviceInfoSwitches: boolean[] = deviceInfoOptions.map(() => false);
   readonly thirdPartySwitches: boolean[] = thirdPartyOptions.map(() => false);
+  readonly sectionSwitches: boolean[] = sectionOptions.map(() => false);
 
   readonly selectedPersonalInfo: string[] = [];
   readonly selectedDeviceInfo: string[] = [];
   readonly selectedThirdParties: string[] = [];
 
   /** The last capture; written only by getValues. */
-  captured: Readonly<PrivacyTextFields> = {
+  captured: Readonly<PrivacyTextAnswers> = {
     appName: "",
     contactInfo: "",
     appType: "",
@@ -118,6 +131,7 @@ export class UploadState {
     country: "",
     personalInfo: "",
     deviceInfo: "",
+    ...noSections,
   };
 
   bannerAd: BannerAd | undefined;
@@ -144,6 +158,7 @@ export class UploadState {
   switches(list: SwitchList): boolean[] {
     if (list === "personalInfo") return this.personalInfoSwitches;
     if (list === "deviceInfo") return this.deviceInfoSwitches;
+    if (list === "sections") return this.sectionSwitches;
     return this.thirdPartySwitches;
   }
 
@@ -198,13 +213,31 @@ export class UploadState {
       personalInfo: withoutBrackets(this.getSelectedPersonalInfo()),
       deviceInfo: withoutBrackets(this.getDeviceInfo()),
       country: this.countryController.text,
+      gdprSection: this.sectionSwitches[0]!,
+      ccpaSection: this.sectionSwitches[1]!,
+      coppaSection: this.sectionSwitches[2]!,
+      deletionSection: this.sectionSwitches[deletionIndex]!,
+      // Kept as typed even while its section is off, so switching it back on finds it again.
+      deletionAddress: this.deletionAddressController.text,
     };
+  }
+
+  /** Whether the deletion section is on, so its address field is shown and required. */
+  get deletionSectionOn(): boolean {
+    return this.sectionSwitches[deletionIndex]!;
   }
 
   /** Whether a required captured value is empty; spaces count as filled. */
   isEmpty(): boolean {
-    const { appName, contactInfo, policyDate, country } = this.captured;
-    return appName === "" || contactInfo === "" || policyDate === "" || country === "";
+    const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } =
+      this.captured;
+    return (
+      appName === "" ||
+      contactInfo === "" ||
+      policyDate === "" ||
+      country === "" ||
+      (deletionSection && deletionAddress === "")
+    );
   }
 
   /** The "Generate Privacy Link" request. */
