@@ -34,7 +34,7 @@ it.each(["2.0.1+10", "2.0.0", 209])("blocks with an unclosable dialog for %j", a
   fake.docs.set("version/v1", { version });
   registry.put(new VersionController());
   await settle();
-  expect(dialogs()).toHaveLength(1);
+  expect(dialogs()).toMatchObject([{ dialog: "updateAppScreen" }]);
   navigatorKey.back();
   navigatorKey.barrierTap(navigatorKey.top!.key);
   expect(dialogs()).toHaveLength(1);

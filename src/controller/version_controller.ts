@@ -1,10 +1,9 @@
 // Blocks the app with the update dialog whenever the published version differs
 // from this build's own. Started once per process, by the policy form.
-import { createElement } from "react";
 import { config } from "../config";
 import { navigatorKey } from "../navigation/navigator";
+import { DialogNames } from "../navigation/route_names";
 import { errorText, platform, type DocumentSnapshot } from "../platform";
-import { UpdateAppScreen } from "../view/version/update_app_screen";
 
 export class VersionController {
   appVersion: string = config.appVersion;
@@ -37,7 +36,7 @@ export class VersionController {
       platform.log.log("already updated");
       return;
     }
-    void navigatorKey.showDialog(() => createElement(UpdateAppScreen), {
+    void navigatorKey.showNamedDialog(DialogNames.updateAppScreen, {
       barrierDismissible: true,
       canPop: () => false,
     });

@@ -3,7 +3,7 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { useEffect } from "react";
 import { navigatorKey } from "./navigator";
 import { NavigatorView } from "./navigator_view";
-import { routeTable } from "./routes";
+import { dialogTable, routeTable } from "./routes";
 import { prefetchScreens } from "./screens";
 import { maxAppWidth } from "../widgets/screen_size";
 
@@ -45,7 +45,7 @@ export function App() {
           transform: "translateZ(0)",
         }}
       >
-        <NavigatorView navigator={navigatorKey} routes={routeTable} />
+        <NavigatorView navigator={navigatorKey} routes={routeTable} dialogs={dialogTable} />
       </div>
     </ThemeProvider>
   );

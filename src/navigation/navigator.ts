@@ -1,7 +1,7 @@
 // One stack of page routes and dialogs. Plain TypeScript so services and their
 // tests can navigate without a browser; NavigatorView draws the stack.
 import type { ReactNode } from "react";
-import type { RouteName } from "./route_names";
+import type { DialogName, RouteName } from "./route_names";
 
 export interface DialogOptions {
   /** A tap on the dimmed area around the dialog asks to close it (default true). */
@@ -16,7 +16,9 @@ export interface RouteEntry {
   readonly kind: "page" | "dialog";
   /** The route name, or null for an unnamed route and for dialogs. */
   readonly name: RouteName | null;
-  /** What an unnamed route or a dialog shows; null for named routes (the table builds them). */
+  /** The dialog table's name of a named dialog; null otherwise. */
+  readonly dialog?: DialogName;
+  /** What an unnamed route or dialog shows; null for named ones (the tables build them). */
   readonly build: (() => ReactNode) | null;
   readonly options: DialogOptions;
 }
@@ -90,11 +92,23 @@ export class Navigator {
   }
 
   showDialog(build: () => ReactNode, options: DialogOptions = {}): Promise<void> {
+    return this.openDialog({ build }, options);
+  }
+
+  /** Opens the dialog the dialog table gives for `name`. */
+  showNamedDialog(name: DialogName, options: DialogOptions = {}): Promise<void> {
+    return this.openDialog({ dialog: name, build: null }, options);
+  }
+
+  private openDialog(
+    content: Pick<RouteEntry, "dialog" | "build">,
+    options: DialogOptions,
+  ): Promise<void> {
     const entry: RouteEntry = {
       key: this.nextKey++,
       kind: "dialog",
       name: null,
-      build,
+      ...content,
       options: { barrierDismissible: true, ...options },
     };
     return new Promise<void>((resolve) => {

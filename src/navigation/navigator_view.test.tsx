@@ -31,7 +31,8 @@ const routes: RouteTable = {
 function setUp() {
   const nav = new Navigator();
   act(() => nav.pushNamed("loginScreen"));
-  render(<NavigatorView navigator={nav} routes={routes} />);
+  const dialogs = { updateAppScreen: () => <p>update now</p> };
+  render(<NavigatorView navigator={nav} routes={routes} dialogs={dialogs} />);
   return nav;
 }
 
@@ -62,8 +63,10 @@ it("closes a dialog on a barrier tap only when the dialog allows it", () => {
   expect(screen.getByText("stuck")).toBeTruthy();
 });
 
-it("shows the page under a dialog but keeps it out of reach", () => {
+it("shows the page under a dialog, named or not, but keeps it out of reach", () => {
   const nav = setUp();
+  act(() => void nav.showNamedDialog("updateAppScreen"));
+  expect(screen.getByRole("dialog").textContent).toBe("update now");
   act(() => void nav.showDialog(() => <p>over</p>));
   expect(screen.queryByRole("button", { name: /count/ })).toBeNull(); // aria-hidden beneath
   expect(screen.getByText("count 0", { selector: "button" })).toBeTruthy();

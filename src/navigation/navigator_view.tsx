@@ -17,9 +17,10 @@ import {
 import { LoadBoundary } from "./lazy_load";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteContext, type RouteScope } from "./route_context";
-import type { RouteName } from "./route_names";
+import type { DialogName, RouteName } from "./route_names";
 
 export type RouteTable = Record<RouteName, ComponentType>;
+export type DialogTable = Record<DialogName, ComponentType>;
 
 const pageStyle: CSSProperties = {
   position: "absolute",
@@ -45,7 +46,12 @@ const barrierStyle: CSSProperties = {
   isolation: "isolate",
 };
 
-export function NavigatorView({ navigator, routes }: { navigator: Navigator; routes: RouteTable }) {
+export function NavigatorView(props: {
+  navigator: Navigator;
+  routes: RouteTable;
+  dialogs?: Partial<DialogTable>;
+}) {
+  const { navigator, routes, dialogs = {} } = props;
   const entries = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.entries,
@@ -62,6 +68,7 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
           navigator={navigator}
           entry={entry}
           routes={routes}
+          dialogs={dialogs}
           visible={i >= topPage}
           interactive={i === entries.length - 1}
         />
@@ -74,15 +81,17 @@ function EntryView(props: {
   navigator: Navigator;
   entry: RouteEntry;
   routes: RouteTable;
+  dialogs: Partial<DialogTable>;
   visible: boolean;
   interactive: boolean;
 }) {
-  const { navigator, entry, routes, visible, interactive } = props;
+  const { navigator, entry, routes, dialogs, visible, interactive } = props;
   const scope = useMemo<RouteScope>(() => ({ navigator, key: entry.key }), [navigator, entry.key]);
   // Built once per entry: a redraw of the stack must not rebuild a route's screen.
-  const [content] = useState(() =>
-    entry.name ? <NamedScreen screen={routes[entry.name]} /> : entry.build?.(),
-  );
+  const [content] = useState(() => {
+    const named = entry.name ? routes[entry.name] : entry.dialog && dialogs[entry.dialog];
+    return named ? <NamedScreen screen={named} /> : entry.build?.();
+  });
   const body = (
     <RouteContext.Provider value={scope}>
       {/* A screen that fails to load or draw leaves its route empty, not the whole app. */}

@@ -11,3 +11,10 @@ export const RouteNames = {
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** The dialogs opened by name, so the services that open them need not know their screens. */
+export const DialogNames = {
+  updateAppScreen: "updateAppScreen",
+} as const;
+
+export type DialogName = (typeof DialogNames)[keyof typeof DialogNames];

@@ -1,14 +1,15 @@
 // The route table: one screen per name, a fresh one on every push.
-import type { RouteTable } from "./navigator_view";
-import { RouteNames } from "./route_names";
+import { LoginScreen } from "../view/login_screen";
+import { SplashScreen } from "../view/splash_screen";
+import { UpdateAppScreen } from "../view/version/update_app_screen";
+import type { DialogTable, RouteTable } from "./navigator_view";
+import { DialogNames, RouteNames } from "./route_names";
 import {
   ForgetPasswordScreen,
-  LoginScreen,
   MylinksScreen,
   OtpScreen,
   PolicyScreen,
   SignUpScreen,
-  SplashScreen,
   UploadScreen,
 } from "./screens";
 
@@ -21,6 +22,11 @@ export const routeTable: RouteTable = {
   [RouteNames.policyScreen]: PolicyScreen,
   [RouteNames.splashScreen]: SplashScreen,
   [RouteNames.myLinksScreen]: MylinksScreen,
+};
+
+/** The dialogs that services open by name, over whatever screen is showing. */
+export const dialogTable: DialogTable = {
+  [DialogNames.updateAppScreen]: UpdateAppScreen,
 };
 
 export const initialRoute = RouteNames.splashScreen;

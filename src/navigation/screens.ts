@@ -1,9 +1,6 @@
-// The screens behind the route names. Splash and login come with the first
-// bundle; the rest load when first shown, so the first screen stays small.
+// The screens that load when first shown, so the first screen stays small
+// (splash and login come with the first bundle).
 import { retryingLazy } from "./lazy_load";
-
-export { SplashScreen } from "../view/splash_screen";
-export { LoginScreen } from "../view/login_screen";
 
 export const SignUpScreen = retryingLazy(() =>
   import("../view/signup_screen").then((m) => m.SignUpScreen),

@@ -8,14 +8,7 @@ import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { LoadBoundary, retryingLazy } from "../navigation/lazy_load";
 import type { Navigator } from "../navigation/navigator";
 import type { BannerAd } from "../platform";
@@ -23,6 +16,7 @@ import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import type { TextController } from "../util/text_controller";
+import { inputStyle, setText, useText } from "./field_binding";
 import type { FormKey } from "./form_key";
 import { maxAppWidth } from "./screen_size";
 
@@ -35,19 +29,6 @@ const PhoneField = retryingLazy(
   () => import("./phone_field").then((m) => m.PhoneField),
   (p: { width: number }) => emptyFrame(p.width),
 );
-
-/** Re-renders the caller whenever the controller's text changes. */
-export function useText(controller: TextController): string {
-  return useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.text,
-  );
-}
-
-/** Writes a controller's text from a control's event (controllers belong to the caller). */
-export function setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
 
 /** The recorded screen width; every road into the app records it before any control is built. */
 export function screenWidth(): number {
@@ -72,19 +53,6 @@ export function FieldFrame(props: { width: number; height: number; children: Rea
     </Box>
   );
 }
-
-export const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: "100%",
-  border: "none",
-  outline: "none",
-  background: "transparent",
-  font: "inherit",
-  fontSize: 16,
-  color: "inherit",
-  padding: 0,
-};
 
 export function customButton(label: string, onPress: () => void): ReactElement {
   return (

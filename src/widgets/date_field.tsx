@@ -10,7 +10,7 @@ import { useLocalBack } from "../navigation/refuse_back";
 import { platform } from "../platform";
 import { textFieldDecoration } from "../util/style";
 import type { TextController } from "../util/text_controller";
-import { setText } from "./custom_widgets";
+import { setText } from "./field_binding";
 
 const firstDate = dayjs("2000-01-01");
 const lastDate = dayjs("2100-01-01");

@@ -15,7 +15,7 @@ import { useLocalBack } from "../navigation/refuse_back";
 import { platform } from "../platform";
 import { textFieldDecoration } from "../util/style";
 import type { TextController } from "../util/text_controller";
-import { inputStyle, setText } from "./custom_widgets";
+import { inputStyle, setText } from "./field_binding";
 import type { FormKey } from "./form_key";
 
 const maxDigits = 15;

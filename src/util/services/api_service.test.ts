@@ -3,8 +3,18 @@ import { config } from "../../config";
 import { installPlatform, PlatformError, type Timestamp } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { APIServices, linkNotSavedMessage } from "./api_service";
-import { startScriptedSite, useSiteAddress, type ScriptedSite } from "./scripted_site";
+import {
+  APIServices,
+  linkNotSavedMessage,
+  notAllowedMessage,
+  notAuthorizedMessage,
+} from "./api_service";
+import {
+  startScriptedSite,
+  useSiteAddress,
+  type ScriptedAnswer,
+  type ScriptedSite,
+} from "./scripted_site";
 
 let site: ScriptedSite;
 let restoreAddress: () => void;
@@ -48,6 +58,11 @@ const pageAnswer = (id: number) => ({
   status: 201,
   body: { id, guid: { rendered: `${site.url}/?page_id=${id}` }, title: { rendered: "Notes" } },
 });
+const hostileName = 'Notes <img src=x onerror=alert(1)> & "Quill" &amp;';
+const refusal = (status: number, code: string) => ({
+  status,
+  body: { code, message: "refused", data: { status } },
+});
 const linkRecords = () => [...fake.docs].filter(([path]) => path.startsWith("users/u1/links/"));
 const noSecretsLogged = () => {
   for (const line of fake.logs) {
@@ -70,11 +85,11 @@ describe("wire requests", () => {
     expect(req.body.toString("utf8")).toBe(expected.toString());
   });
 
-  it("sends the page as three text parts in order, with the bearer token", async () => {
+  it("sends the page as three text parts in order, the title escaped, with the bearer token", async () => {
     Session.siteToken = "secret-token";
     site.answer = () => pageAnswer(57);
     const content = "<h1>Privacy Policy</h1>\n<p>“Quotes” &amp; ünïcode</p>";
-    await APIServices.generatePageAPI("Notes", content);
+    await APIServices.generatePageAPI(hostileName, content);
     const [req] = site.requests;
     expect([req.method, req.url]).toEqual(["POST", "/wp-json/wp/v2/pages"]);
     expect(req.headers.authorization).toBe("Bearer secret-token");
@@ -90,7 +105,8 @@ describe("wire requests", () => {
       headers: { "content-type": req.headers["content-type"]! },
     }).formData();
     expect([...form.entries()]).toEqual([
-      ["title", "Notes"],
+      // WordPress keeps a title as HTML, so the client escapes it.
+      ["title", "Notes &lt;img src=x onerror=alert(1)&gt; &amp; &quot;Quill&quot; &amp;amp;"],
       // FormData sends line breaks as CRLF, as browsers do.
       ["content", content.replace(/\n/g, "\r\n")],
       ["status", "publish"],
@@ -109,10 +125,11 @@ describe("wire requests", () => {
     expect(req.body.toString("utf8")).toBe(`--${boundary}--\r\n`);
   });
 
-  it("still sends the page request without a token", async () => {
-    site.answer = () => ({ status: 401 });
-    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(false);
-    expect(site.requests[0].headers.authorization).toMatch(/^Bearer ?$/);
+  it("keeps the title as typed in the link record", async () => {
+    Session.siteToken = "secret-token";
+    site.answer = () => pageAnswer(57);
+    expect(await APIServices.generatePageAPI(hostileName, "<p/>")).toBe(true);
+    expect(linkRecords()[0][1]).toMatchObject({ id: "57", title: hostileName });
   });
 });
 
@@ -151,6 +168,13 @@ describe("loginCustomer", () => {
       result: false,
       token: undefined,
       toasts: ["The token response carries no data"],
+    },
+    {
+      name: "statusCode 200 without a token fails",
+      answer: { status: 200, body: { statusCode: 200, data: { id: 1 } } },
+      result: false,
+      token: undefined,
+      toasts: ["The token response carries no token"],
     },
     {
       name: "statusCode as text fails",
@@ -241,31 +265,34 @@ describe("generatePageAPI", () => {
     expect(Session.lastPublishedLink).toBeUndefined();
   });
 
-  it("on 403 logs in again in the background; the next request carries the fresh token", async () => {
-    site.answer = (req) =>
-      req.url.endsWith("/token")
-        ? tokenAnswer("fresh-token")
-        : { status: 403, body: { code: "rest_forbidden" } };
-    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(false);
-    expect(fake.toasts).toEqual(["You are not authorized, try again"]);
-    await vi.waitFor(() => expect(Session.siteToken).toBe("fresh-token"));
-    expect(site.requests.map((r) => r.url)).toEqual([
-      "/wp-json/wp/v2/pages",
-      "/wp-json/jwt-auth/v1/token",
-    ]);
-
-    site.answer = () => pageAnswer(58);
-    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(true);
-    expect(site.requests.at(-1)!.headers.authorization).toBe("Bearer fresh-token");
-    noSecretsLogged();
-  });
-
-  it("a 201 without a text guid link is an error: no record", async () => {
-    site.answer = () => ({ status: 201, body: { id: 59, guid: {} } });
+  it.each([
+    {
+      name: "no guid link",
+      body: { id: 59, guid: {} },
+      toast: 'The page answer has no "guid" link',
+    },
+    {
+      name: "no id",
+      body: { guid: { rendered: "x" } },
+      toast: 'The page answer has no numeric "id"',
+    },
+    {
+      name: "an id that is text",
+      body: { id: "../users/1", guid: { rendered: "x" } },
+      toast: 'The page answer has no numeric "id"',
+    },
+    {
+      name: "an id that is not whole",
+      body: { id: 1.5, guid: { rendered: "x" } },
+      toast: 'The page answer has no numeric "id"',
+    },
+  ])("a 201 with $name is a failed publication: no record", async ({ body, toast }) => {
+    site.answer = () => ({ status: 201, body });
     expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(false);
     expect(fake.logs.at(-1)).toBe("Error came");
-    expect(fake.toasts).toEqual(['The page answer has no "guid" link']);
+    expect(fake.toasts).toEqual([toast]);
     expect(linkRecords()).toEqual([]);
+    expect(Session.lastPublishedLink).toBeUndefined();
   });
 
   it("retries the link record and succeeds without a toast after one failure", async () => {
@@ -289,17 +316,154 @@ describe("generatePageAPI", () => {
   });
 });
 
+describe("a refused or missing token", () => {
+  const page = "/wp-json/wp/v2/pages";
+  const token = "/wp-json/jwt-auth/v1/token";
+  const badLogin = {
+    status: 403,
+    body: { success: false, statusCode: 403, code: "incorrect_password", message: "no", data: [] },
+  };
+  // Each row: the stored token, the site's answer to a page request per token sent (a number:
+  // published under that id), and its answer to the token request.
+  const cases = [
+    {
+      name: "no stored token: logs in first and publishes",
+      stored: undefined,
+      pages: { "fresh-token": 70 },
+      login: tokenAnswer("fresh-token"),
+      requests: [token, page],
+      result: true,
+      toasts: [],
+    },
+    {
+      name: "a bad stored token: one fresh login, one retry",
+      stored: "stale-token",
+      pages: {
+        "stale-token": refusal(403, "jwt_auth_invalid_token"),
+        "fresh-token": 71,
+      },
+      login: tokenAnswer("fresh-token"),
+      requests: [page, token, page],
+      result: true,
+      toasts: [],
+    },
+    {
+      name: "a token the site could not tie to a user (401)",
+      stored: "stale-token",
+      pages: { "stale-token": refusal(401, "rest_cannot_create"), "fresh-token": 72 },
+      login: tokenAnswer("fresh-token"),
+      requests: [page, token, page],
+      result: true,
+      toasts: [],
+    },
+    {
+      name: "no stored token and a wrong site password",
+      stored: undefined,
+      pages: {},
+      login: badLogin,
+      requests: [token],
+      result: false,
+      toasts: [notAuthorizedMessage],
+    },
+    {
+      name: "a bad stored token and a wrong site password",
+      stored: "stale-token",
+      pages: { "stale-token": refusal(403, "jwt_auth_invalid_token") },
+      login: badLogin,
+      requests: [page, token],
+      result: false,
+      toasts: [notAuthorizedMessage],
+    },
+    {
+      name: "the fresh token refused too",
+      stored: "stale-token",
+      pages: {
+        "stale-token": refusal(403, "jwt_auth_invalid_token"),
+        "fresh-token": refusal(403, "jwt_auth_invalid_token"),
+      },
+      login: tokenAnswer("fresh-token"),
+      requests: [page, token, page],
+      result: false,
+      toasts: [notAuthorizedMessage],
+    },
+    {
+      name: "an account that may not publish pages: no login loop",
+      stored: "good-token",
+      pages: { "good-token": refusal(403, "rest_cannot_create") },
+      login: tokenAnswer("fresh-token"),
+      requests: [page],
+      result: false,
+      toasts: [notAllowedMessage],
+    },
+    {
+      name: "a 403 that names no cause",
+      stored: "good-token",
+      pages: { "good-token": { status: 403, body: "<html>Forbidden</html>" } },
+      login: tokenAnswer("fresh-token"),
+      requests: [page],
+      result: false,
+      toasts: [notAuthorizedMessage],
+    },
+  ];
+  it.each(cases)("$name", async ({ stored, pages, login, requests, result, toasts }) => {
+    Session.siteToken = stored;
+    const answers = pages as Record<string, number | ScriptedAnswer>;
+    site.answer = (req) => {
+      if (req.url === token) return login;
+      const sent = /^Bearer (.*)$/.exec(req.headers.authorization ?? "")?.[1] ?? "";
+      const answer = answers[sent] ?? { status: 500 };
+      return typeof answer === "number" ? pageAnswer(answer) : answer;
+    };
+    expect(await APIServices.generatePageAPI("Notes", "<p/>")).toBe(result);
+    expect(site.requests.map((r) => r.url)).toEqual(requests);
+    expect(site.requests.every((r) => r.headers.authorization !== "Bearer ")).toBe(true);
+    expect(fake.toasts).toEqual(toasts);
+    expect(linkRecords()).toHaveLength(result ? 1 : 0);
+    noSecretsLogged();
+  });
+
+  it("deletes with a fresh token when the stored one is refused", async () => {
+    Session.siteToken = "stale-token";
+    site.answer = (req) =>
+      req.url === token
+        ? tokenAnswer("fresh-token")
+        : req.headers.authorization === "Bearer fresh-token"
+          ? { status: 200, body: { deleted: true } }
+          : refusal(403, "jwt_auth_invalid_token");
+    await APIServices.deleteFile("57");
+    expect(site.requests.map((r) => r.method)).toEqual(["DELETE", "POST", "DELETE"]);
+    expect(fake.logs).toContain("Delete From wordpress too");
+  });
+});
+
 describe("deleteFile", () => {
   it.each([
     { status: 200, logs: ["Delete From wordpress too"] },
     { status: 404, logs: ["Cloud not deleetd from wordpress", "Not Found  404"] },
-    { status: 401, logs: ["Cloud not deleetd from wordpress", "Unauthorized  401"] },
+    {
+      status: 401,
+      logs: [
+        "client post response code is 403",
+        "Cloud not deleetd from wordpress",
+        "Unauthorized  401",
+      ],
+    },
   ])("status $status logs $logs and nothing else", async ({ status, logs }) => {
-    site.answer = () => ({ status });
+    Session.siteToken = "secret-token";
+    site.answer = (req) => (req.url.endsWith("/token") ? { status: 403 } : { status });
     await expect(APIServices.deleteFile("57")).resolves.toBeUndefined();
     expect(fake.logs).toEqual(logs);
     expect(fake.toasts).toEqual([]);
   });
+
+  it.each(["../users/1", "57/../../users/1", "", "5 7", "-1", "57?force=false"])(
+    "refuses the id %j before any request",
+    async (id) => {
+      Session.siteToken = "secret-token";
+      await expect(APIServices.deleteFile(id)).rejects.toThrow("A page id is made of digits only");
+      expect(site.requests).toEqual([]);
+    },
+  );
 
   it("passes an unreachable site on to the caller", async () => {
     const restore = useSiteAddress("http://127.0.0.1:9");

@@ -5,6 +5,7 @@
 import { config } from "../../config";
 import { loginResponseFromJson } from "../../model/wordpress_login_model";
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
+import { escapeHtml } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
 import { SharedService } from "./shared_service_wordpress_login";
@@ -44,7 +45,21 @@ export function reasonPhrase(response: Response): string {
   return response.statusText || reasonPhrases[response.status] || "";
 }
 
-const bearer = () => ({ Authorization: "Bearer " + (Session.siteToken ?? "") });
+/** Shown when the site refuses the token and a fresh login does not help. */
+export const notAuthorizedMessage = "You are not authorized, try again";
+/** Shown when the site knows the account but it may not publish pages. */
+export const notAllowedMessage = "The site's account may not publish pages";
+
+/**
+ * Only a page id of digits builds an address: a stored id is user-written data, and
+ * "../users/1" would reach another endpoint.
+ */
+function pageAddress(id: string): string {
+  if (!/^\d+$/.test(id)) throw new TypeError("A page id is made of digits only");
+  return `${config.siteBaseAddress}${pagesPath}/${id}`;
+}
+
+const bearer = (token: string) => ({ Authorization: "Bearer " + token });
 
 /** Lets the connection go when the body is not wanted. */
 function discardBody(response: Response): void {
@@ -57,6 +72,149 @@ async function decodeText(response: Response): Promise<string> {
   return new TextDecoder(charset).decode(await response.arrayBuffer());
 }
 
+function logStatus(response: Response): void {
+  platform.log.log(reasonPhrase(response));
+  platform.log.log(String(response.status));
+}
+
+/**
+ * Why the site refused a request: the token ("token", worth one fresh login), the account's
+ * rights ("permission"), or something else it would not say.
+ */
+type Refusal = "token" | "permission" | "other";
+
+const permissionCodes = new Set([
+  "rest_cannot_create",
+  "rest_cannot_publish",
+  "rest_cannot_delete",
+]);
+
+function refusalOf(status: number, code: string | undefined): Refusal {
+  // WordPress answers 401 to a request it could not tie to a user, whatever the code; the JWT
+  // plugin answers 403 with a jwt_auth_* code to a token it does not accept.
+  if (status === 401 || code?.startsWith("jwt_auth_") || code === "rest_not_logged_in") {
+    return "token";
+  }
+  return permissionCodes.has(code ?? "") ? "permission" : "other";
+}
+
+interface SiteAnswer {
+  response: Response;
+  /** Set on a 401 or 403, whose body has then been read. */
+  refusal?: Refusal;
+}
+
+async function judge(response: Response): Promise<SiteAnswer> {
+  if (response.status !== 401 && response.status !== 403) return { response };
+  let code: string | undefined;
+  try {
+    const body: unknown = JSON.parse(await decodeText(response));
+    const value = (body as { code?: unknown } | null)?.code;
+    if (typeof value === "string") code = value;
+  } catch {
+    // A refusal without a WordPress error body says nothing about its cause.
+  }
+  return { response, refusal: refusalOf(response.status, code) };
+}
+
+/**
+ * The token request. Answers the fresh token, already handed to the token store, or
+ * undefined when the site refused the account; errors are the caller's.
+ */
+async function requestToken(): Promise<string | undefined> {
+  const form = new URLSearchParams();
+  form.append("username", config.siteUserName);
+  form.append("password", config.sitePassword);
+  const response = await fetch(config.siteBaseAddress + tokenPath, {
+    method: "POST",
+    headers: { "Content-type": "application/x-www-form-urlencoded" },
+    body: form.toString(),
+  });
+  platform.log.log("client post response code is " + response.status);
+  if (response.status !== 200) {
+    discardBody(response);
+    return undefined;
+  }
+  const answer = loginResponseFromJson(await decodeText(response));
+  if (answer.statusCode !== 200) return undefined;
+  if (!answer.data) throw new Error("The token response carries no data");
+  const token = answer.data.token;
+  if (token === undefined) throw new Error("The token response carries no token");
+  void SharedService.saveToken(token);
+  return token;
+}
+
+/**
+ * Sends a request that needs the site token: logs in first when there is none, and once more
+ * when the site refuses the one it was given, then sends again. So one call makes at most one
+ * token request, and the user sees one outcome. Undefined when no token could be obtained.
+ */
+async function withToken(
+  send: (token: string) => Promise<Response>,
+): Promise<SiteAnswer | undefined> {
+  const stored = Session.siteToken;
+  if (!stored) {
+    const fresh = await requestToken();
+    return fresh === undefined ? undefined : judge(await send(fresh));
+  }
+  const answer = await judge(await send(stored));
+  if (answer.refusal !== "token") return answer;
+  const fresh = await requestToken();
+  return fresh === undefined ? answer : judge(await send(fresh));
+}
+
+/** What the app keeps of a new page. */
+interface PublishedPage {
+  id: string;
+  link: string;
+}
+
+async function readPage(response: Response): Promise<PublishedPage> {
+  const body = new TextDecoder("utf-8").decode(await response.arrayBuffer());
+  platform.log.log(body);
+  const page: unknown = JSON.parse(body);
+  if (typeof page !== "object" || page === null || Array.isArray(page)) {
+    throw new TypeError("The page answer is not a JSON object");
+  }
+  platform.log.log(JSON.stringify(page));
+  const { id, guid } = page as { id?: unknown; guid?: { rendered?: unknown } };
+  // The id goes into later addresses, so only a whole number is taken.
+  if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 1) {
+    throw new TypeError('The page answer has no numeric "id"');
+  }
+  const link = guid?.rendered;
+  if (typeof link !== "string") throw new TypeError('The page answer has no "guid" link');
+  return { id: String(id), link };
+}
+
+/** Publishes on the site; undefined (the user told) when the site did not publish. */
+async function publishOnSite(title: string, content: string): Promise<PublishedPage | undefined> {
+  const form = new FormData();
+  // WordPress keeps a title as HTML; escaped, the page shows exactly what the user typed.
+  form.append("title", escapeHtml(title));
+  form.append("content", content);
+  form.append("status", "publish");
+  const answer = await withToken((token) =>
+    fetch(config.siteBaseAddress + pagesPath, {
+      method: "POST",
+      headers: bearer(token),
+      body: form,
+    }),
+  );
+  if (!answer) {
+    void platform.toast.show(notAuthorizedMessage);
+    return undefined;
+  }
+  const { response, refusal } = answer;
+  if (response.status === 201) return readPage(response);
+  if (!refusal) discardBody(response);
+  logStatus(response);
+  if (refusal === "permission") void platform.toast.show(notAllowedMessage);
+  else if (refusal) void platform.toast.show(notAuthorizedMessage);
+  else void platform.toast.show(`${response.status} ${reasonPhrase(response)}`);
+  return undefined;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function saveLinkRecord(record: PrivacyModel): Promise<boolean> {
@@ -67,28 +225,20 @@ async function saveLinkRecord(record: PrivacyModel): Promise<boolean> {
   return false;
 }
 
+/** Keeps the new page's link for the preview and as the user's record, under the title as typed. */
+async function keepLink(title: string, page: PublishedPage): Promise<void> {
+  platform.log.log("Link is " + page.link);
+  Session.lastPublishedLink = page.link;
+  const record = new PrivacyModel({ id: page.id, title, link: page.link, status: activeStatus });
+  // The page exists now; without its record the user could never see or delete it.
+  if (!(await saveLinkRecord(record))) void platform.toast.show(linkNotSavedMessage);
+}
+
 export class APIServices {
   /** Fetches the service account's token and hands it to the token store. */
   static async loginCustomer(): Promise<boolean> {
     try {
-      const form = new URLSearchParams();
-      form.append("username", config.siteUserName);
-      form.append("password", config.sitePassword);
-      const response = await fetch(config.siteBaseAddress + tokenPath, {
-        method: "POST",
-        headers: { "Content-type": "application/x-www-form-urlencoded" },
-        body: form.toString(),
-      });
-      platform.log.log("client post response code is " + response.status);
-      if (response.status !== 200) {
-        discardBody(response);
-        return false;
-      }
-      const answer = loginResponseFromJson(await decodeText(response));
-      if (answer.statusCode !== 200) return false;
-      if (!answer.data) throw new Error("The token response carries no data");
-      void SharedService.saveToken(answer.data.token);
-      return true;
+      return (await requestToken()) !== undefined;
     } catch (e) {
       platform.log.log("error while generating token " + errorText(e));
       void platform.toast.show(errorText(e));
@@ -99,46 +249,9 @@ export class APIServices {
   /** Publishes the document as a page and keeps its link; 201 is the only success. */
   static async generatePageAPI(title: string, content: string): Promise<boolean> {
     try {
-      const form = new FormData();
-      form.append("title", title);
-      form.append("content", content);
-      form.append("status", "publish");
-      const response = await fetch(config.siteBaseAddress + pagesPath, {
-        method: "POST",
-        headers: bearer(),
-        body: form,
-      });
-      if (response.status !== 201) {
-        discardBody(response);
-        const reason = reasonPhrase(response);
-        platform.log.log(reason);
-        platform.log.log(String(response.status));
-        if (response.status === 403) {
-          void platform.toast.show("You are not authorized, try again");
-          // The next attempt uses the fresh token; this one is not retried.
-          void APIServices.loginCustomer();
-        } else {
-          void platform.toast.show(`${response.status} ${reason}`);
-        }
-        return false;
-      }
-
-      const body = new TextDecoder("utf-8").decode(await response.arrayBuffer());
-      platform.log.log(body);
-      const page: unknown = JSON.parse(body);
-      if (typeof page !== "object" || page === null || Array.isArray(page)) {
-        throw new TypeError("The page answer is not a JSON object");
-      }
-      platform.log.log(JSON.stringify(page));
-      const { id, guid } = page as { id?: unknown; guid?: { rendered?: unknown } };
-      const link = guid?.rendered;
-      if (typeof link !== "string") throw new TypeError('The page answer has no "guid" link');
-      platform.log.log("Link is " + link);
-      Session.lastPublishedLink = link;
-
-      const record = new PrivacyModel({ id: String(id), title, link, status: activeStatus });
-      // The page exists now; without its record the user could never see or delete it.
-      if (!(await saveLinkRecord(record))) void platform.toast.show(linkNotSavedMessage);
+      const page = await publishOnSite(title, content);
+      if (!page) return false;
+      await keepLink(title, page);
       return true;
     } catch (e) {
       platform.log.log("Error came");
@@ -147,19 +260,24 @@ export class APIServices {
     }
   }
 
-  /** Deletes the page outright. A site that cannot be reached rejects to the caller. */
+  /**
+   * Deletes the page outright. An id that is not a page id, or a site that cannot be reached,
+   * rejects to the caller before anything is deleted.
+   */
   static async deleteFile(id: string): Promise<void> {
-    const response = await fetch(`${config.siteBaseAddress}${pagesPath}/${id}?force=true`, {
-      method: "DELETE",
-      headers: bearer(),
-      body: new FormData(),
-    });
-    discardBody(response);
-    if (response.status === 200) {
+    const address = `${pageAddress(id)}?force=true`;
+    const answer = await withToken((token) =>
+      fetch(address, { method: "DELETE", headers: bearer(token), body: new FormData() }),
+    );
+    if (answer?.response.status === 200) {
+      discardBody(answer.response);
       platform.log.log("Delete From wordpress too");
-    } else {
-      platform.log.log("Cloud not deleetd from wordpress");
-      platform.log.log(`${reasonPhrase(response)}  ${response.status}`);
+      return;
+    }
+    platform.log.log("Cloud not deleetd from wordpress");
+    if (answer) {
+      if (!answer.refusal) discardBody(answer.response);
+      platform.log.log(`${reasonPhrase(answer.response)}  ${answer.response.status}`);
     }
   }
 }

@@ -120,12 +120,10 @@ describe("the account, publishing and link road against the local services", () 
     expect((await fetch(link)).status).toBe(404);
   });
 
-  it("after a refused token, logs in again and the next publication goes through", async () => {
+  it("after a refused token, logs in again and publishes in the same call", async () => {
     Session.siteToken = "not-a-token";
-    expect(await APIServices.generatePageAPI("Journal", "<p>Third</p>")).toBe(false);
-    expect(fake.toasts.at(-1)).toBe("You are not authorized, try again");
-    await vi.waitFor(() => expect(Session.siteToken).not.toBe("not-a-token"));
     expect(await APIServices.generatePageAPI("Journal", "<p>Third</p>")).toBe(true);
+    expect(Session.siteToken).not.toBe("not-a-token");
     expect((await currentLinks())[0].data.title).toBe("Journal");
   });
 
