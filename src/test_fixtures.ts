@@ -48,6 +48,7 @@ export const routesWith = (screens: Partial<RouteTable>): RouteTable => ({
   policyScreen: none,
   splashScreen: none,
   myLinksScreen: none,
+  storeAnswersScreen: none,
   ...screens,
 });
 

@@ -18,6 +18,9 @@ export const PolicyScreen = retryingLazy(() =>
 export const MylinksScreen = retryingLazy(() =>
   import("../view/mylinks_screen").then((m) => m.MylinksScreen),
 );
+export const StoreAnswersScreen = retryingLazy(() =>
+  import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen),
+);
 
 /** Fetches every screen's code in the background, so a push never waits on the network. */
 export function prefetchScreens(): void {
@@ -28,6 +31,7 @@ export function prefetchScreens(): void {
     loadUploadScreen,
     () => import("../view/policy_screen"),
     () => import("../view/mylinks_screen"),
+    () => import("../view/store_answers_screen"),
   ];
   // A failed fetch is retried by the screen's own load when it is pushed.
   for (const load of loads) void load().catch(() => {});

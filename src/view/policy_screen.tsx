@@ -1,18 +1,20 @@
 // The preview of the current policy and its two outputs: the plain text on the clipboard, and
 // the document published as a page whose address is copied and opened.
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
 import { useMemo, type MouseEvent } from "react";
 import type { PrivacyText } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
+import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
 import type { AdState } from "../provider/ad_state";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices } from "../util/services/api_service";
-import { appBarTitleStyle } from "../util/style";
+import { appBarTitleStyle, subHeadingStyle } from "../util/style";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
@@ -37,9 +39,18 @@ export function PolicyScreen() {
       }}
     >
       <BackAppBar position="sticky">
-        <Typography component="h1" style={appBarTitleStyle()}>
+        <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
           Privacy
         </Typography>
+        {policy && (
+          <Button
+            onClick={() => navigatorKey.pushNamed(RouteNames.storeAnswersScreen)}
+            sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
+            style={subHeadingStyle()}
+          >
+            Store Answers
+          </Button>
+        )}
       </BackAppBar>
       {policy ? <Preview policy={policy} adState={adState} /> : <NoPolicy />}
     </div>

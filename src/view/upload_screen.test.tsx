@@ -22,6 +22,7 @@ const routes: RouteTable = {
   policyScreen: standIn("preview"),
   splashScreen: standIn("splash"),
   myLinksScreen: standIn("links"),
+  storeAnswersScreen: standIn("store answers"),
 };
 
 let fake: FakePlatform;
