@@ -229,4 +229,32 @@ describe("sign-up", () => {
     await page.getByRole("button", { name: "Country: Germany +49" }).waitFor();
     await context.close();
   });
+
+  it("refuses an invalid number without moving the form", async () => {
+    const context = await quietContext();
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByText("Sign Up", { exact: true }).click({ timeout: 8000 });
+    const form = page.locator('[data-route="signupScreen"]');
+    const phone = form.getByRole("textbox", { name: "Phone number" });
+    await phone.waitFor();
+    for (const [name, value] of [
+      ["First Name", "Ada"],
+      ["Last Name", "Lovelace"],
+      ["Email", "ada@example.com"],
+      ["Password", "analytical"],
+      ["Confirm Password", "analytical"],
+    ]) {
+      await form.getByLabel(name, { exact: true }).fill(value);
+    }
+    await phone.fill("123");
+    const signUp = form.getByRole("button", { name: "Sign Up" });
+    const before = await signUp.boundingBox();
+    await signUp.click();
+    await page.getByText("Invalid Phone Number", { exact: true }).waitFor();
+    expect(await phone.getAttribute("aria-invalid")).toBe("true");
+    expect(await signUp.boundingBox()).toEqual(before);
+    await page.screenshot({ path: `${shots}/shell-phone-refused.png` });
+    await context.close();
+  });
 });

@@ -2,6 +2,7 @@
 import { noSections, PrivacyText, type PrivacyTextAnswers } from "./model/privacy_text";
 import type { RouteTable } from "./navigation/navigator_view";
 import { Timestamp, type DocumentData } from "./platform";
+import { plainText } from "./view/plain_text";
 
 /** What a fresh form captures with only its four required entries filled. */
 export const minimalPolicyFields: PrivacyTextAnswers = {
@@ -21,6 +22,18 @@ export const minimalPolicyFields: PrivacyTextAnswers = {
 
 export const samplePolicy = (changes: Partial<PrivacyTextAnswers> = {}): PrivacyText =>
   new PrivacyText({ ...minimalPolicyFields, ...changes });
+
+/**
+ * An app name that is markup if a site takes it as HTML: a script that runs, a "<Road>" that
+ * vanishes, an entity that decodes. Free of "--", "..." and quotes a site would turn typographic.
+ */
+export const hostileAppName = 'Quill & <Road> <img src=x onerror=alert(1)> "Notes" &amp;';
+
+/** The text of a published page's first heading, as a reader sees it. */
+export function headingText(pageHtml: string): string | undefined {
+  const inner = /<h1\b[^>]*>([\s\S]*?)<\/h1>/i.exec(pageHtml)?.[1];
+  return inner === undefined ? undefined : plainText(inner);
+}
 
 /** A record of the links collection; `at` (default: the page id) orders the list. */
 export const linkRecord = (

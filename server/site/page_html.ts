@@ -1,5 +1,5 @@
 // A published page as a readable, mobile-friendly HTML document.
-import { escapeText } from "./sanitize";
+import { escapeText, textOf } from "./sanitize";
 
 const style =
   "body{margin:0;background:#fff;color:#1a1a1a;font:16px/1.6 system-ui,-apple-system,'Segoe UI',Roboto,Helvetica,Arial,sans-serif}" +
@@ -10,13 +10,13 @@ const style =
 export const pageSecurityPolicy =
   "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
-export function pageHtml(title: string, sanitizedContent: string): string {
-  const heading = escapeText(title);
+/** Both parts are HTML already sanitised: WordPress keeps a title as HTML, as it keeps content. */
+export function pageHtml(titleHtml: string, contentHtml: string): string {
   return (
     `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${heading}</title><style>${style}</style></head>` +
-    `<body><main><h1>${heading}</h1>${sanitizedContent}</main></body></html>`
+    `<title>${escapeText(textOf(titleHtml))}</title><style>${style}</style></head>` +
+    `<body><main><h1>${titleHtml}</h1>${contentHtml}</main></body></html>`
   );
 }
 

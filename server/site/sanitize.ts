@@ -117,3 +117,16 @@ export function sanitizeHtml(html: string): string {
   render(parseFragment(html).childNodes, out);
   return out.join("");
 }
+
+/** The text a reader sees of some HTML, markup gone and references decoded. */
+export function textOf(html: string): string {
+  const out: string[] = [];
+  const collect = (nodes: Node[]) => {
+    for (const node of nodes) {
+      if (node.nodeName === "#text") out.push((node as DefaultTreeAdapterTypes.TextNode).value);
+      else if ("childNodes" in node) collect(children(node));
+    }
+  };
+  collect(parseFragment(html).childNodes);
+  return out.join("");
+}

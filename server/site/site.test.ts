@@ -65,6 +65,8 @@ describe("token request", () => {
   it.each([
     ["an unknown user", "somebody", "local-publisher-password", "invalid_username"],
     ["a wrong password", "quillmere-publisher", "guess", "incorrect_password"],
+    ["no user name", "", "local-publisher-password", "empty_username"],
+    ["no password", "quillmere-publisher", "", "empty_password"],
   ])("refuses %s with 403", async (_what, username, password, code) => {
     const response = await tokenRequest(username, password);
     expect(response.status).toBe(403);
@@ -81,7 +83,7 @@ describe("pages", () => {
   it("publishes a page, serves it sanitised, deletes it once", async () => {
     const response = await publish(
       {
-        title: "Demo <App>",
+        title: "Demo &lt;App&gt;",
         content:
           '<h2>Policy</h2><p>We keep nothing.<script>document.title="owned"</script></p><a href="javascript:alert(1)">x</a>',
         status: "publish",
@@ -97,7 +99,7 @@ describe("pages", () => {
     expect(page).toMatchObject({
       status: "publish",
       guid: { rendered: `${server.siteUrl}/?page_id=${page.id}` },
-      title: { raw: "Demo <App>", rendered: "Demo &lt;App&gt;" },
+      title: { raw: "Demo &lt;App&gt;", rendered: "Demo &lt;App&gt;" },
       content: { raw: expect.stringContaining("<script>") },
     });
     expect(page.content.rendered).not.toContain("script");
@@ -109,6 +111,7 @@ describe("pages", () => {
       const html = await shown.text();
       expect(html).toContain("<h2>Policy</h2><p>We keep nothing.</p>x");
       expect(html).toContain("<title>Demo &lt;App&gt;</title>");
+      expect(html).toContain("<h1>Demo &lt;App&gt;</h1>");
       expect(html).toContain('name="viewport"');
       expect(html).not.toMatch(/<script|javascript:/i);
     }
@@ -140,24 +143,65 @@ describe("pages", () => {
       expect(await (await fetch(page.link)).text()).toContain(`<p>${n}</p>`);
   });
 
-  it("refuses requests without a good token", async () => {
+  it("keeps a title as HTML: sanitised, never escaped (the client escapes it)", async () => {
+    const response = await publish(
+      { title: "a <b>x</b> <img src=x onerror=alert(1)>", content: "<p>c</p>", status: "publish" },
+      `Bearer ${token}`,
+    );
+    const page = await response.json();
+    expect(page.title).toEqual({
+      raw: "a <b>x</b> <img src=x onerror=alert(1)>",
+      rendered: "a <b>x</b> ",
+    });
+    const html = await (await fetch(page.link)).text();
+    expect(html).toContain("<h1>a <b>x</b> </h1>");
+    expect(html).toContain("<title>a x </title>");
+  });
+
+  it("creates an empty draft from a request with no parts at all", async () => {
+    const response = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(201);
+    expect(await response.json()).toMatchObject({
+      status: "draft",
+      title: { raw: "", rendered: "" },
+      content: { raw: "", rendered: "" },
+    });
+  });
+
+  it("refuses requests without a good token as WordPress and its JWT plugin do", async () => {
     const expired = await signSiteToken(server.ctx.keys, server.siteUrl, 1, -1);
     const fields = { title: "t", content: "c", status: "publish" };
-    const cases: Array<[string, string | undefined, number, string]> = [
-      ["no token", undefined, 401, "rest_cannot_create"],
-      ["an empty bearer", "Bearer ", 403, "jwt_auth_bad_auth_header"],
-      ["a forged token", `Bearer ${token.slice(0, -3)}abc`, 403, "jwt_auth_invalid_token"],
-      ["an expired token", `Bearer ${expired}`, 403, "jwt_auth_invalid_token"],
+    const anonymous = { code: "rest_cannot_create", data: { status: 401 } };
+    const invalid = { code: "jwt_auth_invalid_token", data: { status: 403 } };
+    const cases: Array<[string, string | undefined, number, object]> = [
+      ["no token", undefined, 401, anonymous],
+      ["a bare bearer", "Bearer", 401, anonymous],
+      ["an empty bearer", "Bearer ", 401, anonymous],
+      ["a Basic header", "Basic cXVpbGxtZXJlOnB3", 401, anonymous],
+      ["a forged token", `Bearer ${token.slice(0, -3)}abc`, 403, invalid],
+      ["an expired token", `Bearer ${expired}`, 403, invalid],
     ];
-    for (const [what, authorization, status, code] of cases) {
+    for (const [what, authorization, status, body] of cases) {
       const response = await publish(fields, authorization);
       expect(response.status, what).toBe(status);
-      expect((await response.json()).code, what).toBe(code);
+      const answer = await response.json();
+      expect(answer, what).toMatchObject(body);
+      expect(Object.keys(answer).sort(), what).toEqual(["code", "data", "message"]);
     }
     const noTokenDelete = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages/1?force=true`, {
       method: "DELETE",
     });
     expect(noTokenDelete.status).toBe(401);
+    expect((await noTokenDelete.json()).code).toBe("rest_cannot_delete");
+  });
+
+  it.each(["abc", "1abc", "-1", "1.5"])("answers rest_no_route for the page id %j", async (id) => {
+    const response = await remove(id);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ code: "rest_no_route", data: { status: 404 } });
   });
 
   it.each([
@@ -176,6 +220,37 @@ describe("pages", () => {
     );
     expect(response.status).toBe(413);
     expect(count()).toBe(before);
+  });
+
+  it("answers the REST index", async () => {
+    for (const path of ["/wp-json/", "/wp-json"]) {
+      const response = await fetch(`${server.siteUrl}${path}`);
+      expect(response.status, path).toBe(200);
+      const index = await response.json();
+      expect(index.namespaces).toEqual(expect.arrayContaining(["wp/v2", "jwt-auth/v1"]));
+      expect(index.routes["/wp/v2/pages"].methods).toEqual(["GET", "POST"]);
+    }
+  });
+
+  it.each([
+    ["the pages", "pages", undefined, 200, "GET"],
+    ["the pages, signed in", "pages", "good", 200, "GET, POST"],
+    ["a page", "pages/1", undefined, 200, "GET"],
+    ["a page, signed in", "pages/1", "good", 200, "GET, POST, PUT, PATCH, DELETE"],
+    ["the pages with a bad token", "pages", "bad", 403, null],
+  ])("answers OPTIONS on %s", async (_what, path, auth, status, allow) => {
+    const authorization = { good: `Bearer ${token}`, bad: "Bearer not-a-token" }[auth ?? ""];
+    const response = await fetch(`${server.siteUrl}/wp-json/wp/v2/${path}`, {
+      method: "OPTIONS",
+      headers: authorization ? { Authorization: authorization } : {},
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get("allow")).toBe(allow);
+  });
+
+  it("answers OPTIONS on an address of no route with an empty list", async () => {
+    const response = await fetch(`${server.siteUrl}/wp-json/nowhere`, { method: "OPTIONS" });
+    expect([response.status, await response.json()]).toEqual([200, []]);
   });
 
   it("answers CORS as WordPress does", async () => {

@@ -5,7 +5,7 @@ import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
 import { signSiteToken, verifySiteToken } from "../tokens";
 import { notFoundHtml, pageHtml, pageSecurityPolicy } from "./page_html";
-import { escapeText, sanitizeHtml } from "./sanitize";
+import { sanitizeHtml } from "./sanitize";
 
 /** A refusal in WordPress's own error shape. */
 export class SiteError extends Error {
@@ -27,9 +27,60 @@ export const restBody = (status: number, code: string, message: string) => ({
 export const restError = (status: number, code: string, message: string) =>
   new SiteError(status, restBody(status, code, message));
 
-// the JWT plugin's own refusal shape
+// the JWT plugin's own refusal shape, for the token request
 const jwtError = (code: string, message: string) =>
   new SiteError(403, { success: false, statusCode: 403, code, message, data: [] });
+
+// how the JWT plugin refuses a bearer token on any other REST request
+const invalidToken = (message: string) => restError(403, "jwt_auth_invalid_token", message);
+
+const tokenPath = "/wp-json/jwt-auth/v1/token";
+
+type Access = "anyone" | "signed-in";
+
+/**
+ * The REST routes as WordPress lists them in its index and answers OPTIONS for them: each method
+ * with who may use it. The local site serves the ones the app sends.
+ */
+const restRoutes: Array<{
+  route: string;
+  namespace: string;
+  path: RegExp;
+  methods: Record<string, Access>;
+}> = [
+  { route: "/", namespace: "", path: /^\/?$/, methods: { GET: "anyone" } },
+  {
+    route: "/jwt-auth/v1/token",
+    namespace: "jwt-auth/v1",
+    path: /^\/jwt-auth\/v1\/token\/?$/,
+    methods: { POST: "anyone" },
+  },
+  {
+    route: "/wp/v2/pages",
+    namespace: "wp/v2",
+    path: /^\/wp\/v2\/pages\/?$/,
+    methods: { GET: "anyone", POST: "signed-in" },
+  },
+  {
+    route: "/wp/v2/pages/(?P<id>[\\d]+)",
+    namespace: "wp/v2",
+    path: /^\/wp\/v2\/pages\/\d+\/?$/,
+    methods: {
+      GET: "anyone",
+      POST: "signed-in",
+      PUT: "signed-in",
+      PATCH: "signed-in",
+      DELETE: "signed-in",
+    },
+  },
+];
+
+/** A route's description, as its index entry and its OPTIONS answer give it. */
+const routeJson = (entry: (typeof restRoutes)[number]) => ({
+  namespace: entry.namespace,
+  methods: Object.keys(entry.methods),
+  endpoints: Object.keys(entry.methods).map((method) => ({ methods: [method], args: {} })),
+});
 
 interface PageRow {
   id: number;
@@ -83,6 +134,8 @@ const pageSchema = {
 } as const;
 
 const idParams = { type: "object", properties: { id: { type: "integer" } } } as const;
+// Only digits name a page; any other id matches no route, so WordPress answers rest_no_route.
+const pagePath = "/wp-json/wp/v2/pages/:id(^\\d+$)";
 
 const pageBodySchema = {
   type: "object",
@@ -131,7 +184,8 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       status: row.status,
       type: "page",
       link: pageAddress(row),
-      title: { ...(edit ? { raw: row.title } : {}), rendered: escapeText(row.title) },
+      // WordPress keeps a title as HTML: rendered, it is markup, never escaped text.
+      title: { ...(edit ? { raw: row.title } : {}), rendered: sanitizeHtml(row.title) },
       content: {
         ...(edit ? { raw: row.content } : {}),
         rendered: sanitizeHtml(row.content),
@@ -150,24 +204,32 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     };
   }
 
-  /** The signed-in site user, or the refusal WordPress and its JWT plugin give. */
-  async function siteUser(request: FastifyRequest, refusal: SiteError): Promise<SiteUser> {
-    const header = request.headers.authorization;
-    if (header === undefined) throw refusal;
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-    if (!match) throw jwtError("jwt_auth_bad_auth_header", "Authorization header malformed.");
+  /**
+   * The site user a bearer token signs in, or none. Any other Authorization header (a bare
+   * "Bearer", Basic) leaves the request anonymous, as WordPress does; a bearer token this site
+   * did not issue is refused.
+   */
+  async function callerOf(request: FastifyRequest): Promise<SiteUser | undefined> {
+    const match = /^\s*Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
+    if (!match) return undefined;
     let id: number;
     try {
       id = await verifySiteToken(ctx.keys, match[1]!);
     } catch (e) {
       const expired = (e as { code?: string }).code === "ERR_JWT_EXPIRED";
-      throw jwtError(
-        "jwt_auth_invalid_token",
-        expired ? "Expired token" : "Signature verification failed",
-      );
+      throw invalidToken(expired ? "Expired token" : "Signature verification failed");
     }
     const user = userById.get(id);
-    if (!user) throw jwtError("jwt_auth_invalid_token", "User not found");
+    if (!user) throw invalidToken("User not found");
+    return user;
+  }
+
+  const callers = new WeakMap<FastifyRequest, SiteUser>();
+
+  /** The signed-in site user, or the refusal WordPress gives an anonymous request. */
+  function signedIn(request: FastifyRequest, refusal: SiteError): SiteUser {
+    const user = callers.get(request);
+    if (!user) throw refusal;
     return user;
   }
 
@@ -182,19 +244,44 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       });
     }
     reply.header("link", `<${origin()}/wp-json/>; rel="https://api.w.org/"`);
+    // The token request is the one REST request a stale token does not spoil.
+    if (request.url.startsWith(tokenPath)) return;
+    const user = await callerOf(request);
+    if (user) callers.set(request, user);
   });
 
-  app.options(
-    "/wp-json/*",
-    { schema: { response: { 200: { type: "object" } } } },
-    async (_request, reply) => {
-      reply.header("allow", "GET, POST, DELETE");
-      return reply.code(200).send({});
-    },
-  );
+  const restPath = (url: string) => url.split("?")[0]!.slice("/wp-json".length);
+
+  const index = async () => ({
+    name: "Quillmere pages",
+    description: "Privacy policies published with Quillmere App",
+    url: origin(),
+    home: origin(),
+    gmt_offset: "0",
+    timezone_string: "",
+    namespaces: [...new Set(restRoutes.map((r) => r.namespace).filter(Boolean))],
+    authentication: [],
+    routes: Object.fromEntries(restRoutes.map((r) => [r.route, routeJson(r)])),
+  });
+  app.get("/wp-json", index);
+  app.get("/wp-json/", index);
+
+  // WordPress answers OPTIONS on a REST address with the route's description, and its Allow
+  // header names the methods this caller may use; an address of no route gets an empty list.
+  app.options("/wp-json/*", async (request, reply) => {
+    const path = restPath(request.url);
+    const entry = restRoutes.find((r) => r.path.test(path));
+    if (!entry) return [];
+    const signed = callers.has(request);
+    const allowed = Object.entries(entry.methods)
+      .filter(([, access]) => access === "anyone" || signed)
+      .map(([method]) => method);
+    reply.header("allow", allowed.join(", "));
+    return routeJson(entry);
+  });
 
   app.post<{ Body: { username?: string; password?: string } }>(
-    "/wp-json/jwt-auth/v1/token",
+    tokenPath,
     {
       schema: {
         body: {
@@ -206,19 +293,19 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     async (request) => {
       const username = request.body?.username ?? "";
       const password = request.body?.password ?? "";
-      if (username === "") throw jwtError("empty_username", "The username field is empty.");
-      if (password === "") throw jwtError("empty_password", "The password field is empty.");
+      if (username === "") throw jwtError("empty_username", "Error: The username field is empty.");
+      if (password === "") throw jwtError("empty_password", "Error: The password field is empty.");
       const user = userByLogin.get(username, username);
       if (!user) {
         throw jwtError(
           "invalid_username",
-          "Unknown username. Check again or try your email address.",
+          `Error: The username ${username} is not registered on this site. If you are unsure of your username, try your email address instead.`,
         );
       }
       if (!(await verifyPassword(password, user.password_hash))) {
         throw jwtError(
           "incorrect_password",
-          `The password you entered for the username ${user.username} is incorrect.`,
+          `Error: The password you entered for the username ${user.username} is incorrect. Lost your password?`,
         );
       }
       const token = await signSiteToken(ctx.keys, origin(), user.id, settings.limits.siteTokenDays);
@@ -242,9 +329,15 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
 
   app.post<{ Body: { title?: string; content?: string; status?: string } | undefined }>(
     "/wp-json/wp/v2/pages",
-    { schema: { body: pageBodySchema, response: { 201: pageSchema } } },
+    {
+      schema: { body: pageBodySchema, response: { 201: pageSchema } },
+      // A request with no parts at all is an empty draft to WordPress, not a malformed one.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+    },
     async (request, reply) => {
-      const user = await siteUser(
+      const user = signedIn(
         request,
         restError(
           401,
@@ -257,9 +350,6 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       const status = request.body?.status ?? "draft";
       if (!(statuses as readonly string[]).includes(status)) {
         throw restError(400, "rest_invalid_param", `Invalid parameter(s): status`);
-      }
-      if (title.trim() === "" && content.trim() === "") {
-        throw restError(400, "empty_content", "Content, title, and excerpt are empty.");
       }
       const now = Date.now();
       const row = db.transaction(() => {
@@ -277,7 +367,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   );
 
   app.get<{ Params: { id: number } }>(
-    "/wp-json/wp/v2/pages/:id",
+    pagePath,
     { schema: { params: idParams } },
     async (request) => {
       const row = pageById.get(request.params.id);
@@ -288,7 +378,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   );
 
   app.delete<{ Params: { id: number }; Querystring: { force?: string } }>(
-    "/wp-json/wp/v2/pages/:id",
+    pagePath,
     {
       schema: {
         params: idParams,
@@ -296,7 +386,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       },
     },
     async (request) => {
-      await siteUser(
+      signedIn(
         request,
         restError(401, "rest_cannot_delete", "Sorry, you are not allowed to delete this post."),
       );
@@ -324,7 +414,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       .header("referrer-policy", "no-referrer")
       .type("text/html; charset=utf-8");
     if (!row || row.status !== "publish") return reply.code(404).send(notFoundHtml());
-    return reply.send(pageHtml(row.title, sanitizeHtml(row.content)));
+    return reply.send(pageHtml(sanitizeHtml(row.title), sanitizeHtml(row.content)));
   }
 
   const htmlAnswer = { 200: { type: "string" }, 404: { type: "string" } } as const;

@@ -78,11 +78,11 @@ describe("Navigator", () => {
   });
 
   it.each([
-    { options: {}, back: true, barrier: true },
-    { options: { barrierDismissible: false }, back: true, barrier: false },
-    { options: { canPop: () => false }, back: false, barrier: false },
+    { options: {}, back: true, barrier: true, pop: true },
+    { options: { barrierDismissible: false }, back: true, barrier: false, pop: true },
+    { options: { canPop: () => false }, back: false, barrier: false, pop: false },
   ])(
-    "asks the dialog before back or a barrier tap closes it: $options",
+    "asks the dialog before back, a barrier tap or a pop closes it: $options",
     ({ options, ...closes }) => {
       for (const action of ["back", "barrier"] as const) {
         const nav = new Navigator();
@@ -92,11 +92,24 @@ describe("Navigator", () => {
         if (action === "back") nav.back();
         else nav.barrierTap(nav.top!.key);
         expect(nav.entries.length, action).toBe(closes[action] ? 2 : 3);
-        nav.pop(); // programmatic pops are never refused
-        expect(nav.entries.length, action).toBe(closes[action] ? 1 : 2);
+        nav.pop();
+        expect(nav.entries.length, action).toBe(closes[action] ? 1 : closes.pop ? 2 : 3);
       }
     },
   );
+
+  it("closes one dialog by its key, even under another, and nothing once it is gone", async () => {
+    const nav = new Navigator();
+    nav.pushNamed("signupScreen");
+    const overlay = nav.showDialog(dialog);
+    const key = nav.top!.key;
+    void nav.showDialog(dialog, { canPop: () => false });
+    nav.close(key);
+    await overlay;
+    expect(nav.entries.map((e) => e.kind)).toEqual(["page", "dialog"]);
+    nav.close(key);
+    expect(nav.entries).toHaveLength(2);
+  });
 
   it("lets a route's drawer take one back or pop before the route itself", () => {
     const nav = new Navigator();

@@ -56,7 +56,9 @@ export class Navigator {
   }
 
   pushNamed(name: RouteName): void {
-    this.commit([...this.stack, this.page(name, null)]);
+    // A late push (a callback) goes beneath a dialog that refuses to close, which stays on top.
+    const at = this.stack.findLastIndex((e) => e.options.canPop?.() !== false) + 1;
+    this.commit([...this.stack.slice(0, at), this.page(name, null), ...this.stack.slice(at)]);
   }
 
   pushNamedAndRemoveAll(name: RouteName): void {
@@ -69,12 +71,27 @@ export class Navigator {
     this.commit([...this.stack.slice(0, -1), this.page(null, build)], top ? [top] : []);
   }
 
+  /** Closes the top route, unless it refuses (the update dialog never closes). */
   pop(): void {
     const top = this.stack.at(-1);
     if (!top) return;
     // An open drawer belongs to its route: popping closes the drawer, not the route.
     if (this.takeLocalBack(top)) return;
+    if (top.options.canPop?.() === false) return;
     this.commit(this.stack.slice(0, -1), [top]);
+  }
+
+  /**
+   * Closes route `key` wherever it is in the stack, and nothing else: how code closes
+   * its own dialog when another may have opened over it meanwhile. Gone already: nothing.
+   */
+  close(key: number): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry) return;
+    this.commit(
+      this.stack.filter((e) => e !== entry),
+      [entry],
+    );
   }
 
   /** Answers false only when nothing is left to go back to (the first route, not refusing). */

@@ -239,6 +239,10 @@ export interface AndroidNotificationsPort {
 export interface NotificationsPort {
   /** The Android-specific part, or null on other systems. */
   android(): AndroidNotificationsPort | null;
+  /**
+   * Makes the facility ready and asks for the permission to show notifications where
+   * the system needs one, without waiting for the user's answer.
+   */
   initialize(settings: NotificationSettings): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
 }

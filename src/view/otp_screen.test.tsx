@@ -83,6 +83,15 @@ describe("OtpScreen", () => {
     expect(topPage().getByLabelText("OTP")).toHaveProperty("value", code);
   });
 
+  it("spends no code when no sign-up is in progress", async () => {
+    const fake = openAfterSignUp();
+    Session.currentUser = undefined;
+    await verify("123456");
+    expect(fake.calls.filter((c) => c.startsWith("auth."))).toEqual([]);
+    expect(fake.toasts).toEqual(["No sign-up in progress"]);
+    expect(dialogOnTop()).toBe(false);
+  });
+
   it.each([
     ["a wrong code", "654321", ["signupScreen", "otpScreen"]],
     ["the right code", "123456", ["signupScreen", "otpScreen", "uploadScreen"]],

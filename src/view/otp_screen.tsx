@@ -10,12 +10,7 @@ import { AppColors } from "../util/app_color";
 import { APIServices } from "../util/services/api_service";
 import { AuthenticationService } from "../util/services/authentication";
 import { TextController } from "../util/text_controller";
-import {
-  customButton,
-  customloadingIndicator,
-  customNumberField,
-  openLoadingOverlay,
-} from "../widgets/custom_widgets";
+import { customButton, customNumberField, openLoadingOverlay } from "../widgets/custom_widgets";
 import { Gap, Logo, Page, TextLink } from "./account_parts";
 
 export function OtpScreen() {
@@ -48,13 +43,14 @@ class OtpState {
   async verifyButtonAction(): Promise<void> {
     const closeOverlay = openLoadingOverlay(navigatorKey);
     try {
+      // Before the code is proven: proving spends it.
+      const typed = Session.currentUser;
+      if (!typed) throw new Error("No sign-up in progress");
       // Only proves the code; the account the app keeps is the e-mail one below.
       await AuthenticationService.signInWithPhoneCredential(
         Session.pendingVerificationId ?? "",
         this.code.text,
       );
-      const typed = Session.currentUser;
-      if (!typed) throw new Error("No sign-up in progress");
       const created = await AuthenticationService.createUserWithEmailAndPassword(
         typed.email ?? "",
         Session.pendingPassword ?? "",
@@ -88,7 +84,8 @@ class OtpState {
   }
 
   resendAction(): void {
-    void customloadingIndicator(navigatorKey);
-    void AuthenticationService.verifyPhone(Session.currentUser?.phone ?? "", navigatorKey);
+    const closeOverlay = openLoadingOverlay(navigatorKey);
+    const phone = Session.currentUser?.phone ?? "";
+    void AuthenticationService.verifyPhone(phone, navigatorKey, closeOverlay);
   }
 }

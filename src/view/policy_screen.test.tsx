@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
-import { installPlatform } from "../platform";
+import { installPlatform, PlatformError } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
 import { routesWith, samplePolicy } from "../test_fixtures";
-import { APIServices } from "../util/services/api_service";
+import { ToastWeb } from "../platform/web/toast_web";
+import { APIServices, linkNotSavedMessage } from "../util/services/api_service";
+import { startScriptedSite, useSiteAddress } from "../util/services/scripted_site";
 import { plainText } from "./plain_text";
 import { PolicyScreen } from "./policy_screen";
 
@@ -132,6 +134,34 @@ describe("Generate Link", () => {
     expect(fake.opened).toEqual(["http://site.test/?page_id=57"]);
     expect(navigatorKey.top?.kind).toBe("page");
   });
+});
+
+it("leaves the link-not-saved toast on screen for its full time, then the success toast", async () => {
+  const site = await startScriptedSite();
+  const restore = useSiteAddress(site.url);
+  try {
+    const link = `${site.url}/?page_id=57`;
+    site.answer = () => ({ status: 201, body: { id: 57, guid: { rendered: link } } });
+    Session.siteToken = "site-token";
+    Session.currentUserId = "u1";
+    fake.set.documents.set = () =>
+      Promise.reject(new PlatformError("cloud_firestore", "unavailable", "down"));
+    const durationMs = 300;
+    fake.set.toast = new ToastWeb({ durationMs });
+    adState.rewardEarned = true;
+
+    press("Generate Link");
+    const shown = () => document.querySelector('[role="status"]')?.textContent;
+    await waitFor(() => expect(shown()).toBe(linkNotSavedMessage), { timeout: 3000 });
+    const since = performance.now();
+    await waitFor(() => expect(shown()).toBe("Link Generated & Copied Successfully"));
+    // Less a little for the time the wait takes to see the first toast.
+    expect(performance.now() - since).toBeGreaterThan(durationMs - 60);
+    expect(fake.clipboard).toEqual([link]);
+  } finally {
+    restore();
+    await site.close();
+  }
 });
 
 it("Watch Now closes the box and shows the loaded advertisement", async () => {

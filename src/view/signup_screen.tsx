@@ -107,6 +107,6 @@ class SignUpState {
     });
     Session.pendingPassword = values.password;
     // Its callbacks close the overlay: on a sent code the code screen opens on top.
-    void AuthenticationService.verifyPhone(values.phone, navigatorKey);
+    void AuthenticationService.verifyPhone(values.phone, navigatorKey, closeOverlay);
   }
 }

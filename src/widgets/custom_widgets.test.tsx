@@ -172,6 +172,17 @@ describe("phone field", () => {
     expect(controller.text).toBe("+92123456789012345");
   });
 
+  it("holds no number once the digits are erased, nor after a country change without digits", async () => {
+    const { controller, type } = await phoneField();
+    type("30");
+    type("");
+    expect(controller.text).toBe("");
+    fireEvent.click(screen.getByRole("button", { name: "Country: Pakistan +92" }));
+    const sheet = await screen.findByRole("dialog", { name: "Select country" });
+    fireEvent.click(within(sheet).getByRole("button", { name: /Germany/ }));
+    expect(controller.text).toBe("");
+  });
+
   it("fails validation of an invalid number without showing any text", async () => {
     const { key, type } = await phoneField();
     type("123");
@@ -182,6 +193,9 @@ describe("phone field", () => {
     const message = screen.getByText("Invalid phone number");
     expect(message.style.fontSize).toBe("0px");
     expect(message.style.color).toBe("transparent");
+    expect(
+      screen.getByRole("textbox", { name: "Phone number" }).getAttribute("aria-describedby"),
+    ).toBe(message.id);
   });
 
   it("changes country from the bottom sheet and rewrites the number", async () => {

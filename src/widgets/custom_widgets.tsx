@@ -247,15 +247,13 @@ export function customloadingIndicator(navigator: Navigator): Promise<void> {
 }
 
 /**
- * Opens the loading overlay; the function it gives closes it, unless the user already did
- * (the back action closes it like any dialog): a blind pop would take the screen with it.
+ * Opens the loading overlay; the function it gives closes that overlay and nothing else:
+ * the user may have closed it already (back), or a dialog may have opened over it.
  */
 export function openLoadingOverlay(navigator: Navigator): () => void {
   void customloadingIndicator(navigator);
-  const overlay = navigator.top;
-  return () => {
-    if (navigator.top === overlay) navigator.pop();
-  };
+  const overlay = navigator.top!.key;
+  return () => navigator.close(overlay);
 }
 
 export function customInternationalPhoneField(

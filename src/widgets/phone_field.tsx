@@ -10,7 +10,7 @@ import {
   parsePhoneNumber,
   type CountryCode,
 } from "libphonenumber-js/max";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useLocalBack } from "../navigation/refuse_back";
 import { platform } from "../platform";
 import { textFieldDecoration } from "../util/style";
@@ -46,10 +46,13 @@ function isCountry(code: string): code is CountryCode {
   return (getCountries() as string[]).includes(code);
 }
 
-/** The number in international form: dialling code and digits, normalised when valid. */
+/**
+ * The number in international form: dialling code and digits, normalised when valid.
+ * No digits, no number: the dialling code alone would pass for a filled-in field.
+ */
 export function internationalForm(digits: string, country: CountryCode): string {
-  if (digits && isValidPhoneNumber(digits, country))
-    return parsePhoneNumber(digits, country).number;
+  if (digits === "") return "";
+  if (isValidPhoneNumber(digits, country)) return parsePhoneNumber(digits, country).number;
   return `+${getCountryCallingCode(country)}${digits}`;
 }
 
@@ -67,6 +70,7 @@ export function PhoneField(props: {
   const [digits, setDigits] = useState("");
   const [invalid, setInvalid] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const messageId = useId();
   const latest = useRef({ digits, country });
   useEffect(() => {
     latest.current = { digits, country };
@@ -145,13 +149,15 @@ export function PhoneField(props: {
           autoComplete="tel-national"
           aria-label="Phone number"
           aria-invalid={invalid || undefined}
+          aria-describedby={invalid ? messageId : undefined}
           value={digits}
           onChange={(e) => changed(e.target.value.replace(/\D/g, "").slice(0, maxDigits), country)}
         />
       </div>
       {invalid && (
         // The caller tells the user itself (a toast); the message stays for assistive technology.
-        <span style={{ fontSize: 0, color: "transparent", lineHeight: 0 }}>
+        // A block of its own: inline, it would still open a line of the parent's height.
+        <span id={messageId} style={invisibleMessage}>
           Invalid phone number
         </span>
       )}
@@ -167,6 +173,15 @@ export function PhoneField(props: {
     </div>
   );
 }
+
+const invisibleMessage: CSSProperties = {
+  display: "block",
+  height: 0,
+  overflow: "hidden",
+  fontSize: 0,
+  lineHeight: 0,
+  color: "transparent",
+};
 
 function CountrySheet(props: {
   open: boolean;

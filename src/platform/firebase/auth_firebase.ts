@@ -122,13 +122,24 @@ export class AuthFirebase implements AuthPort {
 export class RecaptchaPhoneVerifier implements PhoneVerifier {
   /** `makeVerifier` replaces the reCAPTCHA widget (tests, other hosts). */
   constructor(
-    private readonly makeVerifier: (auth: Auth) => ApplicationVerifier & { clear?(): void } = (
-      auth,
-    ) => new RecaptchaVerifier(auth, hiddenContainer(), { size: "invisible" }),
+    private readonly makeVerifier: (
+      auth: Auth,
+      container: HTMLElement,
+    ) => ApplicationVerifier & { clear?(): void } = (auth, container) =>
+      new RecaptchaVerifier(auth, container, { size: "invisible" }),
   ) {}
 
   async verify(auth: Auth, options: VerifyPhoneOptions): Promise<void> {
-    const verifier = this.makeVerifier(auth);
+    // A container per request: a resend must not take the widget from one still out.
+    const container = document.createElement("div");
+    document.body.appendChild(container);
+    let verifier: ApplicationVerifier & { clear?(): void };
+    try {
+      verifier = this.makeVerifier(auth, container);
+    } catch (e) {
+      container.remove();
+      throw e;
+    }
     const { callbacks } = options;
     // Handed over: the outcome arrives through the callbacks only.
     void signInWithPhoneNumber(auth, options.phoneNumber, verifier)
@@ -136,16 +147,13 @@ export class RecaptchaPhoneVerifier implements PhoneVerifier {
         (confirmation) => callbacks.codeSent(confirmation.verificationId, null),
         (e: unknown) => callbacks.verificationFailed(toPlatformError(e, "firebase_auth")),
       )
-      .finally(() => verifier.clear?.());
+      .finally(() => {
+        try {
+          verifier.clear?.();
+        } catch {
+          // The widget goes with its container either way.
+        }
+        container.remove();
+      });
   }
-}
-
-function hiddenContainer(): HTMLElement {
-  const id = "quillmere-recaptcha";
-  const existing = document.getElementById(id);
-  if (existing) existing.remove();
-  const element = document.createElement("div");
-  element.id = id;
-  document.body.appendChild(element);
-  return element;
 }

@@ -18,6 +18,9 @@ const refreshMarginMs = 60_000;
 export class AuthLocal implements AuthPort {
   private session: StoredSession | null;
   private refreshing: Promise<string | null> | null = null;
+  /** Counts phone verifications: only the newest one keeps its retrieval time-out. */
+  private phoneRequest = 0;
+  private retrievalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly http: ServicesHttp,
@@ -54,17 +57,22 @@ export class AuthLocal implements AuthPort {
         "Cannot verify an empty phone number.",
       );
     }
+    // A newer request supersedes this one: the older time-out would otherwise hand
+    // back the older verification id, so the newest code would be refused.
+    const request = ++this.phoneRequest;
+    clearTimeout(this.retrievalTimer);
     // handed over: the outcome arrives through the callbacks, always after this resolves
     this.http
       .json<{ verificationId: string }>(source, "POST", "/api/auth/phone/send", { phoneNumber })
       .then(
         ({ verificationId }) => {
           callbacks.codeSent(verificationId, null);
-          const timer = setTimeout(
+          if (request !== this.phoneRequest) return;
+          this.retrievalTimer = setTimeout(
             () => callbacks.codeAutoRetrievalTimeout(verificationId),
             timeoutSeconds * 1000,
           );
-          (timer as { unref?: () => void }).unref?.();
+          (this.retrievalTimer as { unref?: () => void }).unref?.();
         },
         (error: unknown) =>
           callbacks.verificationFailed(

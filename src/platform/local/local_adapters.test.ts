@@ -134,6 +134,32 @@ describe("AuthLocal", () => {
       .poll(() => failed)
       .toEqual([expect.stringMatching(/^\[firebase_auth\/invalid-phone-number\]/)]);
   });
+
+  it("lets a newer request cancel the older one's retrieval time-out", async () => {
+    const phone = device();
+    const sent: string[] = [];
+    const timedOut: string[] = [];
+    const request = (timeoutSeconds: number) =>
+      new Promise<void>((done) => {
+        void phone.auth.verifyPhoneNumber({
+          phoneNumber: "+15557770002",
+          timeoutSeconds,
+          callbacks: {
+            ...noCallbacks,
+            codeSent: (id) => {
+              sent.push(id);
+              done();
+            },
+            codeAutoRetrievalTimeout: (id) => timedOut.push(id),
+          },
+        });
+      });
+    await request(0.15);
+    await request(0.3);
+    await expect.poll(() => timedOut, { timeout: 2000 }).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 200)); // past the first request's time-out
+    expect(timedOut).toEqual([sent[1]]);
+  });
 });
 
 const noCallbacks: PhoneVerificationCallbacks = {

@@ -66,11 +66,11 @@ export class NotificationsNative implements NotificationsPort {
       });
     });
     // iOS asks for alerts, sounds and badges at once; Android 13 and newer
-    // show nothing without this permission either.
+    // show nothing without this permission either. Asked, not waited for: the
+    // answer waits on the user, and start-up must not.
     const wanted = settings.ios.requestAlertPermission || settings.ios.requestSoundPermission;
     if (Capacitor.getPlatform() === "android" || wanted) {
-      const { display } = await LocalNotifications.requestPermissions();
-      return display === "granted";
+      LocalNotifications.requestPermissions().catch(() => {});
     }
     return true;
   }

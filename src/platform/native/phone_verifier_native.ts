@@ -1,4 +1,7 @@
-import { FirebaseAuthentication } from "@capacitor-firebase/authentication";
+import {
+  FirebaseAuthentication,
+  type PhoneVerificationFailedEvent,
+} from "@capacitor-firebase/authentication";
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { Auth } from "firebase/auth";
 import type { PhoneVerifier } from "../firebase/auth_firebase";
@@ -25,12 +28,9 @@ export class NativePhoneVerifier implements PhoneVerifier {
         sentId = verificationId;
         callbacks.codeSent(verificationId, null);
       }),
-      FirebaseAuthentication.addListener("phoneVerificationFailed", ({ message }) => {
+      FirebaseAuthentication.addListener("phoneVerificationFailed", (event) => {
         void this.release();
-        // The plugin passes only the native SDK's message.
-        callbacks.verificationFailed(
-          new PlatformError("firebase_auth", "verification-failed", message),
-        );
+        callbacks.verificationFailed(failureOf(event));
       }),
       FirebaseAuthentication.addListener("phoneVerificationCompleted", (event) => {
         // Instant verification sends no code, and so no id either.
@@ -56,4 +56,15 @@ export class NativePhoneVerifier implements PhoneVerifier {
     const handles = this.handles.splice(0);
     await Promise.all(handles.map((h) => h.remove()));
   }
+}
+
+/**
+ * The plugin's code where it gives one ("auth/invalid-phone-number"), so the app's
+ * messages by code apply; most of its failures carry only the native SDK's message.
+ */
+export function failureOf(event: PhoneVerificationFailedEvent & { code?: unknown }): PlatformError {
+  if (typeof event.code === "string" && event.code !== "") {
+    return toPlatformError(event, "firebase_auth");
+  }
+  return new PlatformError("firebase_auth", "verification-failed", event.message);
 }

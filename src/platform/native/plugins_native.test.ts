@@ -188,6 +188,15 @@ describe("local notifications", () => {
     expect(iconName("@mipmap/ic_launcher")).toBe("ic_launcher");
   });
 
+  it.each(["android", "ios"])("asks for the permission without waiting on %s", async (system) => {
+    fake.platform = system;
+    const { LocalNotifications } = await import("@capacitor/local-notifications");
+    const ask = vi.mocked(LocalNotifications.requestPermissions);
+    ask.mockReturnValueOnce(new Promise(() => {})); // the user has not answered yet
+    expect(await new NotificationsNative().initialize(settings())).toBe(true);
+    expect(ask).toHaveBeenCalled();
+  });
+
   it("hands only a tap that woke the app to the background handler", async () => {
     vi.useFakeTimers();
     const onBackground = vi.fn();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { ToastWeb } from "./toast_web";
+import { ToastWeb, toastQueueLimit } from "./toast_web";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('[role="status"]')];
 
-it("draws one centred white-on-black toast that the next one replaces, then goes", async () => {
+it("draws one centred white-on-black toast, then it goes", async () => {
   const toast = new ToastWeb();
   await toast.show("Text Copied ");
 
@@ -29,15 +29,43 @@ it("draws one centred white-on-black toast that the next one replaces, then goes
   });
   expect(parseInt(shown.style.borderRadius)).toBeGreaterThan(0);
 
-  vi.advanceTimersByTime(1500);
-  await toast.show("Link Copied");
-  expect(toasts()).toHaveLength(1);
-  expect(shown.textContent).toBe("Link Copied");
-
-  // The replacement gets its own full duration.
-  vi.advanceTimersByTime(1500);
-  expect(shown.style.display).toBe("block");
-  vi.advanceTimersByTime(600);
+  vi.advanceTimersByTime(2100);
   expect(shown.style.display).toBe("none");
   expect(shown.textContent).toBe("");
+});
+
+it("queues toasts, each shown for its full time in order", async () => {
+  const toast = new ToastWeb();
+  await toast.show("Link could not be saved to your list");
+  vi.advanceTimersByTime(5);
+  await toast.show("Link Generated & Copied Successfully");
+  const [shown] = toasts();
+  expect(toasts()).toHaveLength(1);
+  vi.advanceTimersByTime(1990);
+  expect(shown.textContent).toBe("Link could not be saved to your list");
+  vi.advanceTimersByTime(10);
+  expect(shown.textContent).toBe("Link Generated & Copied Successfully");
+  vi.advanceTimersByTime(1990);
+  expect(shown.style.display).toBe("block");
+  vi.advanceTimersByTime(10);
+  expect(shown.style.display).toBe("none");
+
+  // Once the region is idle, the next toast shows at once.
+  await toast.show("Text Copied ");
+  expect(shown.textContent).toBe("Text Copied ");
+});
+
+it(`keeps at most ${toastQueueLimit} toasts waiting and drops the rest`, async () => {
+  const toast = new ToastWeb({ durationMs: 100 });
+  for (let i = 0; i <= toastQueueLimit + 2; i++) await toast.show(`toast ${i}`);
+  const seen: string[] = [];
+  for (let i = 0; i <= toastQueueLimit + 2; i++) {
+    seen.push(toasts()[0].textContent ?? "");
+    vi.advanceTimersByTime(100);
+  }
+  expect(seen).toEqual([
+    ...Array.from({ length: toastQueueLimit + 1 }, (_, i) => `toast ${i}`),
+    "",
+    "",
+  ]);
 });

@@ -6,13 +6,18 @@ export interface ToastWebOptions {
   durationMs?: number;
 }
 
+/** Toasts waiting behind the one showing, at most; more are dropped, as Android drops them. */
+export const toastQueueLimit = 5;
+
 /**
- * One toast at a time, drawn by the app: a new message replaces the one showing.
- * The live region is created once and kept, so screen readers announce each change.
+ * One toast at a time, drawn by the app: toasts queue, and each is shown for its full time in
+ * order, as on Android. The live region is created once and kept, so screen readers announce
+ * each change.
  */
 export class ToastWeb implements ToastPort {
   private region: HTMLElement | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waiting: string[] = [];
+  private showing = false;
   private readonly durationMs: number;
 
   constructor(options: ToastWebOptions = {}) {
@@ -20,11 +25,19 @@ export class ToastWeb implements ToastPort {
   }
 
   async show(message: string): Promise<void> {
+    if (!this.showing) return this.draw(message);
+    if (this.waiting.length < toastQueueLimit) this.waiting.push(message);
+  }
+
+  private draw(message: string): void {
     const region = this.ensureRegion();
-    clearTimeout(this.timer);
+    this.showing = true;
     region.textContent = message;
     region.style.display = "block";
-    this.timer = setTimeout(() => {
+    setTimeout(() => {
+      const next = this.waiting.shift();
+      if (next !== undefined) return this.draw(next);
+      this.showing = false;
       region.style.display = "none";
       region.textContent = "";
     }, this.durationMs);

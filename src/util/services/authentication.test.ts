@@ -104,73 +104,107 @@ describe("verifyPhone", () => {
     const navigator = new Navigator();
     navigator.pushNamed("signupScreen");
     void navigator.showDialog(() => null);
-    return navigator;
+    const overlay = navigator.top!.key;
+    return { navigator, closeOverlay: () => navigator.close(overlay) };
   };
+  const verify = (screen: ReturnType<typeof signUpWithOverlay>, phone = "+1") =>
+    AuthenticationService.verifyPhone(phone, screen.navigator, screen.closeOverlay);
   const overlayOpen = (navigator: Navigator) => navigator.top?.kind === "dialog";
+  const updateDialog = { barrierDismissible: true, canPop: () => false };
 
   it("hands the request over, then the code-sent callback closes the overlay and opens the code screen", async () => {
-    const navigator = signUpWithOverlay();
-    expect(await AuthenticationService.verifyPhone("+4915112345678", navigator)).toBeUndefined();
+    const screen = signUpWithOverlay();
+    const { navigator } = screen;
+    expect(await verify(screen, "+4915112345678")).toBeUndefined();
     expect(fake.calls).toContain("auth.verifyPhone +4915112345678");
     expect(overlayOpen(navigator)).toBe(true);
 
     const callbacks = fake.phone.callbacks!;
-    callbacks.verificationCompleted({ verificationId: "v0", smsCode: "123456" });
-    expect(fake.logs).toEqual(["Verification  completed"]);
-    expect(overlayOpen(navigator)).toBe(true);
     callbacks.codeSent("v1", 7);
     expect(Session.pendingVerificationId).toBe("v1");
     expect(navigator.names()).toEqual(["signupScreen", "otpScreen"]);
     expect(fake.logs.at(-1)).toBe("Successfully sent code");
     callbacks.codeAutoRetrievalTimeout("v2");
     expect(Session.pendingVerificationId).toBe("v2");
+    callbacks.verificationCompleted({ verificationId: "v2", smsCode: "123456" });
     expect(navigator.names()).toEqual(["signupScreen", "otpScreen"]);
+    expect(fake.logs.at(-1)).toBe("Verification  completed");
     expect(fake.toasts).toEqual([]);
+  });
+
+  it("closes the overlay when the phone verifies itself and no code is sent", async () => {
+    const screen = signUpWithOverlay();
+    await verify(screen);
+    fake.phone.callbacks!.verificationCompleted({ verificationId: "", smsCode: "" });
+    expect(screen.navigator.names()).toEqual(["signupScreen"]);
+    expect(fake.logs).toEqual(["Verification  completed"]);
   });
 
   it("closes the overlay and toasts the error when verification fails later or at once", async () => {
     const later = signUpWithOverlay();
-    await AuthenticationService.verifyPhone("+1", later);
+    await verify(later);
     fake.phone.callbacks!.verificationFailed(authError("invalid-phone-number"));
-    expect(later.names()).toEqual(["signupScreen"]);
+    expect(later.navigator.names()).toEqual(["signupScreen"]);
     expect(fake.toasts).toEqual([
       "[firebase_auth/invalid-phone-number] message for invalid-phone-number",
     ]);
 
     fake.set.auth.verifyPhoneNumber = () => Promise.reject(authError("too-many-requests"));
     const atOnce = signUpWithOverlay();
-    expect(await AuthenticationService.verifyPhone("+1", atOnce)).toBe(false);
-    expect(atOnce.names()).toEqual(["signupScreen"]);
+    expect(await verify(atOnce)).toBe(false);
+    expect(atOnce.navigator.names()).toEqual(["signupScreen"]);
     expect(fake.toasts.at(-1)).toBe(other);
   });
 
   it("never takes the screen along once the user has closed the overlay", async () => {
     // closed while the request was out
     const sent = signUpWithOverlay();
-    await AuthenticationService.verifyPhone("+1", sent);
-    sent.back();
+    await verify(sent);
+    sent.navigator.back();
     fake.phone.callbacks!.codeSent("v1", null);
-    expect(sent.names()).toEqual(["signupScreen", "otpScreen"]);
+    expect(sent.navigator.names()).toEqual(["signupScreen", "otpScreen"]);
 
     const failed = signUpWithOverlay();
-    await AuthenticationService.verifyPhone("+1", failed);
-    failed.back();
+    await verify(failed);
+    failed.navigator.back();
     fake.phone.callbacks!.verificationFailed(authError("invalid-phone-number"));
-    expect(failed.names()).toEqual(["signupScreen"]);
+    expect(failed.navigator.names()).toEqual(["signupScreen"]);
 
     // closed before the request started (during the sign-up screen's own checks)
     fake.set.auth.verifyPhoneNumber = () => Promise.reject(authError("too-many-requests"));
     const early = signUpWithOverlay();
-    early.back();
-    expect(await AuthenticationService.verifyPhone("+1", early)).toBe(false);
-    expect(early.names()).toEqual(["signupScreen"]);
+    early.navigator.back();
+    expect(await verify(early)).toBe(false);
+    expect(early.navigator.names()).toEqual(["signupScreen"]);
     expect(fake.toasts.at(-1)).toBe(other);
   });
+
+  it.each([
+    { opens: "during the sign-up checks", callback: "codeSent" },
+    { opens: "during the sign-up checks", callback: "verificationFailed" },
+    { opens: "while the request is out", callback: "codeSent" },
+  ] as const)(
+    "leaves the update dialog that opens $opens where it is ($callback)",
+    async ({ opens, callback }) => {
+      const screen = signUpWithOverlay();
+      const { navigator } = screen;
+      const openGate = () => void navigator.showDialog(() => null, updateDialog);
+      if (opens === "during the sign-up checks") openGate();
+      await verify(screen);
+      if (opens === "while the request is out") openGate();
+      const gate = navigator.top;
+      if (callback === "codeSent") fake.phone.callbacks!.codeSent("v1", null);
+      else fake.phone.callbacks!.verificationFailed(authError("invalid-phone-number"));
+      expect(navigator.top).toBe(gate);
+      const under = callback === "codeSent" ? ["signupScreen", "otpScreen"] : ["signupScreen"];
+      expect(navigator.names()).toEqual([...under, null]);
+    },
+  );
 
   it("uses the 120-second retrieval time-out", async () => {
     let timeout = 0;
     fake.set.auth.verifyPhoneNumber = async (options) => void (timeout = options.timeoutSeconds);
-    await AuthenticationService.verifyPhone("+1", signUpWithOverlay());
+    await verify(signUpWithOverlay());
     expect(timeout).toBe(120);
   });
 });

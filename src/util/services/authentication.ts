@@ -79,20 +79,15 @@ export class AuthenticationService {
   }
 
   /**
-   * Sends the SMS code. The caller has opened the loading overlay over the
-   * screen of `navigator`; every path here closes it if it is still open. Undefined once the
-   * request is handed over, no when it failed at once.
+   * Sends the SMS code. The caller has opened the loading overlay over the screen of
+   * `navigator`; every path here closes it with `closeOverlay`, which closes only that
+   * overlay. Undefined once the request is handed over, no when it failed at once.
    */
   static async verifyPhone(
     phoneNumber: string,
     navigator: Navigator,
+    closeOverlay: () => void,
   ): Promise<boolean | undefined> {
-    // The user can close the overlay (back, or a tap around it) before a callback
-    // comes; a blind pop would then close the screen beneath instead.
-    const overlay = navigator.top?.kind === "dialog" ? navigator.top : undefined;
-    const closeOverlay = () => {
-      if (overlay && navigator.top === overlay) navigator.pop();
-    };
     try {
       await platform.auth.verifyPhoneNumber({
         phoneNumber,
@@ -109,7 +104,8 @@ export class AuthenticationService {
             toast(errorText(error));
           },
           verificationCompleted() {
-            // The user still types the code on the verification screen.
+            // Instant verification sends no code, so no other callback closes the overlay.
+            closeOverlay();
             log("Verification  completed");
           },
           codeAutoRetrievalTimeout(verificationId) {

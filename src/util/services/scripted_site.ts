@@ -1,7 +1,9 @@
 // A tiny HTTP site for tests of the site client: records every request as it
-// arrives on the wire and answers as the test scripts it. Node only.
+// arrives on the wire and answers as the test scripts it. Node only. And the
+// other helpers the site client's tests share.
 import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
+import { vi } from "vitest";
 import { config } from "../../config";
 
 export interface ReceivedRequest {
@@ -73,4 +75,18 @@ export function useSiteAddress(url: string): () => void {
   const previous = config.siteBaseAddress;
   Object.assign(config, { siteBaseAddress: url });
   return () => void Object.assign(config, { siteBaseAddress: previous });
+}
+
+/** The paths of the requests `fetch` was asked to send to `origin` while `run` ran. */
+export async function fetchedPaths(origin: string, run: () => Promise<unknown>): Promise<string[]> {
+  const spy = vi.spyOn(globalThis, "fetch");
+  try {
+    await run();
+    return spy.mock.calls
+      .map(([input]) => String(input instanceof Request ? input.url : input))
+      .filter((url) => url.startsWith(origin))
+      .map((url) => new URL(url).pathname);
+  } finally {
+    spy.mockRestore();
+  }
 }

@@ -9,10 +9,10 @@ import { installPlatform, type DocumentSnapshot } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
 import { Session } from "../../session";
-import { samplePolicy } from "../../test_fixtures";
-import { APIServices } from "./api_service";
+import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
+import { APIServices, notAuthorizedMessage } from "./api_service";
 import { AuthenticationService } from "./authentication";
-import { useSiteAddress } from "./scripted_site";
+import { fetchedPaths, useSiteAddress } from "./scripted_site";
 
 let server: TestServer;
 let fake: FakePlatform;
@@ -125,6 +125,54 @@ describe("the account, publishing and link road against the local services", () 
     expect(await APIServices.generatePageAPI("Journal", "<p>Third</p>")).toBe(true);
     expect(Session.siteToken).not.toBe("not-a-token");
     expect((await currentLinks())[0].data.title).toBe("Journal");
+  });
+
+  it("shows a hostile app name literally as the page's heading and keeps it as typed", async () => {
+    expect(await APIServices.generatePageAPI(hostileAppName, "<p>Hostile</p>")).toBe(true);
+    const html = await (await fetch(Session.lastPublishedLink!)).text();
+    expect(headingText(html)).toBe(hostileAppName);
+    expect(html).not.toMatch(/<img|<road/i);
+    expect((await currentLinks())[0].data.title).toBe(hostileAppName);
+  });
+
+  it.each([
+    ["no stored token (a remembered user)", undefined, ["token", "pages"]],
+    ["a bad stored token", "not-a-token", ["pages", "token", "pages"]],
+  ])("publishes in one call with %s, with one token request", async (_what, stored, expected) => {
+    Session.siteToken = stored;
+    const before = (await currentLinks()).length;
+    let published: boolean | undefined;
+    const paths = await fetchedPaths(server.siteUrl, async () => {
+      published = await APIServices.generatePageAPI("Ledger", "<p>Fourth</p>");
+    });
+    expect(published).toBe(true);
+    expect(paths.map((path) => path.split("/").pop())).toEqual(expected);
+    expect(await currentLinks()).toHaveLength(before + 1);
+    expect(Session.siteToken).toMatch(/\S{20,}/);
+  });
+
+  it("with a wrong site password, ends in one toast and no record", async () => {
+    const password = config.sitePassword;
+    Object.assign(config, { sitePassword: "not-the-password" });
+    try {
+      for (const stored of [undefined, "not-a-token"]) {
+        Session.siteToken = stored;
+        const before = (await currentLinks()).length;
+        const toasts = fake.toasts.length;
+        expect(await APIServices.generatePageAPI("Refused", "<p>No</p>")).toBe(false);
+        expect(fake.toasts.slice(toasts)).toEqual([notAuthorizedMessage]);
+        expect(await currentLinks()).toHaveLength(before);
+      }
+    } finally {
+      Object.assign(config, { sitePassword: password });
+    }
+  });
+
+  it("refuses to delete a page id that is not digits, without a request", async () => {
+    const paths = await fetchedPaths(server.siteUrl, () =>
+      expect(APIServices.deleteFile("../users/1")).rejects.toThrow(),
+    );
+    expect(paths).toEqual([]);
   });
 
   it("wrote no token and no password to the log", () => {
