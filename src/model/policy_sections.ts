@@ -1,5 +1,6 @@
 // The optional sections of the policy document, for the laws app makers are most often asked
 // about. Each is fixed text placed before "Contact Us"; only the deletion section takes an answer.
+// A paragraph that follows another opens with "<br><br>", so the two do not run together.
 import { BLANK, escapeHtml, h1, h3, LF, list } from "./policy_markup";
 
 /** Which optional sections the document holds, and where users ask for deletion. */
@@ -51,9 +52,9 @@ const GDPR =
   ]) +
   "Where We rely on Your consent, You may withdraw it at any time, as easily as You gave it. Withdrawing consent does not make the processing carried out before the withdrawal unlawful." +
   BLANK +
-  "To exercise any of these rights, contact Us using the details under Contact Us. We may need to confirm Your identity before We act on a request. We answer within one month of receiving it; where requests are complex or numerous, that period may be extended by up to two further months, and We will tell You so within the first month. Exercising Your rights costs You nothing, unless a request is manifestly unfounded or excessive." +
+  "<br><br>To exercise any of these rights, contact Us using the details under Contact Us. We may need to confirm Your identity before We act on a request. We answer within one month of receiving it; where requests are complex or numerous, that period may be extended by up to two further months, and We will tell You so within the first month. Exercising Your rights costs You nothing, unless a request is manifestly unfounded or excessive." +
   BLANK +
-  "You also have the right to lodge a complaint with a data protection supervisory authority, in particular in the country where You live or work or where You believe the infringement took place. In the United Kingdom that authority is the Information Commissioner's Office (ICO)." +
+  "<br><br>You also have the right to lodge a complaint with a data protection supervisory authority, in particular in the country where You live or work or where You believe the infringement took place. In the United Kingdom that authority is the Information Commissioner's Office (ICO)." +
   BLANK +
   h3("International Transfers") +
   LF +
@@ -83,9 +84,9 @@ const COPPA =
   LF +
   "The Service is not directed to children under the age of 13, and, as the United States Children's Online Privacy Protection Act (COPPA) requires, We do not knowingly collect personal information from them. For COPPA, personal information includes a child's name and contact details, photos, videos and voice recordings, precise location, and persistent identifiers such as a device identifier." +
   BLANK +
-  "If We learn that We have collected personal information from a child under 13 without verifiable consent from a parent, We delete it as quickly as possible." +
+  "<br><br>If We learn that We have collected personal information from a child under 13 without verifiable consent from a parent, We delete it as quickly as possible." +
   BLANK +
-  "A parent or guardian who believes that a child under 13 has given Us personal information can contact Us using the details under Contact Us. Once We have confirmed that You are the child's parent or guardian, You may:" +
+  "<br><br>A parent or guardian who believes that a child under 13 has given Us personal information can contact Us using the details under Contact Us. Once We have confirmed that You are the child's parent or guardian, You may:" +
   BLANK +
   list([
     "Review the personal information We have collected from Your child",
@@ -103,11 +104,11 @@ const BEFORE_DELETION_ADDRESS =
 const AFTER_DELETION_ADDRESS =
   "</b>" +
   BLANK +
-  "Please send it from, or name in it, the email address, phone number or account You use with the Service, so that We can find Your data and confirm that the request comes from You." +
+  "<br><br>Please send it from, or name in it, the email address, phone number or account You use with the Service, so that We can find Your data and confirm that the request comes from You." +
   BLANK +
-  "Once Your request is confirmed, We delete Your Account and the Personal Data linked to it, both the information You gave Us and the data collected while You used the Application. We may keep some information where the law obliges Us to, such as records of transactions, or where We need it to settle disputes, prevent fraud or enforce Our agreements, and only for as long as that purpose requires. Data that has been made anonymous, so that it can no longer be linked to You, is not affected." +
+  "<br><br>Once Your request is confirmed, We delete Your Account and the Personal Data linked to it, both the information You gave Us and the data collected while You used the Application. We may keep some information where the law obliges Us to, such as records of transactions, or where We need it to settle disputes, prevent fraud or enforce Our agreements, and only for as long as that purpose requires. Data that has been made anonymous, so that it can no longer be linked to You, is not affected." +
   BLANK +
-  "We complete the deletion within 30 days of confirming Your request and let You know when it is done. Copies held in Our backups are removed as those backups are overwritten, within 90 days at the latest." +
+  "<br><br>We complete the deletion within 30 days of confirming Your request and let You know when it is done. Copies held in Our backups are removed as those backups are overwritten, within 90 days at the latest." +
   BLANK;
 
 /** The sections that are on, in their fixed order, each ending with an empty line. */
