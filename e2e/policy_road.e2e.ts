@@ -3,13 +3,25 @@
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import dayjs from "dayjs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PrivacyText } from "../src/model/privacy_text";
 import { plainText } from "../src/view/plain_text";
 import { createAccount, setPublishedVersion, type NewAccount } from "./accounts";
-import { launchBrowser, phoneContext } from "./browser";
+import { launchBrowser } from "./browser";
+import {
+  clipboard,
+  clipboardBecomes,
+  earnReward,
+  fillRequired,
+  openForm as openFormAt,
+  phone as phoneOf,
+  pickCountry,
+  setClipboard,
+  startApp as startAppAt,
+  toast,
+  unique,
+} from "./policy_journey";
 
 const shots = process.env.POLICY_ROAD_SHOTS_DIR ?? "/tmp";
 let browser: Browser;
@@ -25,7 +37,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+const phone = (storage: Record<string, string> = {}) => phoneOf(browser, storage);
+const startApp = (page: Page, url = appUrl) => startAppAt(page, url);
+const openForm = (page: Page, url = appUrl) => openFormAt(page, url);
 
 function newAccount(): NewAccount {
   return {
@@ -35,16 +49,6 @@ function newAccount(): NewAccount {
     lastName: "Tester",
     phone: "+923001234567",
   };
-}
-
-/** A phone context; with `storage`, a remembered, signed-in user. Test ads count down 1 s. */
-async function phone(storage: Record<string, string> = {}): Promise<BrowserContext> {
-  const context = await browser.newContext(phoneContext);
-  await context.addInitScript((entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    (window as { __quillmereRewardSeconds?: number }).__quillmereRewardSeconds = 1;
-  }, storage);
-  return context;
 }
 
 /** The same built app over services and a database of its own; closed by the caller. */
@@ -71,64 +75,6 @@ async function privateStack(): Promise<{ url: string; close(): Promise<void> }> 
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${shots}/policy-road-${name}.png` });
-
-/** Start-up shows the app-open test ad over the splash; it is closed like a user would. */
-async function startApp(page: Page, url = appUrl): Promise<void> {
-  await page.goto(url);
-  const ad = page.getByTestId("test-ad");
-  await ad.getByRole("button", { name: "Close ad" }).click({ timeout: 10_000 });
-  await ad.waitFor({ state: "detached" });
-}
-
-async function openForm(page: Page, url = appUrl): Promise<void> {
-  await startApp(page, url);
-  await page.getByRole("button", { name: "Generate Privacy Link" }).waitFor({ timeout: 15_000 });
-}
-
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-const setClipboard = (page: Page, text: string) =>
-  page.evaluate((t) => navigator.clipboard.writeText(t), text);
-
-async function clipboardBecomes(page: Page, expected: string, timeout: number): Promise<void> {
-  await expect.poll(() => clipboard(page), { timeout, interval: 100 }).toBe(expected);
-}
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 5000 });
-
-/** Fills the four required entries; the date is the 15th of the calendar's month. */
-async function fillRequired(page: Page, appName: string): Promise<string> {
-  await page.getByRole("textbox", { name: "Enter app name" }).fill(appName);
-  await page
-    .getByRole("textbox", { name: "Enter you email or phone number" })
-    .fill("road@example.com");
-  await page.getByRole("button", { name: "Date" }).click();
-  await page.getByRole("gridcell", { name: "15" }).click();
-  await page.getByRole("button", { name: "OK" }).click();
-  await pickCountry(page, "paki", "Pakistan");
-  return dayjs().date(15).format("YYYY-MM-DD");
-}
-
-async function pickCountry(page: Page, search: string, name: string): Promise<void> {
-  await page.getByTestId("country-field").click();
-  const sheet = page.getByRole("dialog", { name: "Choose a country" });
-  await sheet.getByRole("textbox", { name: "Search" }).fill(search);
-  await sheet.getByRole("button", { name, exact: true }).click();
-  await sheet.waitFor({ state: "hidden" });
-}
-
-/** "Generate Link" without a reward opens the box; the test ad is watched to its end. */
-async function earnReward(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Generate Link" }).click();
-  await page.getByTestId("reward-ad-box").waitFor();
-  // The box starts the load as it opens; a reader takes longer than the test ad needs.
-  await page.waitForTimeout(800);
-  await page.getByRole("button", { name: "Watch Now" }).click();
-  const ad = page.getByTestId("test-ad");
-  await ad.getByText("Reward earned").waitFor({ timeout: 10_000 });
-  await ad.getByRole("button", { name: "Close ad" }).click();
-  await ad.waitFor({ state: "detached" });
-}
 
 async function openMyLinks(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open navigation menu" }).click();
