@@ -108,7 +108,8 @@ describe("the policy road", () => {
     await page.keyboard.type("xyz");
     expect(await countryInput.inputValue()).toBe("");
 
-    const appName = `Quill & <Road> ${unique()}`;
+    // Markup if anything took it as HTML: the page must show it exactly as typed.
+    const appName = `Quill & <Road> <img src=x onerror=alert(1)> ${unique()}`;
     const policyDate = await fillRequired(page, appName);
     await pickCountry(page, "chad", "Chad"); // a later choice replaces the earlier one
     expect(await countryInput.inputValue()).toBe("Chad");
@@ -189,24 +190,25 @@ describe("the policy road", () => {
     await page.getByTestId("reward-ad-box").waitFor();
     await page.getByRole("button", { name: "Close", exact: true }).click();
 
-    // This remembered user holds no site token yet: the first paid attempt is refused and
-    // fetches one; the reward is spent, so the next tap asks for another advertisement.
-    await earnReward(page);
-    await page.getByRole("button", { name: "Generate Link" }).click();
-    await toast(page, "You are not authorized, try again");
+    // This remembered user holds no site token yet: the one paid tap logs in and publishes.
     await earnReward(page);
     await shot(page, "08-reward-earned");
 
     const opened = context.waitForEvent("page");
     await page.getByRole("button", { name: "Generate Link" }).click();
     const sitePage = await opened;
+    const dialogs: string[] = [];
+    sitePage.on("dialog", (dialog) => void dialogs.push(dialog.message()));
     await sitePage.waitForLoadState();
     await page.bringToFront();
     await toast(page, "Link Generated & Copied Successfully");
     const link = await clipboard(page);
     expect(link.startsWith(siteUrl)).toBe(true);
     expect(sitePage.url()).toBe(link);
-    expect(await sitePage.locator("body").innerText()).toContain(appName);
+    expect(await sitePage.getByRole("heading", { level: 1 }).first().innerText()).toBe(appName);
+    expect(await sitePage.title()).toBe(appName);
+    expect(await sitePage.locator("img").count()).toBe(0);
+    expect(dialogs).toEqual([]);
     await shot(sitePage, "09-published-page");
     await sitePage.close();
 
