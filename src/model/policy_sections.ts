@@ -82,7 +82,7 @@ const CCPA =
 const COPPA =
   h1("Children Under 13 (COPPA)") +
   LF +
-  "The Service is not directed to children under the age of 13, and, as the United States Children's Online Privacy Protection Act (COPPA) requires, We do not knowingly collect personal information from them. For COPPA, personal information includes a child's name and contact details, photos, videos and voice recordings, precise location, and persistent identifiers such as a device identifier." +
+  "In line with the United States Children's Online Privacy Protection Act (COPPA), the Service is not directed to children under the age of 13, and We do not knowingly collect personal information from them. For COPPA, personal information includes a child's name and contact details, photos, videos and voice recordings, precise location, and persistent identifiers such as a device identifier." +
   BLANK +
   "<br><br>If We learn that We have collected personal information from a child under 13 without verifiable consent from a parent, We delete it as quickly as possible." +
   BLANK +
