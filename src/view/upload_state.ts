@@ -67,14 +67,17 @@ export const thirdPartyOptions: readonly string[] = [
   "Expo",
 ];
 
-/** The optional sections of the document, in the order the document holds them. */
-export const sectionOptions: readonly string[] = [
-  "GDPR (EU and UK users)",
-  "CCPA/CPRA (California residents)",
-  "Children under 13 (COPPA)",
-  "How users can delete their data",
-];
-const deletionIndex = 3;
+type SectionSwitch = "gdprSection" | "ccpaSection" | "coppaSection" | "deletionSection";
+
+/** The optional sections' switches, in the order the document holds them. */
+const sectionTitles: Record<SectionSwitch, string> = {
+  gdprSection: "GDPR (EU and UK users)",
+  ccpaSection: "CCPA/CPRA (California residents)",
+  coppaSection: "Children under 13 (COPPA)",
+  deletionSection: "How users can delete their data",
+};
+const sectionSwitchKeys = Object.keys(sectionTitles) as SectionSwitch[];
+export const sectionOptions: readonly string[] = Object.values(sectionTitles);
 
 /** The four switch lists, by the name of their options. */
 export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties" | "sections";
@@ -213,10 +216,10 @@ export class UploadState {
       personalInfo: withoutBrackets(this.getSelectedPersonalInfo()),
       deviceInfo: withoutBrackets(this.getDeviceInfo()),
       country: this.countryController.text,
-      gdprSection: this.sectionSwitches[0]!,
-      ccpaSection: this.sectionSwitches[1]!,
-      coppaSection: this.sectionSwitches[2]!,
-      deletionSection: this.sectionSwitches[deletionIndex]!,
+      gdprSection: this.sectionOn("gdprSection"),
+      ccpaSection: this.sectionOn("ccpaSection"),
+      coppaSection: this.sectionOn("coppaSection"),
+      deletionSection: this.sectionOn("deletionSection"),
       // Kept as typed even while its section is off, so switching it back on finds it again.
       deletionAddress: this.deletionAddressController.text,
     };
@@ -224,7 +227,11 @@ export class UploadState {
 
   /** Whether the deletion section is on, so its address field is shown and required. */
   get deletionSectionOn(): boolean {
-    return this.sectionSwitches[deletionIndex]!;
+    return this.sectionOn("deletionSection");
+  }
+
+  private sectionOn(key: SectionSwitch): boolean {
+    return this.sectionSwitches[sectionSwitchKeys.indexOf(key)]!;
   }
 
   /** Whether a required captured value is empty; spaces count as filled. */
