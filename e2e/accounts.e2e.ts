@@ -331,6 +331,18 @@ describe("accounts", () => {
     expect(await top(page).getAttribute("data-route")).toBe("forgetScreen");
     await top(page).getByRole("button", { name: "Back" }).click();
     await top(page).getByRole("button", { name: "Sign In" }).waitFor();
+
+    // The mailed link: a page in the app's look that sets the password and leads back.
+    const link = await context.newPage();
+    await link.goto(mail[0]!.link!);
+    await link.getByText("Quillmere App", { exact: true }).waitFor();
+    await link.getByLabel("New password").fill("another-password");
+    await shot(link, "reset-link");
+    await link.getByRole("button", { name: "Save" }).click();
+    await link.getByRole("heading", { name: "Password changed" }).waitFor();
+    await shot(link, "reset-done");
+    await link.getByRole("link", { name: "Back to Quillmere App" }).click();
+    await top(link).getByRole("button", { name: "Sign In" }).waitFor({ timeout: 15_000 });
     await context.close();
   });
 

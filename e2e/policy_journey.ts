@@ -45,8 +45,9 @@ export async function clipboardBecomes(
   await expect.poll(() => clipboard(page), { timeout, interval: 100 }).toBe(expected);
 }
 
+// By its role, so a toast that screen readers cannot reach (hidden under a modal) is not found.
 export const toast = (page: Page, text: string) =>
-  page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 5000 });
+  page.getByRole("status").filter({ hasText: text }).first().waitFor({ timeout: 5000 });
 
 /** Fills the four required entries; the date is the 15th of the calendar's month. */
 export async function fillRequired(page: Page, appName: string): Promise<string> {
@@ -73,8 +74,7 @@ export async function pickCountry(page: Page, search: string, name: string): Pro
 export async function earnReward(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Generate Link" }).click();
   await page.getByTestId("reward-ad-box").waitFor();
-  // The box starts the load as it opens; a reader takes longer than the test ad needs.
-  await page.waitForTimeout(800);
+  // At once: an advertisement still loading is waited for, busy, and then shown.
   await page.getByRole("button", { name: "Watch Now" }).click();
   const ad = page.getByTestId("test-ad");
   await ad.getByText("Reward earned").waitFor({ timeout: 10_000 });

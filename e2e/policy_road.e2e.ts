@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PrivacyText } from "../src/model/privacy_text";
 import { plainText } from "../src/view/plain_text";
 import { createAccount, setPublishedVersion, type NewAccount } from "./accounts";
-import { launchBrowser } from "./browser";
+import { launchBrowser, phoneContext } from "./browser";
 import {
   clipboard,
   clipboardBecomes,
@@ -293,5 +293,38 @@ describe("the policy road", () => {
     } finally {
       await stack.close();
     }
+  });
+
+  it("keeps a published page's long unbroken words within a phone's width", async () => {
+    const credentials = new URLSearchParams({
+      username: process.env.VITE_SITE_USER_NAME ?? "quillmere-publisher",
+      password: process.env.VITE_SITE_PASSWORD ?? "local-publisher-password",
+    });
+    const login = await fetch(`${siteUrl}/wp-json/jwt-auth/v1/token`, {
+      method: "POST",
+      body: credentials,
+    });
+    const { data } = (await login.json()) as { data: { token: string } };
+    const word = "Supercalifragilisticexpialidocious".repeat(3);
+    const form = new FormData();
+    form.append("title", `${word} Notes`);
+    form.append("content", `<p>${word}</p>`);
+    form.append("status", "publish");
+    const created = await fetch(`${siteUrl}/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${data.token}` },
+      body: form,
+    });
+    const { guid } = (await created.json()) as { guid: { rendered: string } };
+    const context = await browser.newContext(phoneContext);
+    const page = await context.newPage();
+    await page.goto(guid.rendered);
+    await page.getByRole("heading", { level: 1 }).waitFor();
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(overflow).toBe(0);
+    await shot(page, "13-long-word-page");
+    await context.close();
   });
 });

@@ -127,6 +127,7 @@ describe("signed in", () => {
       "Logout",
     ]);
     await page.waitForTimeout(400); // the slide-in
+    expect((await menu.boundingBox())?.width).toBe(304); // Material's standard, not its longest entry
     await page.screenshot({ path: `${shots}/shell-drawer.png` });
 
     await menu.getByRole("button", { name: "My Links" }).click();
@@ -218,6 +219,14 @@ describe("sign-up", () => {
     const country = page.getByRole("button", { name: /^Country: / });
     await country.waitFor();
     await page.getByRole("textbox", { name: "Phone number" }).fill("3001234567");
+    // The flag is an SVG file of the app's own origin, drawn where no font has flag emoji.
+    const flag = country.locator("img");
+    await expect
+      .poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(new URL(await flag.evaluate((img: HTMLImageElement) => img.src)).origin).toBe(
+      new URL(appUrl).origin,
+    );
     await page.screenshot({ path: `${shots}/shell-phone.png` });
     await country.click();
     const sheet = page.getByRole("dialog", { name: "Select country" });

@@ -7,6 +7,7 @@ import { errorBodySchema, fail, okSchema } from "../errors";
 import { hashPassword, verifyPassword } from "../passwords";
 import { escapeAttribute } from "../site/sanitize";
 import { digest, idTokenSeconds, randomSecret, signIdToken } from "../tokens";
+import { resetPage } from "./reset_page";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const phonePattern = /^\+[1-9]\d{6,14}$/;
@@ -182,9 +183,6 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     },
   );
 
-  const page = (body: string) =>
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Reset your password</title><style>body{font-family:system-ui,sans-serif;max-width:24rem;margin:2rem auto;padding:0 1rem}input,button{font:inherit;padding:.5rem;width:100%;box-sizing:border-box;margin:.25rem 0}</style></head><body>${body}</body></html>`;
-
   function liveReset(code: string) {
     const row = resetByCode.get(digest(code));
     return row && !row.used && row.expires > Date.now() ? row : null;
@@ -197,10 +195,10 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const code = request.query.code ?? "";
       reply.type("text/html; charset=utf-8").header("cache-control", "no-store");
       if (!liveReset(code))
-        return page(
+        return resetPage(
           "<h1>Reset your password</h1><p>This link has expired or has already been used.</p>",
         );
-      return page(
+      return resetPage(
         `<h1>Reset your password</h1><form method="post" action="/api/auth/reset"><input type="hidden" name="code" value="${escapeAttribute(code)}"><label>New password<input type="password" name="password" minlength="6" required autocomplete="new-password"></label><button type="submit">Save</button></form>`,
       );
     },
@@ -225,7 +223,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       if (refusal && !wantsHtml) throw refusal;
       if (refusal || !row) {
         reply.code(400).type("text/html; charset=utf-8");
-        return page(
+        return resetPage(
           `<h1>Reset your password</h1><p>${escapeAttribute(refusal?.message ?? "")}</p>`,
         );
       }
@@ -237,7 +235,9 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       })();
       if (!wantsHtml) return { ok: true };
       reply.type("text/html; charset=utf-8");
-      return page("<h1>Password changed</h1><p>You can now sign in with your new password.</p>");
+      return resetPage(
+        "<h1>Password changed</h1><p>You can now sign in with your new password.</p>",
+      );
     },
   );
 

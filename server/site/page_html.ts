@@ -3,8 +3,9 @@ import { escapeText, textOf } from "./sanitize";
 
 const style =
   "body{margin:0;background:#fff;color:#1a1a1a;font:16px/1.6 system-ui,-apple-system,'Segoe UI',Roboto,Helvetica,Arial,sans-serif}" +
-  "main{max-width:42rem;margin:0 auto;padding:1.5rem 1rem 3rem}h1{font-size:1.6rem;line-height:1.25;margin:.5rem 0 1rem}" +
-  "h2{font-size:1.3rem;line-height:1.3}h3,h4{font-size:1.1rem}a{color:#0b57d0;overflow-wrap:anywhere}ul,ol{padding-left:1.4rem}";
+  // A long unbroken word (a heading's app name, an address) wraps instead of running off a phone.
+  "main{max-width:42rem;margin:0 auto;padding:1.5rem 1rem 3rem;overflow-wrap:anywhere}h1{font-size:1.6rem;line-height:1.25;margin:.5rem 0 1rem}" +
+  "h2{font-size:1.3rem;line-height:1.3}h3,h4{font-size:1.1rem}a{color:#0b57d0}ul,ol{padding-left:1.4rem}";
 
 /** No script of any kind; only the page's own inline style. */
 export const pageSecurityPolicy =

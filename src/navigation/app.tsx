@@ -7,6 +7,9 @@ import { dialogTable, routeTable } from "./routes";
 import { prefetchScreens } from "./screens";
 import { maxAppWidth } from "../widgets/screen_size";
 
+const appFrameId = "app-frame";
+const appFrame = () => document.getElementById(appFrameId);
+
 const theme = createTheme({
   palette: {
     mode: "light",
@@ -19,8 +22,10 @@ const theme = createTheme({
   },
   components: {
     // Drawers, sheets and pickers draw inside their own route, so a screen pushed
-    // on top covers them and they come back with their screen.
-    MuiModal: { defaultProps: { disablePortal: true } },
+    // on top covers them and they come back with their screen. What they hide from
+    // screen readers while open stays inside the app frame: the toasts and
+    // notifications drawn over the app must still be announced.
+    MuiModal: { defaultProps: { disablePortal: true, container: appFrame } },
   },
 });
 
@@ -33,6 +38,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <div
+        id={appFrameId}
         style={{
           position: "relative",
           width: "100%",

@@ -160,10 +160,18 @@ export class Navigator {
     const internal = this.internals.get(key);
     if (!internal) return () => {};
     internal.localBack.push(handler);
+    this.notify();
     return () => {
       const at = internal.localBack.lastIndexOf(handler);
-      if (at >= 0) internal.localBack.splice(at, 1);
+      if (at < 0) return;
+      internal.localBack.splice(at, 1);
+      this.notify();
     };
+  }
+
+  /** Whether route `key` shows on top with nothing over it, not even a drawer of its own. */
+  uncovered(key: number): boolean {
+    return this.top?.key === key && this.internals.get(key)?.localBack.length === 0;
   }
 
   /** Empties the stack; for tests. */
@@ -192,8 +200,12 @@ export class Navigator {
       if (done) finished.push(done);
       this.internals.delete(entry.key);
     }
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
     for (const done of finished) done();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -284,6 +284,8 @@ export interface BannerAd {
   load(): Promise<void>;
   /** Draws the banner into (or over) the given 50-unit strip. */
   mount(container: HTMLElement): void;
+  /** Shows or hides the banner, as its screen is uncovered or covered (it starts shown). */
+  setVisible(visible: boolean): void;
   dispose(): Promise<void>;
 }
 

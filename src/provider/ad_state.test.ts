@@ -47,6 +47,50 @@ describe("rewarded loads", () => {
   });
 });
 
+describe("rewardedAdReady", () => {
+  const answer = (ready: Promise<boolean>) => {
+    const seen: boolean[] = [];
+    void ready.then((r) => seen.push(r));
+    return seen;
+  };
+
+  it.each([
+    { outcomes: [], ready: true },
+    { outcomes: ["fail", "fail", "ok"], ready: true },
+    { outcomes: ["fail", "fail", "fail", "fail"], ready: false },
+  ] as const)(
+    "waits for the load under way and its retries: $outcomes",
+    async ({ outcomes, ready }) => {
+      fake.adOutcomes.push(...outcomes);
+      void ads.createRewardedAd();
+      const seen = answer(ads.rewardedAdReady());
+      expect(seen).toEqual([]);
+      await flush();
+      expect(seen).toEqual([ready]);
+    },
+  );
+
+  it("answers at once with a loaded advertisement or with no load under way", async () => {
+    expect(await ads.rewardedAdReady()).toBe(false);
+    await ads.createRewardedAd();
+    await flush();
+    void ads.createRewardedAd(); // a newer load does not hold back the loaded one
+    expect(await ads.rewardedAdReady()).toBe(true);
+  });
+
+  it("stops waiting, unready, when cancelled", async () => {
+    fake.set.ads.loadRewarded = async () => {}; // never answers
+    void ads.createRewardedAd();
+    const cancel = new AbortController();
+    const seen = answer(ads.rewardedAdReady(cancel.signal));
+    await flush();
+    expect(seen).toEqual([]);
+    cancel.abort();
+    await flush();
+    expect(seen).toEqual([false]);
+  });
+});
+
 describe("showRewardedAd", () => {
   it("before any load logs the warning and grants nothing", () => {
     ads.rewardEarned = true;

@@ -29,6 +29,10 @@ export class AdState {
   appOpenAd: FullScreenAd | undefined = undefined;
   interstitialAd: FullScreenAd | undefined = undefined;
 
+  /** Rewarded loads handed over and not yet answered. */
+  private rewardedLoads = 0;
+  private readonly rewardedListeners = new Set<() => void>();
+
   constructor(initialization: Promise<AdsInitializationStatus>) {
     this.initialization = initialization;
   }
@@ -70,23 +74,58 @@ export class AdState {
    * load succeeds.
    */
   async createRewardedAd(): Promise<void> {
-    await platform.ads.loadRewarded(
-      { unitId: this.rewardAdUnitId },
-      {
-        onLoaded: (ad) => {
-          log(" ///////////////////loaded.");
-          this.rewardedAd = ad;
-          this.rewardedLoadAttempts = 0;
+    this.rewardedLoads += 1;
+    let answered = false;
+    const answer = () => {
+      if (answered) return;
+      answered = true;
+      this.rewardedLoads -= 1;
+      for (const listener of [...this.rewardedListeners]) listener();
+    };
+    try {
+      await platform.ads.loadRewarded(
+        { unitId: this.rewardAdUnitId },
+        {
+          onLoaded: (ad) => {
+            log(" ///////////////////loaded.");
+            this.rewardedAd = ad;
+            this.rewardedLoadAttempts = 0;
+            answer();
+          },
+          onFailed: (error) => {
+            log("Failed to load: " + errorText(error));
+            // Counted before retrying, so a load that fails at once cannot loop.
+            const failuresBefore = this.rewardedLoadAttempts;
+            this.rewardedLoadAttempts += 1;
+            // The retry counts as under way before this load ends, so waiters keep waiting.
+            if (failuresBefore < rewardedRetryLimit) void this.createRewardedAd();
+            answer();
+          },
         },
-        onFailed: (error) => {
-          log("Failed to load: " + errorText(error));
-          // Counted before retrying, so a load that fails at once cannot loop.
-          const failuresBefore = this.rewardedLoadAttempts;
-          this.rewardedLoadAttempts += 1;
-          if (failuresBefore < rewardedRetryLimit) void this.createRewardedAd();
-        },
-      },
-    );
+      );
+    } catch (e) {
+      answer();
+      throw e;
+    }
+  }
+
+  /**
+   * Answers true once a rewarded advertisement is loaded (at once if one is), false
+   * once no load is under way any more without one; `cancelled` stops the wait (false).
+   */
+  rewardedAdReady(cancelled?: AbortSignal): Promise<boolean> {
+    return new Promise((resolve) => {
+      const check = () => {
+        const ready = this.rewardedAd !== undefined;
+        if (!ready && this.rewardedLoads > 0 && !cancelled?.aborted) return;
+        this.rewardedListeners.delete(check);
+        cancelled?.removeEventListener("abort", check);
+        resolve(ready && !cancelled?.aborted);
+      };
+      this.rewardedListeners.add(check);
+      cancelled?.addEventListener("abort", check);
+      check();
+    });
   }
 
   /** Returns at once; `rewardEarned` turns true when the user earns the reward. */

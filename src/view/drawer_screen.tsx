@@ -61,6 +61,10 @@ const entries: Array<{ icon: ReactElement; title: string; onTap: () => void }> =
   },
 ];
 
+// Material's standard drawer width, leaving at least an app bar's height of the screen beside it.
+const standardWidth = 304;
+const uncoveredEdge = 56;
+
 export function CustomDrawer() {
   const width = Session.screenWidth ?? 0;
   const height = Session.screenHeight ?? 0;
@@ -68,6 +72,7 @@ export function CustomDrawer() {
     <nav
       aria-label="Navigation menu"
       style={{
+        width: Math.min(standardWidth, Math.max(width - uncoveredEdge, 0)),
         minHeight: height,
         overflowY: "auto",
         padding:

@@ -164,6 +164,55 @@ it("leaves the link-not-saved toast on screen for its full time, then the succes
   }
 });
 
+describe("Watch Now before the advertisement has loaded", () => {
+  /** Holds every rewarded load until the test lets it answer. */
+  function holdLoads() {
+    const load = fake.set.ads.loadRewarded;
+    const held: Array<() => void> = [];
+    fake.set.ads.loadRewarded = async (options, callbacks) =>
+      void held.push(() => void load(options, callbacks));
+    return () => held.splice(0).forEach((answer) => answer());
+  }
+  const box = () => screen.queryByTestId("reward-ad-box");
+
+  it.each([
+    { outcome: "ok", shown: true },
+    { outcome: "fail", shown: false },
+  ] as const)("keeps the box busy until the load ends: $outcome", async ({ outcome, shown }) => {
+    const answer = holdLoads();
+    press("Generate Link");
+    await settle();
+    press("Watch Now");
+    await settle();
+    expect(box()).not.toBeNull();
+    expect(screen.getByRole("button", { name: "Watch Now" }).getAttribute("aria-busy")).toBe(
+      "true",
+    );
+    fake.adOutcomes.push(outcome, outcome, outcome, outcome);
+    for (let retry = 0; retry < 4; retry++) {
+      act(answer);
+      await settle();
+    }
+    expect(box()).toBeNull();
+    expect(fake.calls.includes("ads.showRewarded")).toBe(shown);
+    expect(adState.rewardEarned).toBe(shown);
+  });
+
+  it("shows nothing later once the box was closed while waiting", async () => {
+    const answer = holdLoads();
+    press("Generate Link");
+    await settle();
+    press("Watch Now");
+    await settle();
+    press("Close");
+    act(answer);
+    await settle();
+    expect(box()).toBeNull();
+    expect(fake.calls).not.toContain("ads.showRewarded");
+    expect(adState.rewardedAd).toBeDefined(); // kept for a later Watch Now
+  });
+});
+
 it("Watch Now closes the box and shows the loaded advertisement", async () => {
   press("Generate Link");
   await settle();

@@ -42,7 +42,9 @@ async function fillAndSubmit(form: Form) {
   type("Last Name", form.lastName);
   type("Email", form.email);
   if (form.phoneDigits) {
-    fireEvent.change(await page.findByLabelText("Phone number"), {
+    // The field's code loads on first use.
+    const phone = await page.findByLabelText("Phone number", {}, { timeout: 10_000 });
+    fireEvent.change(phone, {
       target: { value: form.phoneDigits },
     });
   }

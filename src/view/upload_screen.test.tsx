@@ -103,7 +103,8 @@ it("refuses the back action; the drawer and Logout still work", async () => {
   expect(navigatorKey.names()).toEqual(["loginScreen"]);
 });
 
-it("puts a new banner in the slot when the screen's size changes", async () => {
+/** The form again, with an ad service that is ready, so the banner comes. */
+async function openWithAds() {
   cleanup();
   navigatorKey.resetForTests();
   render(
@@ -113,6 +114,10 @@ it("puts a new banner in the slot when the screen's size changes", async () => {
   );
   act(() => navigatorKey.pushNamed("uploadScreen"));
   await settle();
+}
+
+it("puts a new banner in the slot when the screen's size changes", async () => {
+  await openWithAds();
   const banners = () => fake.calls.filter((c) => c === "ads.loadBanner").length;
   expect(banners()).toBe(1);
 
@@ -145,4 +150,25 @@ it("asks for the deletion address only while its section is on", () => {
   expect((screen.getByRole("textbox", { name: hint }) as HTMLInputElement).value).toBe(
     "privacy@x.test",
   );
+});
+
+it("hides its banner while a page, a dialog or the drawer covers the form", async () => {
+  await openWithAds();
+  const shown = () => fake.calls.filter((c) => c.startsWith("ads.banner ")).at(-1);
+  expect(shown()).toBe("ads.banner shown");
+  const covers: Array<[string, () => void, () => void]> = [
+    ["the preview", () => navigatorKey.pushNamed("policyScreen"), () => navigatorKey.pop()],
+    ["a dialog", () => void navigatorKey.showDialog(() => null), () => navigatorKey.pop()],
+    [
+      "the drawer",
+      () => fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" })),
+      () => navigatorKey.back(),
+    ],
+  ];
+  for (const [cover, open, close] of covers) {
+    act(open);
+    expect(shown(), cover).toBe("ads.banner hidden");
+    act(close);
+    expect(shown(), cover).toBe("ads.banner shown");
+  }
 });

@@ -131,6 +131,26 @@ describe("date field", () => {
     expect(fake.logs).toContain("2024-03-05");
   });
 
+  it.each([
+    { action: "OK", stored: "2031-07-09" },
+    { action: "Cancel", stored: "" },
+  ])("opens an empty field on today, which $action keeps or drops", async ({ action, stored }) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2031, 6, 9, 12));
+    const controller = new TextController();
+    render(customDateField(controller));
+    fireEvent.click(await screen.findByRole("button", { name: "Date" }, { timeout: 10_000 }));
+    const calendar = await screen.findByRole("dialog");
+    expect(
+      within(calendar).getByRole("gridcell", { name: "9" }).getAttribute("aria-selected"),
+    ).toBe("true");
+    fireEvent.click(within(calendar).getByRole("button", { name: action }));
+    expect(controller.text).toBe(stored);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    const field = stored ? "Date, Jul 09, 2031" : "Date";
+    expect(screen.getByRole("button", { name: field })).toBeTruthy();
+  });
+
   it("changes nothing when the calendar is closed without a choice", async () => {
     const controller = new TextController("2030-01-15");
     render(customDateField(controller));
@@ -148,7 +168,8 @@ describe("phone field", () => {
     const controller = new TextController();
     const key = new FormKey();
     render(customInternationalPhoneField("PK", controller, key));
-    const input = await screen.findByRole("textbox", { name: "Phone number" });
+    // The field's code loads on first use.
+    const input = await screen.findByRole("textbox", { name: "Phone number" }, { timeout: 10_000 });
     const type = (value: string) => fireEvent.change(input, { target: { value } });
     return { controller, key, input: input as HTMLInputElement, type };
   }
@@ -209,6 +230,8 @@ describe("phone field", () => {
     fireEvent.click(within(sheet).getByRole("button", { name: /United Kingdom/ }));
     expect(controller.text).toBe("+447911123456");
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(screen.getByRole("button", { name: "Country: United Kingdom +44" })).toBeTruthy();
+    const chosen = screen.getByRole("button", { name: "Country: United Kingdom +44" });
+    // Drawn from an SVG file of the app's own, not from a font's flag emoji.
+    expect(chosen.querySelector("img")?.getAttribute("src")).toMatch(/\/GB\.svg(\?.*)?$/);
   });
 });

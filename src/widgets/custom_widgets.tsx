@@ -11,6 +11,7 @@ import Switch from "@mui/material/Switch";
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { LoadBoundary, retryingLazy } from "../navigation/lazy_load";
 import type { Navigator } from "../navigation/navigator";
+import { useUncovered } from "../navigation/route_context";
 import type { BannerAd } from "../platform";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
@@ -54,11 +55,19 @@ export function FieldFrame(props: { width: number; height: number; children: Rea
   );
 }
 
-export function customButton(label: string, onPress: () => void): ReactElement {
+/** `busy`: the work it started is under way; the button shows a spinner and takes no press. */
+export function customButton(
+  label: string,
+  onPress: () => void,
+  options: { busy?: boolean } = {},
+): ReactElement {
   return (
     <Button
       variant="contained"
       disableElevation={false}
+      // Left out unless asked for: with it, every button would carry the spinner's wrapper.
+      loading={options.busy}
+      aria-busy={options.busy || undefined}
       onClick={() => onPress()}
       sx={{
         width: screenWidth() * 0.9,
@@ -72,6 +81,10 @@ export function customButton(label: string, onPress: () => void): ReactElement {
         textTransform: "none",
         // Only where a pointer hovers: on touch the tapped button would stay grey.
         "@media (hover: hover)": { "&:hover": { backgroundColor: "#222" } },
+        // Busy keeps the button's look; only the spinner stands in for the label.
+        "&.Mui-disabled": { backgroundColor: AppColors.btnBgColor },
+        "&.MuiButton-loading": { color: "transparent" },
+        "& .MuiButton-loadingIndicator": { color: "#fff" },
       }}
     >
       {label}
@@ -331,9 +344,14 @@ export function bannerSlot(banner: BannerAd | undefined): ReactElement {
 
 function BannerSlot({ banner }: { banner: BannerAd | undefined }) {
   const strip = useRef<HTMLDivElement>(null);
+  // A native banner lies over everything: it has to go while anything covers its screen.
+  const uncovered = useUncovered();
   useEffect(() => {
     if (banner && strip.current) banner.mount(strip.current);
   }, [banner]);
+  useEffect(() => {
+    banner?.setVisible(uncovered);
+  }, [banner, uncovered]);
   return (
     <div
       ref={strip}

@@ -49,15 +49,21 @@ export function DateField({ controller, width }: { controller: TextController; w
 }
 
 function DateButtonField(props: { width?: number }) {
-  const { value, setOpen, triggerRef } = usePickerContext<Dayjs | null>();
+  const { value, setValue, setOpen, triggerRef } = usePickerContext<Dayjs | null>();
   const shown = value?.isValid() ? value.format(shownFormat) : "";
+  const open = () => {
+    // An empty field opens on today, chosen but not yet accepted: OK takes it, Cancel
+    // leaves the field empty. Without it the calendar shows no date and OK keeps none.
+    if (!value) setValue(dayjs(), { changeImportance: "set" });
+    setOpen(true);
+  };
   return (
     <button
       type="button"
       ref={triggerRef}
       aria-label={shown ? `Date, ${shown}` : "Date"}
       aria-haspopup="dialog"
-      onClick={() => setOpen(true)}
+      onClick={open}
       style={{
         ...textFieldDecoration(),
         width: props.width,

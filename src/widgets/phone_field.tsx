@@ -20,9 +20,28 @@ import type { FormKey } from "./form_key";
 
 const maxDigits = 15;
 
-/** The flag emoji of an ISO 3166 code: two regional indicator letters. */
-export function flagEmoji(iso: string): string {
-  return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1a5 + c.charCodeAt(0)));
+// Flags as SVG files of our own origin: many systems draw no flag emoji at all.
+// Only their addresses come with this code; each file loads when its flag shows.
+const flagFiles = import.meta.glob<string>("./[A-Z][A-Z].svg", {
+  base: "/node_modules/country-flag-icons/3x2/",
+  query: "?url&no-inline",
+  import: "default",
+  eager: true,
+});
+
+function Flag({ iso }: { iso: string }) {
+  const src = flagFiles[`./${iso}.svg`];
+  const box: CSSProperties = {
+    width: 24,
+    height: 16,
+    flex: "none",
+    borderRadius: 2,
+    // A hairline keeps white flag edges apart from the white sheet.
+    boxShadow: "0 0 0 1px rgba(0, 0, 0, 0.12)",
+    objectFit: "cover",
+  };
+  if (!src) return <span aria-hidden="true" style={{ ...box, background: "#eee" }} />;
+  return <img src={src} alt="" width={24} height={16} loading="lazy" style={box} />;
 }
 
 const countryNames = new Intl.DisplayNames(["en"], { type: "region" });
@@ -134,9 +153,7 @@ export function PhoneField(props: {
             color: "#000",
           }}
         >
-          <span aria-hidden="true" style={{ fontSize: 22 }}>
-            {flagEmoji(country)}
-          </span>
+          <Flag iso={country} />
           <span>{dial}</span>
           <span aria-hidden="true" style={{ fontSize: 10 }}>
             ▼
@@ -244,9 +261,7 @@ function CountrySheet(props: {
             onClick={() => props.onSelect(c.iso)}
             sx={{ gap: 1.5 }}
           >
-            <span aria-hidden="true" style={{ fontSize: 22 }}>
-              {flagEmoji(c.iso)}
-            </span>
+            <Flag iso={c.iso} />
             <span style={{ flex: 1 }}>{c.name}</span>
             <span style={{ color: "rgba(0,0,0,0.6)" }}>{c.dial}</span>
           </ListItemButton>

@@ -249,6 +249,7 @@ export function createFakePlatform(): FakePlatform {
       createBanner: (): BannerAd => ({
         load: async () => void record("ads.loadBanner"),
         mount: () => {},
+        setVisible: (visible) => void record(`ads.banner ${visible ? "shown" : "hidden"}`),
         dispose: async () => {},
       }),
     },

@@ -80,52 +80,94 @@ class RewardedNative implements RewardedAd {
   }
 }
 
-// The plugin draws one banner at a time over the WebView; a screen pushed on
-// top takes it over, and popping back gives it to the screen below again.
+// The plugin draws one banner at a time over the WebView. The newest mounted banner
+// owns it and shows while its screen is uncovered; when it goes, the one below takes over.
 const bannerStack: BannerNative[] = [];
+/** The banner the plugin holds, and whether the plugin has it hidden. */
+let presented: BannerNative | null = null;
+let hidden = false;
+// One plugin call sequence at a time, each acting on the state when it runs.
+let bannerQueue: Promise<void> = Promise.resolve();
+
+function queueBanner(step: () => Promise<void>): Promise<void> {
+  bannerQueue = bannerQueue.then(step).catch(() => {
+    // A banner that fails leaves the strip empty.
+  });
+  return bannerQueue;
+}
+
+async function applyBanner(): Promise<void> {
+  const top = bannerStack.at(-1);
+  const wanted = top?.showable() ? top : null;
+  if (!wanted) {
+    if (presented && !hidden) {
+      hidden = true;
+      await AdMob.hideBanner();
+    }
+    return;
+  }
+  if (presented !== wanted) {
+    presented = wanted;
+    await AdMob.showBanner(wanted.showOptions());
+  }
+  if (hidden) {
+    // Showing again on a hidden view only updates it.
+    hidden = false;
+    await AdMob.resumeBanner();
+  }
+}
 
 class BannerNative implements BannerAd {
   private margin: number | null = null;
   private wanted = false;
+  private visible = true;
 
   constructor(private readonly unitId: string) {}
 
   async load(): Promise<void> {
     this.wanted = true;
-    if (this.margin !== null) await this.present();
+    await queueBanner(applyBanner);
   }
 
   mount(container: HTMLElement): void {
     // The native banner is laid over the WebView at the strip's offset (CSS pixels are dp here).
     this.margin = Math.round(container.getBoundingClientRect().top);
     if (!bannerStack.includes(this)) bannerStack.push(this);
-    if (this.wanted) void this.present();
+    void queueBanner(applyBanner);
   }
 
-  async present(): Promise<void> {
-    if (bannerStack[bannerStack.length - 1] !== this || this.margin === null) return;
-    try {
-      await AdMob.showBanner({
-        adId: this.unitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.TOP_CENTER,
-        margin: this.margin,
-      });
-    } catch {
-      // A banner that fails leaves the strip empty.
-    }
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    void queueBanner(applyBanner);
+  }
+
+  showable(): boolean {
+    return this.wanted && this.visible && this.margin !== null;
+  }
+
+  showOptions() {
+    return {
+      adId: this.unitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.TOP_CENTER,
+      margin: this.margin ?? 0,
+    };
   }
 
   async dispose(): Promise<void> {
     const index = bannerStack.indexOf(this);
     if (index < 0) return;
-    const wasOnTop = index === bannerStack.length - 1;
     bannerStack.splice(index, 1);
     this.wanted = false;
-    if (!wasOnTop) return;
-    await AdMob.removeBanner().catch(() => {});
-    const below = bannerStack[bannerStack.length - 1];
-    if (below?.wanted) await below.present();
+    await queueBanner(async () => {
+      if (presented === this) {
+        presented = null;
+        hidden = false;
+        await AdMob.removeBanner().catch(() => {});
+      }
+      await applyBanner();
+    });
   }
 }
 

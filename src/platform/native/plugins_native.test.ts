@@ -83,6 +83,8 @@ vi.mock("@capacitor-community/admob", async () => {
         () => new Promise((resolve) => ((fake as { grant?: typeof resolve }).grant = resolve)),
       ),
       showBanner: record("showBanner"),
+      hideBanner: record("hideBanner"),
+      resumeBanner: record("resumeBanner"),
       removeBanner: record("removeBanner"),
     },
     BannerAdPosition: { TOP_CENTER: "TOP_CENTER" },
@@ -335,25 +337,53 @@ describe("ads", () => {
     },
   );
 
-  it("lays the banner over its strip, and gives it back to the screen below when the top one goes", async () => {
+  describe("banners", () => {
     const ads = new AdsNative();
-    const strip = (top: number) => {
-      const element = {
-        getBoundingClientRect: () => ({ top: top + 0.4 }),
-      } as unknown as HTMLElement;
-      return element;
-    };
-    const form = ads.createBanner({ unitId: "b", width: 320, height: 50 });
-    await form.load();
-    form.mount(strip(56));
-    await flush();
-    const links = ads.createBanner({ unitId: "b", width: 320, height: 50 });
-    links.mount(strip(120));
-    await links.load();
-    await links.dispose();
-    await flush();
+    const strip = (top: number) =>
+      ({ getBoundingClientRect: () => ({ top: top + 0.4 }) }) as unknown as HTMLElement;
+    const banner = () => ads.createBanner({ unitId: "b", width: 320, height: 50 });
     const shown = (margin: number) =>
       `showBanner ${JSON.stringify({ adId: "b", adSize: "BANNER", position: "TOP_CENTER", margin })}`;
-    expect(fake.calls).toEqual([shown(56), shown(120), "removeBanner", shown(56)]);
+
+    it("lays the banner over its strip, and gives it back to the screen below when the top one goes", async () => {
+      const form = banner();
+      await form.load();
+      form.mount(strip(56));
+      await flush();
+      const links = banner();
+      links.mount(strip(120)); // not loaded yet: the form's banner must not lie over the list
+      await flush();
+      await links.load();
+      await links.dispose();
+      await flush();
+      expect(fake.calls).toEqual([
+        shown(56),
+        "hideBanner",
+        shown(120),
+        "resumeBanner",
+        "removeBanner",
+        shown(56),
+      ]);
+      await form.dispose();
+    });
+
+    it("hides the banner while its screen is covered and shows it again on top", async () => {
+      const form = banner();
+      form.setVisible(false); // covered before it is loaded: it never shows
+      await form.load();
+      form.mount(strip(56));
+      await flush();
+      expect(fake.calls).toEqual([]);
+      form.setVisible(true);
+      await flush();
+      form.setVisible(false);
+      form.setVisible(false);
+      await flush();
+      form.setVisible(true);
+      await flush();
+      expect(fake.calls).toEqual([shown(56), "hideBanner", "resumeBanner"]);
+      await form.dispose();
+      expect(fake.calls.at(-1)).toBe("removeBanner");
+    });
   });
 });

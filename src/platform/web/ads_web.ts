@@ -371,6 +371,9 @@ class TestBannerAd implements BannerAd {
     this.draw();
   }
 
+  // Drawn in the page, it is covered along with its screen.
+  setVisible(_visible: boolean): void {}
+
   async dispose(): Promise<void> {
     this.disposed = true;
     clearTimeout(this.timer);
