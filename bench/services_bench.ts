@@ -174,7 +174,8 @@ async function liveLatency(server: TestServer): Promise<BenchLine> {
 }
 
 export async function run(): Promise<BenchLine[]> {
-  const server = await startTestServer();
+  // one bench user adds hundreds of links a minute, far past what a person publishes
+  const server = await startTestServer({ limits: { linksPerMinute: 100_000 } });
   try {
     const token = await siteToken(server);
     return [

@@ -3,7 +3,7 @@
 // and one user's links kept from the next user of the same phone.
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { createAccount, readOutbox, type NewAccount } from "./accounts";
+import { createAccount, newMobileNumber, readOutbox, type NewAccount } from "./accounts";
 import { launchBrowser, phoneContext } from "./browser";
 
 let browser: Browser;
@@ -21,15 +21,13 @@ afterAll(async () => {
 // The stack is shared with other journeys running at the same time.
 const suffix = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 /** A valid Pakistani mobile number, national digits (300 to 309 prefixes). */
-const pakistaniMobile = () => "30" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
-
 function newAccount(): NewAccount {
   return {
     email: `acc-${suffix()}@example.com`,
     password: "analytical-engine",
     firstName: "Ada",
     lastName: "Lovelace",
-    phone: "+92" + pakistaniMobile(),
+    phone: newMobileNumber(),
   };
 }
 
@@ -256,6 +254,9 @@ describe("accounts", () => {
   it("refuses a registered phone number before any SMS is sent", async () => {
     const registered = newAccount();
     await createAccount(appUrl, registered);
+    const smsTo = async () => (await readOutbox(appUrl)).filter((e) => e.to === registered.phone);
+    // the one that proved the number when the account was made
+    const before = await smsTo();
     const context = await phone();
     const page = await context.newPage();
     await start(page);
@@ -265,8 +266,7 @@ describe("accounts", () => {
     await shot(page, "phone-registered");
     expect(await top(page).getAttribute("data-route")).toBe("signupScreen");
     expect(await page.getByRole("progressbar").count()).toBe(0);
-    const sms = (await readOutbox(appUrl)).filter((e) => e.to === registered.phone);
-    expect(sms).toEqual([]);
+    expect(await smsTo()).toEqual(before);
     await context.close();
   });
 

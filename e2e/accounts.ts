@@ -17,6 +17,10 @@ export interface NewAccount {
 
 export type { OutboxEntry };
 
+/** A Pakistani mobile number of its own: each account proves and takes over its number. */
+export const newMobileNumber = () =>
+  "+9230" + String(Math.floor(Math.random() * 1e8)).padStart(8, "0");
+
 async function call<T>(url: string, init: RequestInit): Promise<T> {
   const response = await fetch(url, init);
   const text = await response.text();
@@ -41,9 +45,19 @@ export async function createAccount(
   appUrl: string,
   account: NewAccount,
 ): Promise<{ uid: string; storage: Record<string, string> }> {
+  // the sign-up road: the number is proven by SMS first, and the new account takes it over
+  const { verificationId } = await call<{ verificationId: string }>(
+    `${appUrl}/api/auth/phone/send`,
+    sendJson("POST", { phoneNumber: account.phone }),
+  );
+  const sms = (await readOutbox(appUrl)).findLast((m) => m.to === account.phone)!;
+  const proof = await call<SessionAnswer>(
+    `${appUrl}/api/auth/phone/sign-in`,
+    sendJson("POST", { verificationId, code: sms.code }),
+  );
   const answer = await call<SessionAnswer>(
     `${appUrl}/api/auth/sign-up`,
-    sendJson("POST", { email: account.email, password: account.password }),
+    sendJson("POST", { email: account.email, password: account.password }, proof.idToken),
   );
   const record = {
     userID: answer.uid,

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PrivacyText } from "../src/model/privacy_text";
 import { plainText } from "../src/view/plain_text";
-import { createAccount, setPublishedVersion, type NewAccount } from "./accounts";
+import { createAccount, newMobileNumber, setPublishedVersion, type NewAccount } from "./accounts";
 import { launchBrowser, phoneContext } from "./browser";
 import {
   clipboard,
@@ -47,7 +47,7 @@ function newAccount(): NewAccount {
     password: "secret-password",
     firstName: "Road",
     lastName: "Tester",
-    phone: "+923001234567",
+    phone: newMobileNumber(),
   };
 }
 

@@ -2,7 +2,7 @@
 // hand-over, the drawer, the update dialog, and the phone-width frame.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { createAccount } from "./accounts";
+import { createAccount, newMobileNumber } from "./accounts";
 import { launchBrowser, phoneContext } from "./browser";
 
 const shots = process.env.SHELL_SHOTS_DIR ?? "/tmp";
@@ -32,7 +32,7 @@ async function rememberedUser(): Promise<BrowserContext> {
     password: "secret-password",
     firstName: "Shell",
     lastName: "Tester",
-    phone: "+923001234567",
+    phone: newMobileNumber(),
   });
   const context = await quietContext();
   await context.addInitScript((entries: Record<string, string>) => {

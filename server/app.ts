@@ -12,6 +12,7 @@ import Fastify, {
   type FastifyReply,
 } from "fastify";
 import { config } from "../src/config";
+import { Accounts } from "./accounts_store";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
 import { DocumentStore } from "./documents_store";
 import { ServiceError, okSchema } from "./errors";
@@ -20,6 +21,8 @@ import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
 import { documentsRoutes } from "./routes/documents";
 import { pushRoutes } from "./routes/push";
+import { Sessions } from "./sessions";
+import { Sanitizer } from "./site/sanitizer";
 import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
 import { loadSigningKey, openDatabase } from "./store";
 import { deriveKeys } from "./tokens";
@@ -44,6 +47,8 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
   const ctx: ServiceContext = {
     db,
     keys: deriveKeys(loadSigningKey(options.dataDir)),
+    accounts: new Accounts(db),
+    sessions: new Sessions(db),
     settings: {
       dataDir: options.dataDir,
       dev: options.dev,
@@ -57,6 +62,8 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
     outbox: new Outbox(printOutbox),
     changes: new ChangeFeed(),
     streams: new Set(),
+    streamCounts: new Map(),
+    sanitizer: new Sanitizer(),
     devices: new Map(),
   };
   await seed(ctx);
@@ -120,7 +127,8 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
       .send({ error: { code: "internal", message: "An internal error has occurred." } });
   });
 
-  await app.register(formbody);
+  // JSON only: a form or text body is what any foreign web page can post without asking
+  app.removeContentTypeParser("text/plain");
   await app.register(accountsRoutes, { prefix: "/api/auth", ctx });
   await app.register(documentsRoutes, { prefix: "/api", ctx, store });
   await app.register(pushRoutes, { prefix: "/api", ctx });
@@ -153,12 +161,24 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
 
 /** Every form field is held in memory, so these two bound what one request can take. */
 export const siteFormLimits = { fieldSize: 1024 * 1024, fields: 16 } as const;
+/** A whole request body, of any type: one full field and room for the small ones. */
+export const siteBodyLimit = siteFormLimits.fieldSize + 64 * 1024;
+
+const tooLarge = (name: string) =>
+  restError(413, "rest_invalid_param", `The ${name} field is larger than the site accepts.`);
 
 type FormField = MultipartValue | MultipartValue[];
 
 export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
+  // multipart bodies whose fields were read; a failure before that is a malformed body
+  const formsRead = new WeakSet<object>();
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof SiteError) return reply.code(error.statusCode).send(error.body);
+    if (error.statusCode === undefined && request.isMultipart() && !formsRead.has(request)) {
+      return reply
+        .code(400)
+        .send(restBody(400, "rest_invalid_param", "The multipart body could not be read."));
+    }
     const status = error.statusCode ?? 500;
     if (status < 500)
       return reply.code(status).send(restBody(status, "rest_invalid_param", error.message));
@@ -182,6 +202,10 @@ export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       .type("text/html; charset=utf-8")
       .send("<!doctype html><title>Not found</title>Not found");
   });
+  // a multipart body is read field by field, past the body limit: refuse a declared oversize at once
+  app.addHook("onRequest", async (request) => {
+    if (Number(request.headers["content-length"] ?? 0) > siteBodyLimit) throw tooLarge("body");
+  });
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: true,
@@ -189,17 +213,19 @@ export const publishingSite: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   });
   // the fields as plain texts; a value cut short at the size cap is refused, never published cut
   app.addHook("preValidation", async (request) => {
-    if (!request.isMultipart() || !request.body) return;
+    if (!request.body || typeof request.body !== "object") return;
+    if (!request.isMultipart()) {
+      // JSON and form-encoded bodies: the same cap on each field as for multipart
+      for (const [name, value] of Object.entries(request.body as Record<string, unknown>))
+        if (typeof value === "string" && value.length > siteFormLimits.fieldSize)
+          throw tooLarge(name);
+      return;
+    }
+    formsRead.add(request);
     const body: Record<string, unknown> = {};
     for (const [name, field] of Object.entries(request.body as Record<string, FormField>)) {
       const values = Array.isArray(field) ? field : [field];
-      if (values.some((v) => v.valueTruncated)) {
-        throw restError(
-          413,
-          "rest_invalid_param",
-          `The ${name} field is larger than the site accepts.`,
-        );
-      }
+      if (values.some((v) => v.valueTruncated)) throw tooLarge(name);
       body[name] = Array.isArray(field) ? field.map((v) => v.value) : field.value;
     }
     request.body = body;
@@ -218,7 +244,13 @@ export interface Services {
 export async function buildServices(options: ServicesOptions): Promise<Services> {
   const ctx = await createContext(options);
   const api = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
-  const site = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
+  const site = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: siteBodyLimit,
+    // the site makes slugs of up to 190 characters; every link it hands out must route
+    routerOptions: { maxParamLength: 256 },
+  });
   await api.register(servicesApp, { ctx, staticDir: options.staticDir });
   await site.register(publishingSite, { ctx });
   api.addHook("preClose", async () => endStreams(ctx));
@@ -231,7 +263,7 @@ export async function buildServices(options: ServicesOptions): Promise<Services>
       if (closed) return;
       closed = true;
       endStreams(ctx);
-      await Promise.all([api.close(), site.close()]);
+      await Promise.all([api.close(), site.close(), ctx.sanitizer.close()]);
       ctx.db.close();
     },
   };

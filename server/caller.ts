@@ -14,7 +14,7 @@ export async function caller(
   const match = /^Bearer (.+)$/.exec(header);
   if (!match) throw fail("unauthenticated");
   try {
-    return await verifyIdToken(ctx.keys, match[1]!);
+    return await verifyIdToken(ctx.keys, ctx.sessions, match[1]!);
   } catch {
     throw fail("unauthenticated", "The ID token is invalid or has expired.");
   }

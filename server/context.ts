@@ -1,6 +1,10 @@
 // What every route plugin of the local services shares: the database, the keys,
 // the settings, the outbox and the change feed that drives live queries.
 import type { ServerResponse } from "node:http";
+import type { Accounts } from "./accounts_store";
+import { ListenerMap } from "./listener_map";
+import type { Sessions } from "./sessions";
+import type { Sanitizer } from "./site/sanitizer";
 import type { Db } from "./store";
 import type { TokenKeys } from "./tokens";
 
@@ -16,6 +20,25 @@ export interface Limits {
   existsPerMinute: number;
   resetLinkTtlMs: number;
   siteTokenDays: number;
+  /** SMS sends and reset mails allowed per client address within `addressWindowMs`. */
+  smsPerAddress: number;
+  resetsPerAddress: number;
+  addressWindowMs: number;
+  /** Wrong passwords allowed per account and per client address before each try waits. */
+  guessesPerAccount: number;
+  guessesPerAddress: number;
+  /** The first wait after the free tries; each further failure doubles it. */
+  guessBackoffMs: number;
+  /** Open event streams allowed per signed-in user and per client address. */
+  streamsPerUser: number;
+  streamsPerAddress: number;
+  /** What a stream may hold unsent for a slow reader before it is ended. */
+  streamUnsentBytes: number;
+  /** New link records allowed per user and minute. */
+  linksPerMinute: number;
+  /** Push devices kept per user (the oldest gives way) and messages kept for one away. */
+  devicesPerUser: number;
+  pendingPerDevice: number;
 }
 
 export const defaultLimits: Limits = {
@@ -26,6 +49,18 @@ export const defaultLimits: Limits = {
   existsPerMinute: 60,
   resetLinkTtlMs: 60 * 60_000,
   siteTokenDays: 7,
+  smsPerAddress: 20,
+  resetsPerAddress: 20,
+  addressWindowMs: 60 * 60_000,
+  guessesPerAccount: 5,
+  guessesPerAddress: 20,
+  guessBackoffMs: 1000,
+  streamsPerUser: 16,
+  streamsPerAddress: 64,
+  streamUnsentBytes: 2 * 1024 * 1024,
+  linksPerMinute: 30,
+  devicesPerUser: 10,
+  pendingPerDevice: 100,
 };
 
 export interface ServiceSettings {
@@ -66,35 +101,34 @@ export class Outbox {
   }
 }
 
-type Listener = () => void;
-
 /** Tells live queries that a collection changed (after the write is committed). */
 export class ChangeFeed {
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new ListenerMap<() => void>();
 
-  subscribe(collection: string, listener: Listener): () => void {
-    let set = this.listeners.get(collection);
-    if (!set) this.listeners.set(collection, (set = new Set()));
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(collection);
-    };
+  subscribe(collection: string, listener: () => void): () => void {
+    return this.listeners.add(collection, listener);
   }
 
   notify(collection: string): void {
-    for (const listener of this.listeners.get(collection) ?? []) listener();
+    for (const listener of this.listeners.of(collection)) listener();
   }
 }
 
 export interface ServiceContext {
   db: Db;
   keys: TokenKeys;
+  accounts: Accounts;
+  /** Sign-in sessions, which every ID token is checked against. */
+  sessions: Sessions;
   settings: ServiceSettings;
   outbox: Outbox;
   changes: ChangeFeed;
   /** Open event streams, ended when the server closes. */
   streams: Set<ServerResponse>;
+  /** How many streams each user and each client address holds open. */
+  streamCounts: Map<string, number>;
+  /** Sanitises published pages off the main thread. */
+  sanitizer: Sanitizer;
   /** Push streams by device token. */
   devices: Map<string, Set<(message: string) => void>>;
 }

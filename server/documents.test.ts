@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, errorCode } from "./test_client";
 import { startTestServer, type TestServer } from "./testing";
@@ -16,7 +17,7 @@ let bob: { uid: string; idToken: string };
 beforeAll(async () => {
   server = await startTestServer({ limits: { existsPerMinute: 8 } });
   api = client(server);
-  alice = await api.signUp("alice@example.com");
+  alice = await api.signUpWithPhone("alice@example.com", "+15551110000");
   bob = await api.signUp("bob@example.com");
   const put = await api.call(
     "PUT",
@@ -112,7 +113,8 @@ describe("access rules", () => {
   });
 
   it("ends a live query when the ID token that opened it runs out", async () => {
-    const shortLived = await signIdToken(server.ctx.keys, alice.uid, 1);
+    const { sid } = decodeJwt(alice.idToken) as { sid: string };
+    const shortLived = await signIdToken(server.ctx.keys, alice.uid, sid, 1);
     const response = await fetch(`${server.url}/api/watch`, {
       method: "POST",
       headers: { "content-type": "application/json", authorization: `Bearer ${shortLived}` },
@@ -135,6 +137,52 @@ describe("access rules", () => {
     };
     const answer = await api.get(`/api/documents/version/current`, site.data.token);
     expect(errorCode(answer)).toBe("unauthenticated");
+  });
+});
+
+describe("user records", () => {
+  it("hold only the signed-in account's own id, e-mail address and phone number", async () => {
+    const record = (fields: Record<string, unknown>) => ({
+      data: {
+        userID: bob.uid,
+        firstName: "Bob",
+        lastName: "B",
+        email: "bob@example.com",
+        phone: null,
+        ...fields,
+      },
+    });
+    const cases: Array<[string, Record<string, unknown>, number]> = [
+      ["its own values", {}, 200],
+      ["its own address typed in other case", { email: "Bob@Example.com" }, 200],
+      ["another account's id", { userID: alice.uid }, 403],
+      ["another account's address", { email: "alice@example.com" }, 403],
+      ["a stranger's address", { email: "stranger@example.com" }, 403],
+      ["another account's phone", { phone: "+15551110000" }, 403],
+      ["a number it never proved", { phone: "+15559990000" }, 403],
+    ];
+    for (const [what, fields, status] of cases) {
+      const put = await api.call(
+        "PUT",
+        `/api/documents/users/${bob.uid}`,
+        record(fields),
+        bob.idToken,
+      );
+      expect(put.status, what).toBe(status);
+    }
+    const patched = await api.call(
+      "PATCH",
+      `/api/documents/users/${bob.uid}`,
+      { fields: { email: "stranger@example.com" } },
+      bob.idToken,
+    );
+    expect(patched.status, "an update to a stranger's address").toBe(403);
+    const probe = await api.post("/api/exists", {
+      collection: "users",
+      field: "email",
+      value: "stranger@example.com",
+    });
+    expect(probe.body).toEqual({ exists: false });
   });
 });
 
@@ -235,6 +283,86 @@ describe("reads, writes and queries", () => {
   });
 });
 
+describe("malformed and oversized input", () => {
+  const links = () => `users/${bob.uid}/links`;
+  const nested = (depth: number) => {
+    let value: Record<string, unknown> = { leaf: true };
+    for (let i = 0; i < depth; i++) value = { n: value };
+    return value;
+  };
+
+  it("answers a query ordered or filtered by a prototype name with the matching documents", async () => {
+    await api.call(
+      "PUT",
+      `/api/documents/${links()}/own`,
+      { data: { toString: "x" } },
+      bob.idToken,
+    );
+    for (const field of ["constructor", "toString", "valueOf", "hasOwnProperty"]) {
+      const ordered = await api.post<{ documents: Array<{ id: string }> }>(
+        "/api/query",
+        { collection: links(), orderBy: { field, direction: "asc" } },
+        bob.idToken,
+      );
+      expect(ordered.status, field).toBe(200);
+      expect(
+        ordered.body.documents.map((d) => d.id),
+        field,
+      ).toEqual(field === "toString" ? ["own"] : []);
+      const filtered = await api.post(
+        "/api/query",
+        { collection: links(), where: { field, equals: 1 } },
+        bob.idToken,
+      );
+      expect(filtered.status, field).toBe(200);
+    }
+    const watch = await fetch(`${server.url}/api/watch`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${bob.idToken}` },
+      body: JSON.stringify({
+        collection: links(),
+        orderBy: { field: "valueOf", direction: "desc" },
+      }),
+    });
+    const reader = watch.body!.getReader();
+    let seen = "";
+    while (!seen.includes("event: result"))
+      seen += new TextDecoder().decode((await reader.read()).value);
+    await reader.cancel();
+  });
+
+  it.each([
+    // written out by hand: the test's own JSON.stringify would run out of stack
+    ["a document nested 6,000 deep", `{"data":${'{"n":'.repeat(6000)}1${"}".repeat(6001)}`],
+    ["a document nested past the depth cap", JSON.stringify({ data: nested(21) })],
+    ["a document over 1 MB", JSON.stringify({ data: { text: "x".repeat(1024 * 1024) } })],
+  ])("refuses %s with 400 and keeps the collection readable", async (_what, body) => {
+    const response = await fetch(`${server.url}/api/documents/${links()}/big`, {
+      method: "PUT",
+      headers: { "content-type": "application/json", authorization: `Bearer ${bob.idToken}` },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: { code: string } }).error.code).toBe(
+      "invalid-argument",
+    );
+    const listed = await api.post(
+      "/api/query",
+      { collection: links(), where: { field: "id", equals: "57" } },
+      bob.idToken,
+    );
+    expect(listed.status).toBe(200);
+  });
+
+  it("refuses an update that would make a document too big", async () => {
+    const path = `/api/documents/${links()}/growing`;
+    const half = "y".repeat(600 * 1024);
+    expect((await api.call("PUT", path, { data: { a: half } }, bob.idToken)).status).toBe(200);
+    const grown = await api.call("PATCH", path, { fields: { b: half } }, bob.idToken);
+    expect(errorCode(grown)).toBe("invalid-argument");
+  });
+});
+
 async function freePortPair(): Promise<number> {
   for (;;) {
     const port = await new Promise<number>((done) => {
@@ -279,14 +407,19 @@ describe("restart", () => {
     const first = await startMain(dataDir, port);
     try {
       const one = client(first);
-      const user = await one.signUp("durable@example.com");
+      // five users, ten links each: within what one user may add in a minute
+      const users = await Promise.all(
+        Array.from({ length: 5 }, (_, u) => one.signUp(`durable${u}@example.com`)),
+      );
       const writes = await Promise.all(
-        Array.from({ length: 50 }, (_, i) =>
-          one.call(
-            "PUT",
-            `/api/documents/users/${user.uid}/links/l${i}`,
-            { data: link(String(i), i) },
-            user.idToken,
+        users.flatMap((user) =>
+          Array.from({ length: 10 }, (_, i) =>
+            one.call(
+              "PUT",
+              `/api/documents/users/${user.uid}/links/l${i}`,
+              { data: link(String(i), i) },
+              user.idToken,
+            ),
           ),
         ),
       );
@@ -297,14 +430,16 @@ describe("restart", () => {
       const second = await startTestServer({ dataDir });
       try {
         const two = client(second);
-        const list = await two.post<{ documents: unknown[] }>(
-          "/api/query",
-          { collection: `users/${user.uid}/links` },
-          user.idToken, // the signing key survived too
-        );
-        expect(list.body.documents).toHaveLength(50);
+        for (const user of users) {
+          const list = await two.post<{ documents: unknown[] }>(
+            "/api/query",
+            { collection: `users/${user.uid}/links` },
+            user.idToken, // the signing key and the sessions survived too
+          );
+          expect(list.body.documents).toHaveLength(10);
+        }
         const signIn = await two.post("/api/auth/sign-in", {
-          email: "durable@example.com",
+          email: "durable0@example.com",
           password: "secret1",
         });
         expect(signIn.status).toBe(200);

@@ -88,7 +88,6 @@ export class DocumentStore {
   private readonly upsert;
   private readonly inCollection;
   private readonly inCollectionWhereText;
-  private readonly anyWhereText;
 
   constructor(
     private readonly db: Db,
@@ -108,9 +107,6 @@ export class DocumentStore {
       { path: string; id: string; data: string }
     >(
       "SELECT path, id, data FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? ORDER BY id",
-    );
-    this.anyWhereText = db.prepare<[string, string, string, string], { one: number }>(
-      "SELECT 1 AS one FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? LIMIT 1",
     );
   }
 
@@ -151,22 +147,20 @@ export class DocumentStore {
     let docs = rows.map((r) => ({ id: r.id, path: r.path, data: JSON.parse(r.data) as Data }));
     if (where) {
       const wanted = canonical(where.equals);
-      docs = docs.filter((d) => where.field in d.data && canonical(d.data[where.field]) === wanted);
+      docs = docs.filter(
+        (d) => Object.hasOwn(d.data, where.field) && canonical(d.data[where.field]) === wanted,
+      );
     }
     if (orderBy) {
       const { field, direction } = orderBy;
       const sign = direction === "desc" ? -1 : 1;
       // like the hosted database, a document without the ordering field is left out
-      docs = docs.filter((d) => field in d.data);
+      // own fields only: "constructor" or "toString" must not reach the prototype
+      docs = docs.filter((d) => Object.hasOwn(d.data, field));
       docs.sort(
         (a, b) => sign * (compareValues(a.data[field]!, b.data[field]!) || (a.id < b.id ? -1 : 1)),
       );
     }
     return docs;
-  }
-
-  /** Whether any document of the collection has the text `value` under `field`. */
-  exists(collection: string, field: string, value: string): boolean {
-    return this.anyWhereText.get(collection, jsonPath(field), jsonPath(field), value) !== undefined;
   }
 }

@@ -1,10 +1,14 @@
 import { connect } from "node:net";
 import Fastify from "fastify";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { ServiceContext } from "./context";
+import { defaultLimits, type ServiceContext } from "./context";
 import { openEventStream } from "./event_stream";
 
-const ctx = { streams: new Set() } as unknown as ServiceContext;
+const ctx = {
+  streams: new Set(),
+  streamCounts: new Map(),
+  settings: { limits: defaultLimits },
+} as unknown as ServiceContext;
 const app = Fastify();
 let ended: () => void = () => {};
 
@@ -12,7 +16,7 @@ beforeAll(async () => {
   app.get("/late", async (request, reply) => {
     // the client leaves while the request is still being checked
     await new Promise((done) => request.raw.socket.once("close", done));
-    openEventStream(ctx, reply).onClose(() => ended());
+    openEventStream(ctx, reply, { uid: null, address: request.ip }).onClose(() => ended());
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
 });
@@ -27,4 +31,5 @@ it("ends at once a stream whose client left before it opened", async () => {
   });
   await whenEnded;
   expect(ctx.streams.size).toBe(0);
+  expect(ctx.streamCounts.size).toBe(0);
 });

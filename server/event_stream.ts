@@ -1,17 +1,53 @@
 // Server-sent events over a hijacked reply; ended when the client leaves or the server closes.
+// Bounded: a few streams per user and per client address, and a reader that falls
+// behind by more than `streamUnsentBytes` loses its stream (it reconnects and is
+// sent the current result afresh), so slow readers cannot make the process balloon.
 import type { FastifyReply } from "fastify";
 import type { ServiceContext } from "./context";
+import { fail } from "./errors";
 
 export interface EventStream {
   send(event: string, data: unknown): void;
+  /** Sends data already in its JSON form, so one result serialised once can go to many. */
+  sendJson(event: string, json: string): void;
   /** Runs `listener` when the stream ends, at once if it has ended already. */
   onClose(listener: () => void): void;
 }
 
-export function openEventStream(ctx: ServiceContext, reply: FastifyReply): EventStream {
+/** Who holds a stream: the signed-in user (if any) and the client address. */
+export interface StreamHolder {
+  uid: string | null;
+  address: string;
+}
+
+/** Counts the holder's new stream, or refuses it when the user or the address has its fill. */
+function takePlace(ctx: ServiceContext, holder: StreamHolder): () => void {
+  const { streamsPerUser, streamsPerAddress } = ctx.settings.limits;
+  const places: Array<[string, number]> = [[`address ${holder.address}`, streamsPerAddress]];
+  if (holder.uid !== null) places.push([`user ${holder.uid}`, streamsPerUser]);
+  const counts = ctx.streamCounts;
+  if (places.some(([key, cap]) => (counts.get(key) ?? 0) >= cap))
+    throw fail("resource-exhausted", "Too many open streams.");
+  for (const [key] of places) counts.set(key, (counts.get(key) ?? 0) + 1);
+  return () => {
+    for (const [key] of places) {
+      const left = (counts.get(key) ?? 1) - 1;
+      if (left > 0) counts.set(key, left);
+      else counts.delete(key);
+    }
+  };
+}
+
+export function openEventStream(
+  ctx: ServiceContext,
+  reply: FastifyReply,
+  holder: StreamHolder,
+): EventStream {
+  const release = takePlace(ctx, holder);
   reply.hijack();
   const raw = reply.raw;
-  const closers: Array<() => void> = [];
+  const bound = ctx.settings.limits.streamUnsentBytes;
+  const closers: Array<() => void> = [release];
   let closed = false;
   let heartbeat: ReturnType<typeof setInterval> | undefined;
   const close = () => {
@@ -20,6 +56,17 @@ export function openEventStream(ctx: ServiceContext, reply: FastifyReply): Event
     clearInterval(heartbeat);
     ctx.streams.delete(raw);
     for (const listener of closers.splice(0)) listener();
+  };
+  /** Writes unless the reader has fallen too far behind; then the stream ends instead. */
+  const write = (text: string) => {
+    if (closed || raw.writableEnded || raw.destroyed) return;
+    // one message may exceed the bound on its own, or a large result could never be sent
+    const unsent = raw.writableLength;
+    if (unsent > 0 && unsent + text.length > bound) {
+      raw.destroy();
+      return;
+    }
+    raw.write(text);
   };
   // the client may have left while the request was checked: its "close" has passed already
   if (raw.destroyed) {
@@ -33,17 +80,17 @@ export function openEventStream(ctx: ServiceContext, reply: FastifyReply): Event
     });
     raw.write(": open\n\n");
     ctx.streams.add(raw);
-    heartbeat = setInterval(() => {
-      if (!raw.destroyed) raw.write(": keep-alive\n\n");
-    }, 15_000);
+    heartbeat = setInterval(() => write(": keep-alive\n\n"), 15_000);
     // a client gone mid-write is an ordinary end of the stream
     raw.on("error", () => raw.destroy());
     raw.on("close", close);
   }
   return {
     send(event, data) {
-      if (!closed && !raw.writableEnded && !raw.destroyed)
-        raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+      this.sendJson(event, JSON.stringify(data));
+    },
+    sendJson(event, json) {
+      write(`event: ${event}\ndata: ${json}\n\n`);
     },
     onClose(listener) {
       if (closed) listener();

@@ -17,6 +17,7 @@ CREATE TABLE IF NOT EXISTS accounts (
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   uid TEXT NOT NULL REFERENCES accounts(uid),
+  sid TEXT,
   created INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS phone_verifications (
@@ -42,7 +43,7 @@ CREATE TABLE IF NOT EXISTS documents (
   data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS documents_collection ON documents(collection, id);
-CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, uid TEXT, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS push_pending (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   token TEXT NOT NULL REFERENCES push_devices(token),
@@ -61,6 +62,9 @@ CREATE TABLE IF NOT EXISTS pages (
   slug TEXT NOT NULL UNIQUE,
   title TEXT NOT NULL,
   content TEXT NOT NULL,
+  rendered TEXT,
+  rendered_title TEXT,
+  page_html BLOB,
   status TEXT NOT NULL,
   author INTEGER NOT NULL,
   created INTEGER NOT NULL,
@@ -77,7 +81,23 @@ export function openDatabase(dataDir: string): Db {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.exec(schema);
+  // columns added since the first release, for databases made before them
+  addColumn(db, "pages", "rendered TEXT");
+  addColumn(db, "pages", "rendered_title TEXT");
+  addColumn(db, "pages", "page_html BLOB");
+  addColumn(db, "refresh_tokens", "sid TEXT");
+  addColumn(db, "push_devices", "uid TEXT");
+  // sessions from before ID tokens named them: their refresh tokens still renew
+  db.exec("UPDATE refresh_tokens SET sid = lower(hex(randomblob(16))) WHERE sid IS NULL");
+  db.exec("CREATE UNIQUE INDEX IF NOT EXISTS refresh_tokens_sid ON refresh_tokens(sid)");
   return db;
+}
+
+function addColumn(db: Db, table: string, definition: string): void {
+  const name = definition.split(" ")[0];
+  const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+  if (!columns.some((c) => c.name === name))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${definition}`);
 }
 
 /** The random signing key of this installation, made on first start, never built in. */

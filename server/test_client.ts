@@ -40,6 +40,25 @@ export function client(server: Pick<TestServer, "url">) {
       if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
       return answer.body;
     },
+    /** Proves the phone number by SMS, then signs up with it, as the sign-up screens do. */
+    async signUpWithPhone(email: string, phoneNumber: string, password = "secret1") {
+      const sent = await call<{ verificationId: string }>("POST", "/api/auth/phone/send", {
+        phoneNumber,
+      });
+      const { code } = (await this.outbox()).findLast((m) => m.to === phoneNumber)!;
+      const proof = await call<{ idToken: string }>("POST", "/api/auth/phone/sign-in", {
+        verificationId: sent.body.verificationId,
+        code,
+      });
+      const answer = await call<{ uid: string; idToken: string; refreshToken: string }>(
+        "POST",
+        "/api/auth/sign-up",
+        { email, password },
+        proof.body.idToken,
+      );
+      if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
+      return answer.body;
+    },
     async outbox() {
       return (
         await call<Array<{ to: string; kind: string; code?: string; link?: string; text: string }>>(

@@ -3,6 +3,7 @@
 // one is never accepted by the other.
 import { createHash, createHmac, randomBytes } from "node:crypto";
 import { SignJWT, jwtVerify } from "jose";
+import type { SessionCheck } from "./sessions";
 
 export interface TokenKeys {
   accounts: Uint8Array;
@@ -18,12 +19,14 @@ export function deriveKeys(master: Buffer): TokenKeys {
 const idAudience = "quillmere-accounts";
 export const idTokenSeconds = 60 * 60;
 
+/** An ID token of the session `sid`; it dies with the session, or after `seconds`. */
 export function signIdToken(
   keys: TokenKeys,
   uid: string,
+  sid: string,
   seconds = idTokenSeconds,
 ): Promise<string> {
-  return new SignJWT({})
+  return new SignJWT({ sid })
     .setProtectedHeader({ alg: "HS256", typ: "JWT" })
     .setSubject(uid)
     .setAudience(idAudience)
@@ -34,19 +37,44 @@ export function signIdToken(
 
 export interface IdTokenClaims {
   uid: string;
+  /** The sign-in session the token belongs to. */
+  sid: string;
   /** When the token runs out, in milliseconds since the epoch. */
   expiresAt: number;
 }
 
-/** Whom an ID token stands for, and until when; throws when it is forged, foreign or expired. */
-export async function verifyIdToken(keys: TokenKeys, token: string): Promise<IdTokenClaims> {
+/**
+ * What an ID token says, once its signature and expiry are good; throws when it is
+ * forged, foreign or expired. It does not ask whether its session still lasts: only
+ * `verifyIdToken` answers whether a token may be used now.
+ */
+export async function readIdToken(keys: TokenKeys, token: string): Promise<IdTokenClaims> {
   const { payload } = await jwtVerify(token, keys.accounts, {
     algorithms: ["HS256"],
     audience: idAudience,
     requiredClaims: ["exp"],
   });
   if (typeof payload.sub !== "string") throw new Error("token without subject");
-  return { uid: payload.sub, expiresAt: payload.exp! * 1000 };
+  if (typeof payload.sid !== "string") throw new Error("token without session");
+  return { uid: payload.sub, sid: payload.sid, expiresAt: payload.exp! * 1000 };
+}
+
+/** Throws unless the session the claims name is still signed in (not signed out, no password reset). */
+export function checkSession(sessions: SessionCheck, claims: IdTokenClaims): IdTokenClaims {
+  if (!sessions.live(claims.uid, claims.sid)) throw new Error("session ended");
+  return claims;
+}
+
+/**
+ * Whom an ID token stands for, and until when; throws when it is forged, foreign,
+ * expired or its session has ended. Every use of an ID token goes through here.
+ */
+export async function verifyIdToken(
+  keys: TokenKeys,
+  sessions: SessionCheck,
+  token: string,
+): Promise<IdTokenClaims> {
+  return checkSession(sessions, await readIdToken(keys, token));
 }
 
 export function signSiteToken(

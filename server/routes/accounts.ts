@@ -1,7 +1,10 @@
 // Accounts: e-mail and password, password reset by mail, phone proof by SMS code,
 // ID tokens with a long-lived refresh token, sign-out.
 import { randomInt, randomUUID } from "node:crypto";
-import type { FastifyPluginAsync } from "fastify";
+import formbody from "@fastify/formbody";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { GuessGuard } from "../backoff";
+import { RateLimiter, caller } from "../caller";
 import type { ServiceContext } from "../context";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { hashPassword, verifyPassword } from "../passwords";
@@ -37,41 +40,40 @@ const refreshTokenBody = { ...bodyOf({ refreshToken: text }), required: ["refres
 
 const responses = <T>(ok: T) => ({ 200: ok, "4xx": errorBodySchema });
 
-interface Account {
-  uid: string;
-  email: string | null;
-  password_hash: string | null;
-  phone: string | null;
+/** Refuses the request with the retry time when a back-off is running. */
+function holdBack(reply: FastifyReply, seconds: number): void {
+  if (seconds <= 0) return;
+  reply.header("retry-after", String(seconds));
+  throw fail(
+    "too-many-requests",
+    "Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.",
+  );
 }
 
 export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const { db, settings } = ctx;
   const limits = settings.limits;
-  const byEmail = db.prepare<[string], Account>("SELECT * FROM accounts WHERE email = ?");
-  const byPhone = db.prepare<[string], Account>("SELECT * FROM accounts WHERE phone = ?");
+  const { byEmail, byPhone } = ctx.accounts;
   const insertAccount = db.prepare(
     "INSERT INTO accounts (uid, email, password_hash, phone, created) VALUES (?, ?, ?, ?, ?)",
   );
-  const insertRefresh = db.prepare(
-    "INSERT INTO refresh_tokens (token_hash, uid, created) VALUES (?, ?, ?)",
-  );
-  const refreshOwner = db.prepare<[string], { uid: string }>(
-    "SELECT uid FROM refresh_tokens WHERE token_hash = ?",
-  );
-  const deleteRefresh = db.prepare("DELETE FROM refresh_tokens WHERE token_hash = ?");
+  const { sessions } = ctx;
 
-  const sessionOf = async (uid: string, refreshToken: string) => ({
+  const sessionOf = async (uid: string, sid: string, refreshToken: string) => ({
     uid,
-    idToken: await signIdToken(ctx.keys, uid),
+    idToken: await signIdToken(ctx.keys, uid, sid),
     refreshToken,
     expiresIn: idTokenSeconds,
   });
 
   function newSession(uid: string) {
-    const refreshToken = randomSecret();
-    insertRefresh.run(digest(refreshToken), uid, Date.now());
-    return sessionOf(uid, refreshToken);
+    const { sid, refreshToken } = sessions.start(uid);
+    return sessionOf(uid, sid, refreshToken);
   }
+
+  const guesses = new GuessGuard(limits);
+  const smsSenders = new RateLimiter(limits.smsPerAddress, limits.addressWindowMs);
+  const resetSenders = new RateLimiter(limits.resetsPerAddress, limits.addressWindowMs);
 
   function checkEmail(email: string | undefined): string {
     if (email === undefined || !emailPattern.test(email) || email.length > 320)
@@ -88,6 +90,8 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const email = checkEmail(request.body.email);
       const password = request.body.password ?? "";
       if (password.length < 6) throw fail("weak-password");
+      // the phone session of the number just proven, which the new account takes over
+      const proof = await caller(ctx, request).catch(() => null);
       if (byEmail.get(email)) throw fail("email-already-in-use");
       const hash = await hashPassword(password);
       const uid = newUid();
@@ -98,6 +102,11 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
         if (String(e).includes("UNIQUE")) throw fail("email-already-in-use");
         throw e;
       }
+      const phoneAccount = proof && ctx.accounts.byUid.get(proof.uid);
+      if (phoneAccount && phoneAccount.email === null) {
+        sessions.endAll(phoneAccount.uid);
+        ctx.accounts.takePhone(uid, phoneAccount);
+      }
       return newSession(uid);
     },
   );
@@ -107,15 +116,19 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     {
       schema: { body: bodyOf({ email: text, password: text }), response: responses(sessionSchema) },
     },
-    async (request) => {
+    async (request, reply) => {
       const email = checkEmail(request.body.email);
       const password = request.body.password ?? "";
       if (password === "") throw fail("missing-password");
+      holdBack(reply, guesses.waitSeconds(email, request.ip));
       const account = byEmail.get(email);
-      if (!account) throw fail("user-not-found");
-      if (!account.password_hash || !(await verifyPassword(password, account.password_hash))) {
-        throw fail("wrong-password");
+      const right =
+        !!account?.password_hash && (await verifyPassword(password, account.password_hash));
+      if (!account || !right) {
+        guesses.failed(email, request.ip);
+        throw fail(account ? "wrong-password" : "user-not-found");
       }
+      guesses.succeeded(email);
       return newSession(account.uid);
     },
   );
@@ -130,9 +143,9 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     },
     async (request) => {
       const { refreshToken } = request.body;
-      const owner = refreshOwner.get(digest(refreshToken));
-      if (!owner) throw fail("invalid-refresh-token");
-      return sessionOf(owner.uid, refreshToken);
+      const session = sessions.ofRefreshToken(refreshToken);
+      if (!session) throw fail("invalid-refresh-token");
+      return sessionOf(session.uid, session.sid, refreshToken);
     },
   );
 
@@ -145,7 +158,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       },
     },
     async (request) => {
-      deleteRefresh.run(digest(request.body.refreshToken));
+      sessions.end(request.body.refreshToken);
       return { ok: true };
     },
   );
@@ -158,9 +171,9 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   const resetByCode = db.prepare<[string], { uid: string; expires: number; used: number }>(
     "SELECT uid, expires, used FROM reset_codes WHERE code_hash = ?",
   );
-  const useReset = db.prepare("UPDATE reset_codes SET used = 1 WHERE code_hash = ?");
+  // one link used spends every link of the account, older or newer
+  const spendResets = db.prepare("UPDATE reset_codes SET used = 1 WHERE uid = ?");
   const setPassword = db.prepare("UPDATE accounts SET password_hash = ? WHERE uid = ?");
-  const dropSessions = db.prepare("DELETE FROM refresh_tokens WHERE uid = ?");
 
   app.post<{ Body: { email?: string } }>(
     "/password-reset",
@@ -168,6 +181,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     async (request) => {
       if (!request.body.email) throw fail("missing-email");
       const email = checkEmail(request.body.email);
+      if (!resetSenders.take(request.ip)) throw fail("too-many-requests");
       const account = byEmail.get(email);
       if (!account) throw fail("user-not-found");
       const code = randomSecret();
@@ -204,42 +218,46 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
     },
   );
 
-  app.post<{ Body: { code: string; password: string } }>(
-    "/reset",
-    {
-      schema: {
-        body: { ...bodyOf({ code: text, password: text }), required: ["code", "password"] },
+  // the mailed reset page posts a plain form; it carries the secret code, which no foreign page knows
+  await app.register(async (resetForm) => {
+    await resetForm.register(formbody);
+    resetForm.post<{ Body: { code: string; password: string } }>(
+      "/reset",
+      {
+        schema: {
+          body: { ...bodyOf({ code: text, password: text }), required: ["code", "password"] },
+        },
       },
-    },
-    async (request, reply) => {
-      const { code, password } = request.body;
-      const wantsHtml = !String(request.headers["content-type"]).includes("json");
-      const row = liveReset(code);
-      const refusal = !row
-        ? fail("invalid-action-code")
-        : password.length < 6
-          ? fail("weak-password")
-          : null;
-      if (refusal && !wantsHtml) throw refusal;
-      if (refusal || !row) {
-        reply.code(400).type("text/html; charset=utf-8");
+      async (request, reply) => {
+        const { code, password } = request.body;
+        const wantsHtml = !String(request.headers["content-type"]).includes("json");
+        const row = liveReset(code);
+        const refusal = !row
+          ? fail("invalid-action-code")
+          : password.length < 6
+            ? fail("weak-password")
+            : null;
+        if (refusal && !wantsHtml) throw refusal;
+        if (refusal || !row) {
+          reply.code(400).type("text/html; charset=utf-8");
+          return resetPage(
+            `<h1>Reset your password</h1><p>${escapeAttribute(refusal?.message ?? "")}</p>`,
+          );
+        }
+        const hash = await hashPassword(password);
+        db.transaction(() => {
+          spendResets.run(row.uid);
+          setPassword.run(hash, row.uid);
+          sessions.endAll(row.uid);
+        })();
+        if (!wantsHtml) return { ok: true };
+        reply.type("text/html; charset=utf-8");
         return resetPage(
-          `<h1>Reset your password</h1><p>${escapeAttribute(refusal?.message ?? "")}</p>`,
+          "<h1>Password changed</h1><p>You can now sign in with your new password.</p>",
         );
-      }
-      const hash = await hashPassword(password);
-      db.transaction(() => {
-        useReset.run(digest(code));
-        setPassword.run(hash, row.uid);
-        dropSessions.run(row.uid);
-      })();
-      if (!wantsHtml) return { ok: true };
-      reply.type("text/html; charset=utf-8");
-      return resetPage(
-        "<h1>Password changed</h1><p>You can now sign in with your new password.</p>",
-      );
-    },
-  );
+      },
+    );
+  });
 
   // ---------------------------------------------------------------- phone verification
 
@@ -274,6 +292,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const phone = request.body.phoneNumber ?? "";
       if (phone === "") throw fail("missing-phone-number");
       if (!phonePattern.test(phone)) throw fail("invalid-phone-number");
+      if (!smsSenders.take(request.ip)) throw fail("too-many-requests");
       const now = Date.now();
       const allowedSend = db.transaction(() => {
         pruneSends.run(now - limits.smsWindowMs);

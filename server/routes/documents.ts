@@ -11,8 +11,10 @@ import {
   type Data,
   type QuerySpec,
 } from "../documents_store";
+import { checkDocument } from "../document_limits";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { openEventStream } from "../event_stream";
+import { checkUserRecord } from "../user_records";
 
 const documentSchema = {
   type: "object",
@@ -54,10 +56,34 @@ const pathParams = {
   required: ["*"],
 } as const;
 
+/**
+ * The result of a query after a change, read and serialised once for every stream
+ * that watches the same query: the streams of one change all run in one turn of the
+ * loop, and the next turn reads afresh.
+ */
+function sharedResults(store: DocumentStore): (querySpec: QuerySpec) => string {
+  const results = new Map<string, string>();
+  return (querySpec) => {
+    const key = JSON.stringify(querySpec);
+    let body = results.get(key);
+    if (body === undefined) {
+      body = JSON.stringify(store.query(querySpec));
+      if (results.size === 0) setImmediate(() => results.clear());
+      results.set(key, body);
+    }
+    return body;
+  };
+}
+
+const isLink = (segments: string[]) => segments[0] === "users" && segments[2] === "links";
+
 export const documentsRoutes: FastifyPluginAsync<{
   ctx: ServiceContext;
   store: DocumentStore;
 }> = async (app, { ctx, store }) => {
+  // every published page makes one link record: a bound on them bounds what a user can pile up
+  const newLinks = new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000);
+
   app.get<{ Params: { "*": string } }>(
     "/documents/*",
     {
@@ -95,7 +121,12 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
     async (request) => {
       const path = request.params["*"];
-      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      const segments = splitPath(path, "document");
+      checkAccess(await callerUid(ctx, request), segments, "write");
+      checkDocument(path, request.body.data);
+      checkUserRecord(ctx.accounts, segments, request.body.data);
+      if (isLink(segments) && !store.get(path) && !newLinks.take(segments[1]!))
+        throw fail("resource-exhausted", "Too many new links; try again in a minute.");
       store.set(path, request.body.data);
       return { ok: true };
     },
@@ -117,7 +148,14 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
     async (request) => {
       const path = request.params["*"];
-      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      const segments = splitPath(path, "document");
+      checkAccess(await callerUid(ctx, request), segments, "write");
+      const current = store.get(path);
+      if (current) {
+        const after = { ...current.data, ...request.body.fields };
+        checkDocument(path, after);
+        checkUserRecord(ctx.accounts, segments, after);
+      }
       store.update(path, request.body.fields);
       return { ok: true };
     },
@@ -156,40 +194,44 @@ export const documentsRoutes: FastifyPluginAsync<{
       const querySpec = request.body;
       const who = await caller(ctx, request);
       checkAccess(who?.uid ?? null, splitPath(querySpec.collection, "collection"), "read");
-      const stream = openEventStream(ctx, reply);
+      const stream = openEventStream(ctx, reply, { uid: who?.uid ?? null, address: request.ip });
       if (who) {
         // a stream lasts no longer than the ID token that opened it; the client comes back with a fresh one
         const expiry = setTimeout(() => reply.raw.end(), who.expiresAt - Date.now());
         stream.onClose(() => clearTimeout(expiry));
+        // and no longer than its session: sign-out and a password reset end it
+        stream.onClose(ctx.sessions.track(who.sid, () => reply.raw.end()));
       }
       let last = "";
       let scheduled = false;
-      const push = () => {
+      const push = (shared: boolean) => {
         scheduled = false;
-        let documents;
+        let body;
         try {
-          documents = store.query(querySpec);
+          body = shared ? sharedResult(querySpec) : JSON.stringify(store.query(querySpec));
         } catch (e) {
           // the database went away (server closing): end this stream, not the process
           console.error("[services] live query failed:", e);
           reply.raw.destroy();
           return;
         }
-        const body = JSON.stringify(documents);
         if (body === last) return;
         last = body;
-        stream.send("result", { documents });
+        // the text already made for the comparison is what is sent
+        stream.sendJson("result", `{"documents":${body}}`);
       };
-      push();
+      push(false);
       // several writes in one turn of the loop give one fresh result
       const unsubscribe = ctx.changes.subscribe(querySpec.collection, () => {
         if (scheduled) return;
         scheduled = true;
-        setImmediate(push);
+        setImmediate(push, true);
       });
       stream.onClose(unsubscribe);
     },
   );
+
+  const sharedResult = sharedResults(store);
 
   const existsLimiter = new RateLimiter(ctx.settings.limits.existsPerMinute, 60_000);
 
@@ -223,7 +265,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       if (collection !== "users" || (field !== "email" && field !== "phone"))
         throw fail("permission-denied");
       if (!existsLimiter.take(request.ip)) throw fail("resource-exhausted");
-      return { exists: store.exists(collection, field, value) };
+      return { exists: ctx.accounts.isRegistered(field, value) };
     },
   );
 };

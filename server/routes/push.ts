@@ -2,6 +2,7 @@
 // server-sent events. A message for a device that is not connected waits for it.
 import { randomUUID } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
+import { callerUid } from "../caller";
 import type { ServiceContext } from "../context";
 import { errorBodySchema, fail } from "../errors";
 import { openEventStream } from "../event_stream";
@@ -52,16 +53,29 @@ export function sendPush(ctx: ServiceContext, payload: PushPayload): string {
   });
   const listeners = ctx.devices.get(payload.token);
   if (listeners && listeners.size > 0) for (const deliver of listeners) deliver(message);
-  else
-    ctx.db
-      .prepare("INSERT INTO push_pending (token, message) VALUES (?, ?)")
-      .run(payload.token, message);
+  else keepForLater(ctx, payload.token, message);
   return messageId;
+}
+
+/** Keeps a message for a device that is away; only its newest few are kept. */
+function keepForLater(ctx: ServiceContext, token: string, message: string): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    db.prepare("INSERT INTO push_pending (token, message) VALUES (?, ?)").run(token, message);
+    db.prepare(
+      "DELETE FROM push_pending WHERE token = ? AND seq NOT IN (SELECT seq FROM push_pending WHERE token = ? ORDER BY seq DESC LIMIT ?)",
+    ).run(token, token, ctx.settings.limits.pendingPerDevice);
+  })();
 }
 
 export const pushRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const { db } = ctx;
-  const register = db.prepare("INSERT INTO push_devices (token, created) VALUES (?, ?)");
+  const register = db.prepare("INSERT INTO push_devices (token, uid, created) VALUES (?, ?, ?)");
+  const oldDevices = db.prepare<[string, number], { token: string }>(
+    "SELECT token FROM push_devices WHERE uid = ? ORDER BY created DESC, rowid DESC LIMIT -1 OFFSET ?",
+  );
+  const dropDevicePending = db.prepare("DELETE FROM push_pending WHERE token = ?");
+  const dropDevice = db.prepare("DELETE FROM push_devices WHERE token = ?");
   const known = db.prepare("SELECT 1 FROM push_devices WHERE token = ?");
   const pending = db.prepare<[string], { seq: number; message: string }>(
     "SELECT seq, message FROM push_pending WHERE token = ? ORDER BY seq",
@@ -74,12 +88,22 @@ export const pushRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       schema: {
         response: {
           200: { type: "object", properties: { token: { type: "string" } }, required: ["token"] },
+          "4xx": errorBodySchema,
         },
       },
     },
-    async () => {
+    async (request) => {
+      const uid = await callerUid(ctx, request);
+      if (uid === null) throw fail("unauthenticated");
       const token = randomSecret(24);
-      register.run(token, Date.now());
+      db.transaction(() => {
+        register.run(token, uid, Date.now());
+        // a user's oldest devices give way, so registrations cannot pile up
+        for (const old of oldDevices.all(uid, ctx.settings.limits.devicesPerUser)) {
+          dropDevicePending.run(old.token);
+          dropDevice.run(old.token);
+        }
+      })();
       return { token };
     },
   );
@@ -100,7 +124,7 @@ export const pushRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     async (request, reply) => {
       const { token } = request.body;
       if (!known.get(token)) throw fail("registration-token-not-registered");
-      const stream = openEventStream(ctx, reply);
+      const stream = openEventStream(ctx, reply, { uid: null, address: request.ip });
       const deliver = (message: string) => stream.send("message", JSON.parse(message));
       for (const row of pending.all(token)) {
         deliver(row.message);

@@ -1,5 +1,5 @@
 // A published page as a readable, mobile-friendly HTML document.
-import { escapeText, textOf } from "./sanitize";
+import { escapeText, sanitizeHtml, textOf } from "./sanitize";
 
 const style =
   "body{margin:0;background:#fff;color:#1a1a1a;font:16px/1.6 system-ui,-apple-system,'Segoe UI',Roboto,Helvetica,Arial,sans-serif}" +
@@ -23,4 +23,17 @@ export function pageHtml(titleHtml: string, contentHtml: string): string {
 
 export function notFoundHtml(): string {
   return pageHtml("Page not found", "<p>It looks like nothing was found at this location.</p>");
+}
+
+/** A page as it is kept for showing, made once when it is written: REST parts and the document. */
+export interface RenderedPage {
+  titleHtml: string;
+  contentHtml: string;
+  document: string;
+}
+
+export function renderPage(title: string, content: string): RenderedPage {
+  const titleHtml = sanitizeHtml(title);
+  const contentHtml = sanitizeHtml(content);
+  return { titleHtml, contentHtml, document: pageHtml(titleHtml, contentHtml) };
 }

@@ -82,8 +82,23 @@ function children(node: ParentNode): Node[] {
   return node.nodeName === "template" && content ? [] : node.childNodes;
 }
 
+// Walked with a stack of its own, not by recursion: a deeply nested page must not
+// exhaust the call stack.
+type Step = Node | { close: string };
+
 function render(nodes: Node[], out: string[]): void {
-  for (const node of nodes) {
+  const steps: Step[] = [...nodes].reverse();
+  const enter = (inner: Node[], close?: string) => {
+    if (close !== undefined) steps.push({ close });
+    for (let i = inner.length - 1; i >= 0; i--) steps.push(inner[i]!);
+  };
+  while (steps.length > 0) {
+    const step = steps.pop()!;
+    if ("close" in step) {
+      out.push(step.close);
+      continue;
+    }
+    const node = step;
     if (node.nodeName === "#text") {
       out.push(escapeText((node as DefaultTreeAdapterTypes.TextNode).value));
       continue;
@@ -93,22 +108,20 @@ function render(nodes: Node[], out: string[]): void {
     const name = element.tagName;
     if (dropped.has(name)) continue;
     if (!kept.has(name)) {
-      render(children(element), out);
+      enter(children(element));
       continue;
     }
     if (name === "a") {
       const href = safeHref(element.attrs.find((a) => a.name === "href")?.value);
       if (href === null) {
-        render(children(element), out);
+        enter(children(element));
         continue;
       }
       out.push(`<a href="${escapeAttribute(href)}" rel="nofollow noopener noreferrer">`);
     } else {
       out.push(`<${name}>`);
     }
-    if (voids.has(name)) continue;
-    render(children(element), out);
-    out.push(`</${name}>`);
+    if (!voids.has(name)) enter(children(element), `</${name}>`);
   }
 }
 
@@ -121,12 +134,12 @@ export function sanitizeHtml(html: string): string {
 /** The text a reader sees of some HTML, markup gone and references decoded. */
 export function textOf(html: string): string {
   const out: string[] = [];
-  const collect = (nodes: Node[]) => {
-    for (const node of nodes) {
-      if (node.nodeName === "#text") out.push((node as DefaultTreeAdapterTypes.TextNode).value);
-      else if ("childNodes" in node) collect(children(node));
-    }
-  };
-  collect(parseFragment(html).childNodes);
+  // a stack of its own, as in render: nesting must not exhaust the call stack
+  const pending: Node[] = [...parseFragment(html).childNodes].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.nodeName === "#text") out.push((node as DefaultTreeAdapterTypes.TextNode).value);
+    else if ("childNodes" in node) pending.push(...[...children(node)].reverse());
+  }
   return out.join("");
 }

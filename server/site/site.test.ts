@@ -222,6 +222,81 @@ describe("pages", () => {
     expect(count()).toBe(before);
   });
 
+  it.each([
+    ["JSON", "application/json", (content: string) => JSON.stringify({ title: "Big", content })],
+    [
+      "form-encoded",
+      "application/x-www-form-urlencoded",
+      (content: string) => new URLSearchParams({ title: "Big", content }).toString(),
+    ],
+  ])("refuses a %s body over the field cap with 413", async (_what, type, body) => {
+    const count = () =>
+      (server.ctx.db.prepare("SELECT COUNT(*) AS n FROM pages").get() as { n: number }).n;
+    const before = count();
+    const response = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": type },
+      body: body("x".repeat(siteFormLimits.fieldSize + 1)),
+    });
+    expect(response.status).toBe(413);
+    expect(count()).toBe(before);
+  });
+
+  it("serves the content as it was sanitised when published", async () => {
+    const page = await (
+      await publish(
+        { title: "Stored", content: "<p>as written</p>", status: "publish" },
+        `Bearer ${token}`,
+      )
+    ).json();
+    // what a view shows is what was stored at publication, not a new rendering
+    server.ctx.db
+      .prepare("UPDATE pages SET content = ? WHERE id = ?")
+      .run("<p>changed</p>", page.id);
+    expect(await (await fetch(page.link)).text()).toContain("<p>as written</p>");
+    const rest = await (await fetch(`${server.siteUrl}/wp-json/wp/v2/pages/${page.id}`)).json();
+    expect(rest.content.rendered).toBe("<p>as written</p>");
+  });
+
+  it("publishes, shows and deletes a page of 3,000 nested list items", async () => {
+    const content = "<ul><li>".repeat(3000) + "deep" + "</li></ul>".repeat(3000);
+    const response = await publish(
+      { title: `${"<b>".repeat(3000)}Nested`, content, status: "publish" },
+      `Bearer ${token}`,
+    );
+    expect(response.status).toBe(201);
+    const page = await response.json();
+    const shown = await fetch(page.link);
+    expect(shown.status).toBe(200);
+    expect(await shown.text()).toContain("deep");
+    expect((await fetch(`${server.siteUrl}/wp-json/wp/v2/pages/${page.id}`)).status).toBe(200);
+    expect((await remove(page.id)).status).toBe(200);
+  });
+
+  it("answers every link it hands out, also for a title that makes the longest slug", async () => {
+    const page = await (
+      await publish(
+        { title: "Long ".repeat(60), content: "<p>l</p>", status: "publish" },
+        `Bearer ${token}`,
+      )
+    ).json();
+    expect(page.slug.length).toBeGreaterThan(100);
+    expect((await fetch(page.link)).status).toBe(200);
+  });
+
+  it("refuses a malformed multipart body with 400 and stays up", async () => {
+    const response = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: {
+        Authorization: `Bearer ${token}`,
+        "Content-Type": "multipart/form-data; boundary=x",
+      },
+      body: '--x\r\nContent-Disposition: form-data; name="title"\r\n\r\nunterminated',
+    });
+    expect(response.status).toBe(400);
+    expect((await fetch(`${server.siteUrl}/`)).status).toBe(200);
+  });
+
   it("answers the REST index", async () => {
     for (const path of ["/wp-json/", "/wp-json"]) {
       const response = await fetch(`${server.siteUrl}${path}`);

@@ -1,11 +1,11 @@
 // The publishing site: what a WordPress site with its JWT token plugin answers to
 // the token, page creation and page deletion requests, and the published pages.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { GuessGuard } from "../backoff";
 import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
 import { signSiteToken, verifySiteToken } from "../tokens";
 import { notFoundHtml, pageHtml, pageSecurityPolicy } from "./page_html";
-import { sanitizeHtml } from "./sanitize";
 
 /** A refusal in WordPress's own error shape. */
 export class SiteError extends Error {
@@ -87,6 +87,9 @@ interface PageRow {
   slug: string;
   title: string;
   content: string;
+  /** Title and content as sanitised once, when the page was written. */
+  rendered: string | null;
+  rendered_title: string | null;
   status: string;
   author: number;
   created: number;
@@ -153,16 +156,45 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   );
   const userById = db.prepare<[number], SiteUser>("SELECT * FROM site_users WHERE id = ?");
   const pageById = db.prepare<[number], PageRow>("SELECT * FROM pages WHERE id = ?");
-  const pageBySlug = db.prepare<[string], PageRow>("SELECT * FROM pages WHERE slug = ?");
+  // a view reads only the document made at publication, never the larger rest of the row
+  type ShownPage = { status: string; page_html: Buffer | null };
+  const shownById = db.prepare<[number], ShownPage>(
+    "SELECT status, page_html FROM pages WHERE id = ?",
+  );
+  const shownBySlug = db.prepare<[string], ShownPage>(
+    "SELECT status, page_html FROM pages WHERE slug = ?",
+  );
   const slugTaken = db.prepare<[string], { one: number }>(
     "SELECT 1 AS one FROM pages WHERE slug = ?",
   );
-  const insertPage = db.prepare<[string, string, string, string, number, number, number]>(
-    "INSERT INTO pages (slug, title, content, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  const insertPage = db.prepare<
+    [string, string, string, string, string, Buffer, string, number, number, number]
+  >(
+    "INSERT INTO pages (slug, title, content, rendered, rendered_title, page_html, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
   );
   const setStatus = db.prepare("UPDATE pages SET status = ?, modified = ? WHERE id = ?");
   const deletePage = db.prepare("DELETE FROM pages WHERE id = ?");
 
+  // pages stored before their rendering was kept: rendered once, here
+  const unrendered = db
+    .prepare<[], { id: number; title: string; content: string }>(
+      "SELECT id, title, content FROM pages WHERE page_html IS NULL",
+    )
+    .all();
+  const setRendered = db.prepare(
+    "UPDATE pages SET rendered = ?, rendered_title = ?, page_html = ? WHERE id = ?",
+  );
+  for (const page of unrendered) {
+    try {
+      const shown = await ctx.sanitizer.render(page.title, page.content);
+      setRendered.run(shown.contentHtml, shown.titleHtml, Buffer.from(shown.document), page.id);
+    } catch (e) {
+      // one page that cannot be rendered shows empty; it still lists and deletes
+      console.error(`[site] page ${page.id} could not be rendered:`, e);
+    }
+  }
+
+  const guesses = new GuessGuard(settings.limits);
   const origin = () => settings.siteOrigin;
   const pageAddress = (row: PageRow) =>
     row.status === "publish" ? `${origin()}/${row.slug}/` : `${origin()}/?page_id=${row.id}`;
@@ -185,10 +217,10 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       type: "page",
       link: pageAddress(row),
       // WordPress keeps a title as HTML: rendered, it is markup, never escaped text.
-      title: { ...(edit ? { raw: row.title } : {}), rendered: sanitizeHtml(row.title) },
+      title: { ...(edit ? { raw: row.title } : {}), rendered: row.rendered_title ?? "" },
       content: {
         ...(edit ? { raw: row.content } : {}),
-        rendered: sanitizeHtml(row.content),
+        rendered: row.rendered ?? "",
         protected: false,
       },
       excerpt: { rendered: "", protected: false },
@@ -290,24 +322,39 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const username = request.body?.username ?? "";
       const password = request.body?.password ?? "";
       if (username === "") throw jwtError("empty_username", "Error: The username field is empty.");
       if (password === "") throw jwtError("empty_password", "Error: The password field is empty.");
+      const login = username.toLowerCase();
+      const wait = guesses.waitSeconds(login, request.ip);
+      if (wait > 0) {
+        reply.header("retry-after", String(wait));
+        throw new SiteError(429, {
+          success: false,
+          statusCode: 429,
+          code: "too_many_retries",
+          message: `Too many failed login attempts. Please try again in ${wait} seconds.`,
+          data: [],
+        });
+      }
       const user = userByLogin.get(username, username);
       if (!user) {
+        guesses.failed(login, request.ip);
         throw jwtError(
           "invalid_username",
           `Error: The username ${username} is not registered on this site. If you are unsure of your username, try your email address instead.`,
         );
       }
       if (!(await verifyPassword(password, user.password_hash))) {
+        guesses.failed(login, request.ip);
         throw jwtError(
           "incorrect_password",
           `Error: The password you entered for the username ${user.username} is incorrect. Lost your password?`,
         );
       }
+      guesses.succeeded(login);
       const token = await signSiteToken(ctx.keys, origin(), user.id, settings.limits.siteTokenDays);
       return {
         success: true,
@@ -351,13 +398,25 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       if (!(statuses as readonly string[]).includes(status)) {
         throw restError(400, "rest_invalid_param", `Invalid parameter(s): status`);
       }
+      const shown = await ctx.sanitizer.render(title, content);
       const now = Date.now();
       const row = db.transaction(() => {
         const base = slugOf(title);
         let slug = reservedSlugs.has(base) ? `${base}-2` : base;
         for (let n = 2; slugTaken.get(slug); n++) slug = `${base}-${n}`;
         const id = Number(
-          insertPage.run(slug, title, content, status, user.id, now, now).lastInsertRowid,
+          insertPage.run(
+            slug,
+            title,
+            content,
+            shown.contentHtml,
+            shown.titleHtml,
+            Buffer.from(shown.document),
+            status,
+            user.id,
+            now,
+            now,
+          ).lastInsertRowid,
         );
         return pageById.get(id)!;
       })();
@@ -407,14 +466,14 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
 
   // ---------------------------------------------------------------- the pages themselves
 
-  function servePage(reply: FastifyReply, row: PageRow | undefined) {
+  function servePage(reply: FastifyReply, row: ShownPage | undefined) {
     reply
       .header("content-security-policy", pageSecurityPolicy)
       .header("x-content-type-options", "nosniff")
       .header("referrer-policy", "no-referrer")
       .type("text/html; charset=utf-8");
     if (!row || row.status !== "publish") return reply.code(404).send(notFoundHtml());
-    return reply.send(pageHtml(sanitizeHtml(row.title), sanitizeHtml(row.content)));
+    return reply.send(row.page_html ?? Buffer.alloc(0));
   }
 
   const htmlAnswer = { 200: { type: "string" }, 404: { type: "string" } } as const;
@@ -433,7 +492,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     async (request, reply) => {
       const id = request.query.page_id ?? request.query.p;
       if (id !== undefined)
-        return servePage(reply, /^\d+$/.test(id) ? pageById.get(Number(id)) : undefined);
+        return servePage(reply, /^\d+$/.test(id) ? shownById.get(Number(id)) : undefined);
       reply.header("content-security-policy", pageSecurityPolicy).type("text/html; charset=utf-8");
       return pageHtml("Quillmere pages", "<p>Privacy policies published with Quillmere App.</p>");
     },
@@ -442,11 +501,11 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const bySlug = async (
     request: FastifyRequest<{ Params: { slug: string } }>,
     reply: FastifyReply,
-  ) => servePage(reply, pageBySlug.get(request.params.slug));
+  ) => servePage(reply, shownBySlug.get(request.params.slug));
   const slugSchema = {
     params: {
       type: "object",
-      properties: { slug: { type: "string", maxLength: 200 } },
+      properties: { slug: { type: "string" } },
       required: ["slug"],
     },
     response: htmlAnswer,

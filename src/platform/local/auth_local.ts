@@ -35,9 +35,17 @@ export class AuthLocal implements AuthPort {
     );
   }
 
+  /** Sent with the session of a phone number just proven, which the new account takes over. */
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    const phoneProof = await this.idToken().catch(() => null);
     return this.start(
-      await this.http.json<SessionAnswer>(source, "POST", "/api/auth/sign-up", { email, password }),
+      await this.http.json<SessionAnswer>(
+        source,
+        "POST",
+        "/api/auth/sign-up",
+        { email, password },
+        phoneProof,
+      ),
     );
   }
 

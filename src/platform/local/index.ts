@@ -21,7 +21,7 @@ export function createLocalAdapters(
     app: new AppLocal(),
     auth,
     documents: new DocumentsLocal(http, auth),
-    messaging: new MessagingLocal(http, store),
+    messaging: new MessagingLocal(http, store, auth),
   };
 }
 

@@ -169,6 +169,23 @@ const noCallbacks: PhoneVerificationCallbacks = {
   codeAutoRetrievalTimeout: () => {},
 };
 
+/** Proves a phone number on the device as the verification screen does: SMS code, then phone sign-in. */
+async function provePhone(dev: ReturnType<typeof device>, phoneNumber: string): Promise<void> {
+  const verificationId = await new Promise<string>((done) => {
+    void dev.auth.verifyPhoneNumber({
+      phoneNumber,
+      timeoutSeconds: 120,
+      callbacks: { ...noCallbacks, codeSent: done },
+    });
+  });
+  const outbox = (await (await fetch(`${server.url}/dev/outbox`)).json()) as Array<{
+    to: string;
+    code: string;
+  }>;
+  const smsCode = outbox.filter((m) => m.to === phoneNumber).at(-1)!.code;
+  await dev.auth.signInWithPhoneCredential({ verificationId, smsCode });
+}
+
 describe("DocumentsLocal", () => {
   it("round-trips timestamps and nested values, and queries by equality", async () => {
     const phone = device();
@@ -209,6 +226,8 @@ describe("DocumentsLocal", () => {
 
   it("refuses another user's records and answers existence checks signed out", async () => {
     const owner = device();
+    // the sign-up road: the proven number goes with the new account, so its record may hold it
+    await provePhone(owner, "+15550001111");
     const { uid } = await owner.auth.createUserWithEmailAndPassword("owner@example.com", "secret1");
     await owner.documents.set(`users/${uid}`, {
       userID: uid,
@@ -222,6 +241,7 @@ describe("DocumentsLocal", () => {
 
     const nobody = device();
     expect(await nobody.documents.exists("users", "email", "owner@example.com")).toBe(true);
+    expect(await nobody.documents.exists("users", "phone", "+15550001111")).toBe(true);
     expect(await nobody.documents.exists("users", "phone", "+15550001112")).toBe(false);
   });
 
@@ -327,9 +347,20 @@ const sendPush = (body: unknown) =>
     body: JSON.stringify(body),
   });
 
+/** A device's adapters with somebody signed in, as the services register devices only then. */
+async function signedInAdapters(email: string) {
+  const adapters = createLocalAdapters(server.url);
+  await adapters.auth.createUserWithEmailAndPassword(email, "secret1");
+  return adapters;
+}
+
 describe("MessagingLocal", () => {
+  it("has no token while nobody is signed in", async () => {
+    expect(await createLocalAdapters(server.url).messaging.getToken()).toBeNull();
+  });
+
   it("hands over a message sent while the device was away once it listens", async () => {
-    const { messaging } = createLocalAdapters(server.url);
+    const { messaging } = await signedInAdapters("push-away@example.com");
     const token = await messaging.getToken();
     expect((await sendPush({ token, data: { early: "yes" } })).status).toBe(200);
     const received: PushMessage[] = [];
@@ -345,7 +376,7 @@ describe("MessagingLocal", () => {
   });
 
   it("keeps one token per device and receives messages sent to it", async () => {
-    const { messaging } = createLocalAdapters(server.url);
+    const { messaging } = await signedInAdapters("push-here@example.com");
     const token = await messaging.getToken();
     expect(token).toBeTruthy();
     expect(await messaging.getToken()).toBe(token);

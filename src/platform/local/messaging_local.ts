@@ -1,6 +1,7 @@
 // Push through the local services: a registration token per device (browser
 // profile) and its messages over server-sent events.
 import type { MessagingPort, PushMessage, Unsubscribe } from "../ports";
+import type { AuthLocal } from "./auth_local";
 import { keepConnected } from "./event_stream";
 import type { ServicesHttp } from "./http";
 import { pushTokenStorageKey, type KeyValueStore } from "./session";
@@ -11,13 +12,15 @@ export class MessagingLocal implements MessagingPort {
   private readonly handlers = new Set<(message: PushMessage) => void>();
   private readonly openedHandlers = new Set<(message: PushMessage) => void>();
   private stopStream: (() => void) | null = null;
-  private registering: Promise<string> | null = null;
+  private registering: Promise<string | null> | null = null;
 
   constructor(
     private readonly http: ServicesHttp,
     private readonly store: KeyValueStore,
+    private readonly auth: AuthLocal,
   ) {}
 
+  /** The device's token; null until somebody has signed in, as the services register only then. */
   async getToken(): Promise<string | null> {
     return this.store.get(pushTokenStorageKey) ?? this.register();
   }
@@ -48,14 +51,20 @@ export class MessagingLocal implements MessagingPort {
     // the presentation options act on Apple systems only
   }
 
-  private register(): Promise<string> {
-    this.registering ??= this.http
-      .json<{ token: string }>(source, "POST", "/api/push/devices")
-      .then(({ token }) => {
-        this.store.set(pushTokenStorageKey, token);
-        return token;
-      })
-      .finally(() => (this.registering = null));
+  private register(): Promise<string | null> {
+    this.registering ??= (async () => {
+      const idToken = await this.auth.idToken();
+      if (!idToken) return null;
+      const { token } = await this.http.json<{ token: string }>(
+        source,
+        "POST",
+        "/api/push/devices",
+        undefined,
+        idToken,
+      );
+      this.store.set(pushTokenStorageKey, token);
+      return token;
+    })().finally(() => (this.registering = null));
     return this.registering;
   }
 
@@ -63,6 +72,8 @@ export class MessagingLocal implements MessagingPort {
     return keepConnected({
       connect: async (signal) => {
         const token = await this.getToken();
+        // nobody signed in yet: the reconnection backoff tries again later
+        if (!token) throw new Error("no device token yet");
         return this.http.request("POST", "/api/push/stream", { token }, null, signal);
       },
       refused: async (response) => {

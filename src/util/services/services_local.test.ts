@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from "../../../server/testing";
 import { config } from "../../config";
 import { PrivacyModel } from "../../model/privacy_model";
 import { UserModel } from "../../model/user_model";
+import { Navigator } from "../../navigation/navigator";
 import { installPlatform, type DocumentSnapshot } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
@@ -61,6 +62,15 @@ async function currentLinks(): Promise<DocumentSnapshot[]> {
 describe("the account, publishing and link road against the local services", () => {
   it("stores the sign-up record and reads it back", async () => {
     expect(await UserModel.isEmailExist(ada.email)).toBe(false);
+    // the phone verification screen's road: the SMS code proves the number first
+    await AuthenticationService.verifyPhone(ada.phone, new Navigator(), () => {});
+    await vi.waitFor(() => expect(Session.pendingVerificationId).toBeTruthy());
+    const outbox = (await (await fetch(`${server.url}/dev/outbox`)).json()) as Array<{
+      to: string;
+      code?: string;
+    }>;
+    const { code } = outbox.findLast((m) => m.to === ada.phone)!;
+    await AuthenticationService.signInWithPhoneCredential(Session.pendingVerificationId!, code!);
     expect(await AuthenticationService.createUserWithEmailAndPassword(ada.email, password)).toBe(
       true,
     );

@@ -1,0 +1,121 @@
+// What one client address or one account may do before it is held back.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { client, errorCode } from "./test_client";
+import { startTestServer, type TestServer } from "./testing";
+
+let server: TestServer;
+let api: ReturnType<typeof client>;
+const backoffMs = 300;
+
+beforeAll(async () => {
+  server = await startTestServer({
+    limits: {
+      smsPerAddress: 3,
+      resetsPerAddress: 3,
+      guessesPerAccount: 3,
+      guessesPerAddress: 8,
+      guessBackoffMs: backoffMs,
+    },
+  });
+  api = client(server);
+  for (const name of ["guessed", "other", "reset1", "reset2"])
+    await api.signUp(`${name}@example.com`, "right-password");
+});
+afterAll(() => server.close());
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe("the service API", () => {
+  it.each([
+    ["form-encoded", "application/x-www-form-urlencoded", "phoneNumber=%2B15557770000"],
+    ["plain text", "text/plain", '{"phoneNumber":"+15557770000"}'],
+    ["multipart", "multipart/form-data; boundary=x", "--x--\r\n"],
+  ])("refuses a %s body, which any web page could post", async (_what, type, body) => {
+    const before = (await api.outbox()).length;
+    for (const path of ["/api/auth/phone/send", "/api/auth/sign-up", "/api/auth/password-reset"]) {
+      const response = await fetch(server.url + path, {
+        method: "POST",
+        headers: { "content-type": type },
+        body,
+      });
+      expect(response.status, path).toBe(415);
+    }
+    expect((await api.outbox()).length).toBe(before);
+  });
+
+  it("keeps the reset page's own form working", async () => {
+    await api.post("/api/auth/password-reset", { email: "reset1@example.com" });
+    const code = new URL((await api.outbox()).at(-1)!.link!).searchParams.get("code")!;
+    const response = await fetch(`${server.url}/api/auth/reset`, {
+      method: "POST",
+      body: new URLSearchParams({ code, password: "brand-new-password" }),
+    });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain("Password changed");
+  });
+});
+
+describe("per client address", () => {
+  it("limits SMS sends across numbers", async () => {
+    const send = (n: number) =>
+      api.post("/api/auth/phone/send", { phoneNumber: `+1555888000${n}` });
+    for (let n = 0; n < 3; n++) expect((await send(n)).status).toBe(200);
+    const refused = await send(3);
+    expect(refused.status).toBe(429);
+    expect(errorCode(refused)).toBe("too-many-requests");
+  });
+
+  it("limits reset mails across addresses", async () => {
+    // one mail went out above, for the reset page's form
+    const reset = (email: string) => api.post("/api/auth/password-reset", { email });
+    expect((await reset("reset2@example.com")).status).toBe(200);
+    expect((await reset("guessed@example.com")).status).toBe(200);
+    expect(errorCode(await reset("other@example.com"))).toBe("too-many-requests");
+  });
+});
+
+describe("password guessing", () => {
+  const signIn = (email: string, password: string) =>
+    fetch(`${server.url}/api/auth/sign-in`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password }),
+    });
+
+  it("backs off an account after a few wrong passwords; the right one passes after the wait", async () => {
+    for (let i = 0; i < 3; i++)
+      expect((await signIn("guessed@example.com", "guess")).status).toBe(400);
+    const held = await signIn("guessed@example.com", "right-password");
+    expect(held.status).toBe(429);
+    expect(Number(held.headers.get("retry-after"))).toBeGreaterThan(0);
+    expect(((await held.json()) as { error: { code: string } }).error.code).toBe(
+      "too-many-requests",
+    );
+    // another account from the same address is not held
+    expect((await signIn("other@example.com", "right-password")).status).toBe(200);
+    await pause(backoffMs + 50);
+    expect((await signIn("guessed@example.com", "right-password")).status).toBe(200);
+  });
+
+  it("backs off an address that guesses across accounts", async () => {
+    await pause(backoffMs + 50);
+    // the 3 wrong guesses above count here too; these make 8
+    for (let i = 0; i < 5; i++)
+      expect((await signIn(`nobody${i}@example.com`, "guess")).status).toBe(400);
+    expect((await signIn("other@example.com", "right-password")).status).toBe(429);
+  });
+
+  it("backs off the site's token request in the same way", async () => {
+    const token = (password: string) =>
+      fetch(`${server.siteUrl}/wp-json/jwt-auth/v1/token`, {
+        method: "POST",
+        body: new URLSearchParams({ username: "quillmere-publisher", password }),
+      });
+    for (let i = 0; i < 3; i++) expect((await token("guess")).status).toBe(403);
+    const held = await token("local-publisher-password");
+    expect(held.status).toBe(429);
+    expect(Number(held.headers.get("retry-after"))).toBeGreaterThan(0);
+    await pause(backoffMs + 50);
+    expect((await token("local-publisher-password")).status).toBe(200);
+  });
+});

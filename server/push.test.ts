@@ -1,0 +1,56 @@
+// Push devices belong to a signed-in user, a few each, and keep a bounded backlog.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { client, errorCode } from "./test_client";
+import { startTestServer, type TestServer } from "./testing";
+
+let server: TestServer;
+let api: ReturnType<typeof client>;
+
+beforeAll(async () => {
+  server = await startTestServer({ limits: { devicesPerUser: 2, pendingPerDevice: 3 } });
+  api = client(server);
+});
+afterAll(() => server.close());
+
+const register = async (idToken?: string) =>
+  api.post<{ token: string }>("/api/push/devices", undefined, idToken);
+
+/** The messages a device's stream hands over at once when it connects. */
+async function backlog(token: string, count: number): Promise<string[]> {
+  const response = await fetch(`${server.url}/api/push/stream`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ token }),
+  });
+  const reader = response.body!.getReader();
+  let text = "";
+  while ((text.match(/event: message/g) ?? []).length < count)
+    text += new TextDecoder().decode((await reader.read()).value);
+  await reader.cancel();
+  return [...text.matchAll(/"n":"(\d+)"/g)].map((m) => m[1]!);
+}
+
+const send = (token: string, n: number) => api.post("/dev/push", { token, data: { n: String(n) } });
+
+describe("push devices", () => {
+  it("are registered only for a signed-in user", async () => {
+    const answer = await register();
+    expect(answer.status).toBe(401);
+    expect(errorCode(answer)).toBe("unauthenticated");
+  });
+
+  it("are kept a few per user, the oldest giving way", async () => {
+    const user = await api.signUp("devices@example.com");
+    const tokens: string[] = [];
+    for (let i = 0; i < 3; i++) tokens.push((await register(user.idToken)).body.token);
+    expect((await send(tokens[0]!, 1)).status).toBe(404);
+    for (const token of tokens.slice(1)) expect((await send(token, 1)).status).toBe(200);
+  });
+
+  it("hold only the newest messages for a device that is away", async () => {
+    const user = await api.signUp("away@example.com");
+    const { token } = (await register(user.idToken)).body;
+    for (let n = 1; n <= 5; n++) await send(token, n);
+    expect(await backlog(token, 3)).toEqual(["3", "4", "5"]);
+  });
+});
