@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { answerListText, storeAnswers } from "../src/model/store_answers";
-import { createAccount } from "./accounts";
+import { createAccount, newMobileNumber } from "./accounts";
 import { launchBrowser } from "./browser";
 import {
   clipboardBecomes,
@@ -37,7 +37,7 @@ async function signedInForm() {
     password: "secret-password",
     firstName: "Section",
     lastName: "Tester",
-    phone: "+923001234567",
+    phone: newMobileNumber(),
   });
   const context = await phone(browser, storage);
   const page = await context.newPage();
