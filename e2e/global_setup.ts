@@ -1,5 +1,6 @@
-// One stack for all journeys: the app built for free ports, the local services
-// on a temporary data directory. Addresses reach the tests through `inject`.
+// The stacks of the journeys: the app built for free ports, the local services
+// on a temporary data directory; one stack per publishing road (the relay
+// road's app holds no site account). Addresses reach the tests through `inject`.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -14,6 +15,8 @@ declare module "vitest" {
     siteUrl: string;
     dataDir: string;
     staticDir: string;
+    relayAppUrl: string;
+    relaySiteUrl: string;
   }
 }
 
@@ -40,22 +43,35 @@ async function waitFor(url: string, server: ChildProcess): Promise<void> {
   throw new Error(`no answer from ${url}`);
 }
 
-export default async function setup(project: TestProject) {
+interface Stack {
+  appUrl: string;
+  siteUrl: string;
+  dataDir: string;
+  staticDir: string;
+  stop(): Promise<void>;
+}
+
+/** Builds the app for the road and starts the local services that serve it. */
+async function startStack(work: string, publishing: "direct" | "relay"): Promise<Stack> {
   const [port, sitePort] = [await freePort(), await freePort()];
-  const work = mkdtempSync(join(tmpdir(), "quillmere-e2e-"));
-  const outDir = join(work, "dist");
+  const staticDir = join(work, `dist-${publishing}`);
   const siteUrl = `http://localhost:${sitePort}`;
   const env = {
     ...process.env,
     PORT: String(port),
     SITE_PORT: String(sitePort),
-    DATA_DIR: join(work, "data"),
-    STATIC_DIR: outDir,
+    DATA_DIR: join(work, `data-${publishing}`),
+    STATIC_DIR: staticDir,
     VITE_SITE_BASE_ADDRESS: siteUrl,
     NODE_ENV: "test",
   };
-  Object.assign(process.env, { VITE_SITE_BASE_ADDRESS: siteUrl });
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const before = { ...process.env };
+  Object.assign(process.env, { VITE_SITE_BASE_ADDRESS: siteUrl, VITE_PUBLISHING: publishing });
+  try {
+    await build({ logLevel: "warn", build: { outDir: staticDir, emptyOutDir: true } });
+  } finally {
+    process.env = before;
+  }
 
   const server = spawn(process.execPath, ["--import", "tsx", resolve("server/main.ts")], {
     env,
@@ -63,14 +79,37 @@ export default async function setup(project: TestProject) {
   });
   const appUrl = `http://localhost:${port}`;
   await waitFor(appUrl, server);
+  return {
+    appUrl,
+    siteUrl,
+    dataDir: env.DATA_DIR,
+    staticDir,
+    async stop() {
+      if (server.exitCode !== null) return;
+      server.kill("SIGTERM");
+      await new Promise((r) => server.once("exit", r));
+    },
+  };
+}
 
-  project.provide("appUrl", appUrl);
-  project.provide("siteUrl", siteUrl);
-  project.provide("dataDir", env.DATA_DIR);
-  project.provide("staticDir", outDir);
+export default async function setup(project: TestProject) {
+  const work = mkdtempSync(join(tmpdir(), "quillmere-e2e-"));
+  const direct = await startStack(work, "direct");
+  const relay = await startStack(work, "relay").catch(async (e: unknown) => {
+    await direct.stop();
+    throw e;
+  });
+  // the shared stack's site, for journeys that start services of their own in this process
+  process.env.VITE_SITE_BASE_ADDRESS = direct.siteUrl;
+
+  project.provide("appUrl", direct.appUrl);
+  project.provide("siteUrl", direct.siteUrl);
+  project.provide("dataDir", direct.dataDir);
+  project.provide("staticDir", direct.staticDir);
+  project.provide("relayAppUrl", relay.appUrl);
+  project.provide("relaySiteUrl", relay.siteUrl);
   return async () => {
-    server.kill("SIGTERM");
-    await new Promise((r) => server.once("exit", r));
+    await Promise.all([direct.stop(), relay.stop()]);
     rmSync(work, { recursive: true, force: true });
   };
 }

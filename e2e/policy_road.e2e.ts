@@ -73,8 +73,9 @@ async function privateStack(): Promise<{ url: string; close(): Promise<void> }> 
   };
 }
 
-const shot = (page: Page, name: string) =>
+const takeShot = (page: Page, name: string) =>
   page.screenshot({ path: `${shots}/policy-road-${name}.png` });
+const shot = takeShot;
 
 async function openMyLinks(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open navigation menu" }).click();
@@ -85,163 +86,188 @@ async function openMyLinks(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "My Links" }).waitFor();
 }
 
+/** The publishing roads, each with a stack of its own (see global_setup.ts). */
+const roads = [
+  { road: "direct", app: () => appUrl, site: () => siteUrl, shots: "" },
+  {
+    road: "relay",
+    app: () => inject("relayAppUrl"),
+    site: () => inject("relaySiteUrl"),
+    shots: "relay-",
+  },
+] as const;
+
 describe("the policy road", () => {
-  it("goes from the form to a published, listed link and out of the list again", async () => {
-    const { storage } = await createAccount(appUrl, newAccount());
-    const context = await phone(storage);
-    const page = await context.newPage();
+  it.each(roads)(
+    "goes from the form to a published, listed link and out of the list again ($road road)",
+    async (road) => {
+      const appUrl = road.app();
+      const siteUrl = road.site();
+      const shot = (page: Page, name: string) => takeShot(page, road.shots + name);
+      const { storage } = await createAccount(appUrl, newAccount());
+      const context = await phone(storage);
+      const page = await context.newPage();
+      const asked: string[] = [];
+      context.on("request", (request) => void asked.push(request.url()));
 
-    // The splash leads a remembered user to the form, with the banner strip reserved at its top.
-    await openForm(page);
-    const strip = (await page.getByTestId("banner-slot").first().boundingBox())!;
-    expect(strip.height).toBe(50);
-    await shot(page, "01-form");
+      // The splash leads a remembered user to the form, with the banner strip reserved at its top.
+      await openForm(page, appUrl);
+      const strip = (await page.getByTestId("banner-slot").first().boundingBox())!;
+      expect(strip.height).toBe(50);
+      await shot(page, "01-form");
 
-    await page.getByRole("button", { name: "Generate Privacy Link" }).click();
-    await toast(page, "Please Fill Details");
-    expect(await page.getByRole("heading", { name: "Privacy", exact: true }).count()).toBe(0);
-    await shot(page, "02-empty-form");
+      await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+      await toast(page, "Please Fill Details");
+      expect(await page.getByRole("heading", { name: "Privacy", exact: true }).count()).toBe(0);
+      await shot(page, "02-empty-form");
 
-    // Typing into the country field changes nothing; only the picker fills it.
-    const countryInput = page.getByRole("textbox", { name: "Enter country name" });
-    await page.getByTestId("country-field").focus();
-    await page.keyboard.type("xyz");
-    expect(await countryInput.inputValue()).toBe("");
+      // Typing into the country field changes nothing; only the picker fills it.
+      const countryInput = page.getByRole("textbox", { name: "Enter country name" });
+      await page.getByTestId("country-field").focus();
+      await page.keyboard.type("xyz");
+      expect(await countryInput.inputValue()).toBe("");
 
-    // Markup if anything took it as HTML: the page must show it exactly as typed.
-    const appName = `Quill & <Road> <img src=x onerror=alert(1)> ${unique()}`;
-    const policyDate = await fillRequired(page, appName);
-    await pickCountry(page, "chad", "Chad"); // a later choice replaces the earlier one
-    expect(await countryInput.inputValue()).toBe("Chad");
-    await page.getByTestId("country-field").click();
-    await page.getByRole("textbox", { name: "Search" }).fill("united");
-    await page.waitForTimeout(400); // the sheet's slide-in
-    await shot(page, "03-country-sheet");
-    await page.keyboard.press("Escape");
-    await page.getByRole("dialog", { name: "Choose a country" }).waitFor({ state: "hidden" });
-    expect(await countryInput.inputValue()).toBe("Chad");
+      // Markup if anything took it as HTML: the page must show it exactly as typed.
+      const appName = `Quill & <Road> <img src=x onerror=alert(1)> ${unique()}`;
+      const policyDate = await fillRequired(page, appName);
+      await pickCountry(page, "chad", "Chad"); // a later choice replaces the earlier one
+      expect(await countryInput.inputValue()).toBe("Chad");
+      await page.getByTestId("country-field").click();
+      await page.getByRole("textbox", { name: "Search" }).fill("united");
+      await page.waitForTimeout(400); // the sheet's slide-in
+      await shot(page, "03-country-sheet");
+      await page.keyboard.press("Escape");
+      await page.getByRole("dialog", { name: "Choose a country" }).waitFor({ state: "hidden" });
+      expect(await countryInput.inputValue()).toBe("Chad");
 
-    await page.getByRole("combobox", { name: "Application Type" }).click();
-    await page.getByRole("option", { name: "Freemium" }).click();
-    await page.getByRole("radio", { name: "Both" }).check();
-    await page.getByRole("textbox", { name: "Enter individual name" }).fill("Road Works");
-    await page.getByRole("radio", { name: "Company" }).check();
-    // The hint follows the ownership; the typed name stays.
-    expect(await page.getByRole("textbox", { name: "Enter company name" }).inputValue()).toBe(
-      "Road Works",
-    );
-    for (const option of ["Phone number", "Email", "Camera (Pictures)", "Admob", "Firebase"]) {
-      await page.getByLabel(option, { exact: true }).check();
-    }
-    await page.getByRole("heading", { name: "Ownership" }).scrollIntoViewIfNeeded();
-    await shot(page, "04-form-filled");
+      await page.getByRole("combobox", { name: "Application Type" }).click();
+      await page.getByRole("option", { name: "Freemium" }).click();
+      await page.getByRole("radio", { name: "Both" }).check();
+      await page.getByRole("textbox", { name: "Enter individual name" }).fill("Road Works");
+      await page.getByRole("radio", { name: "Company" }).check();
+      // The hint follows the ownership; the typed name stays.
+      expect(await page.getByRole("textbox", { name: "Enter company name" }).inputValue()).toBe(
+        "Road Works",
+      );
+      for (const option of ["Phone number", "Email", "Camera (Pictures)", "Admob", "Firebase"]) {
+        await page.getByLabel(option, { exact: true }).check();
+      }
+      await page.getByRole("heading", { name: "Ownership" }).scrollIntoViewIfNeeded();
+      await shot(page, "04-form-filled");
 
-    // The preview shows the document with the app name as typed.
-    await page.getByRole("button", { name: "Generate Privacy Link" }).click();
-    await page.getByRole("heading", { name: "Privacy", exact: true }).waitFor();
-    const policy = new PrivacyText({
-      appName,
-      contactInfo: "road@example.com",
-      appType: "Freemium",
-      appRunsOn: "Both",
-      policyDate,
-      ownsership: "Company",
-      ownerName: "Road Works",
-      thirdParties: "Firebase, Admob",
-      country: "Chad",
-      personalInfo: "Email, Phone number",
-      deviceInfo: "Camera (Pictures)",
-    });
-    const text = plainText(policy.getPrivacyText());
-    const documentArea = page.getByTestId("policy-document");
-    expect(await documentArea.innerText()).toContain(appName);
-    expect((await documentArea.boundingBox())!.height).toBeCloseTo(0.8 * 844, 0);
-    await shot(page, "05-preview");
+      // The preview shows the document with the app name as typed.
+      await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+      await page.getByRole("heading", { name: "Privacy", exact: true }).waitFor();
+      const policy = new PrivacyText({
+        appName,
+        contactInfo: "road@example.com",
+        appType: "Freemium",
+        appRunsOn: "Both",
+        policyDate,
+        ownsership: "Company",
+        ownerName: "Road Works",
+        thirdParties: "Firebase, Admob",
+        country: "Chad",
+        personalInfo: "Email, Phone number",
+        deviceInfo: "Camera (Pictures)",
+      });
+      const text = plainText(policy.getPrivacyText());
+      const documentArea = page.getByTestId("policy-document");
+      expect(await documentArea.innerText()).toContain(appName);
+      expect((await documentArea.boundingBox())!.height).toBeCloseTo(0.8 * 844, 0);
+      await shot(page, "05-preview");
 
-    // Three free copies happen at once.
-    for (let copy = 1; copy <= 3; copy++) {
-      await setClipboard(page, `before copy ${copy}`);
+      // Three free copies happen at once.
+      for (let copy = 1; copy <= 3; copy++) {
+        await setClipboard(page, `before copy ${copy}`);
+        await page.getByRole("button", { name: "Copy Text" }).click();
+        await clipboardBecomes(page, text, 2000);
+        await toast(page, "Text Copied");
+      }
+      expect(text).toContain(appName);
+      expect(text).not.toMatch(/&amp;|&lt;|<b>|<h1>/);
+
+      // The fourth waits behind the loading overlay while the interstitial shows.
+      await setClipboard(page, "before copy 4");
       await page.getByRole("button", { name: "Copy Text" }).click();
-      await clipboardBecomes(page, text, 2000);
-      await toast(page, "Text Copied");
-    }
-    expect(text).toContain(appName);
-    expect(text).not.toMatch(/&amp;|&lt;|<b>|<h1>/);
+      await page.getByTestId("test-ad").waitFor({ timeout: 5000 });
+      expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(1);
+      await shot(page, "06-interstitial");
+      await page.waitForTimeout(2500);
+      expect(await clipboard(page)).toBe("before copy 4");
+      await clipboardBecomes(page, text, 6000);
+      await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
+      await page.getByTestId("test-ad").getByRole("button", { name: "Close ad" }).click();
 
-    // The fourth waits behind the loading overlay while the interstitial shows.
-    await setClipboard(page, "before copy 4");
-    await page.getByRole("button", { name: "Copy Text" }).click();
-    await page.getByTestId("test-ad").waitFor({ timeout: 5000 });
-    expect(await page.getByRole("progressbar", { name: "Loading" }).count()).toBe(1);
-    await shot(page, "06-interstitial");
-    await page.waitForTimeout(2500);
-    expect(await clipboard(page)).toBe("before copy 4");
-    await clipboardBecomes(page, text, 6000);
-    await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
-    await page.getByTestId("test-ad").getByRole("button", { name: "Close ad" }).click();
+      // Without a reward, "Generate Link" only opens the box; "Close" grants nothing.
+      await page.getByRole("button", { name: "Generate Link" }).click();
+      await page.getByTestId("reward-ad-box").waitFor();
+      await shot(page, "07-reward-box");
+      await page.getByRole("button", { name: "Close", exact: true }).click();
+      await page.getByTestId("reward-ad-box").waitFor({ state: "detached" });
+      await page.getByRole("button", { name: "Generate Link" }).click();
+      await page.getByTestId("reward-ad-box").waitFor();
+      await page.getByRole("button", { name: "Close", exact: true }).click();
 
-    // Without a reward, "Generate Link" only opens the box; "Close" grants nothing.
-    await page.getByRole("button", { name: "Generate Link" }).click();
-    await page.getByTestId("reward-ad-box").waitFor();
-    await shot(page, "07-reward-box");
-    await page.getByRole("button", { name: "Close", exact: true }).click();
-    await page.getByTestId("reward-ad-box").waitFor({ state: "detached" });
-    await page.getByRole("button", { name: "Generate Link" }).click();
-    await page.getByTestId("reward-ad-box").waitFor();
-    await page.getByRole("button", { name: "Close", exact: true }).click();
+      // This remembered user holds no site token yet: the one paid tap logs in and publishes (on
+      // the relay road the user's own sign-in is all it takes).
+      await earnReward(page);
+      await shot(page, "08-reward-earned");
 
-    // This remembered user holds no site token yet: the one paid tap logs in and publishes.
-    await earnReward(page);
-    await shot(page, "08-reward-earned");
+      const opened = context.waitForEvent("page");
+      await page.getByRole("button", { name: "Generate Link" }).click();
+      const sitePage = await opened;
+      const dialogs: string[] = [];
+      sitePage.on("dialog", (dialog) => void dialogs.push(dialog.message()));
+      await sitePage.waitForLoadState();
+      await page.bringToFront();
+      await toast(page, "Link Generated & Copied Successfully");
+      const link = await clipboard(page);
+      expect(link.startsWith(siteUrl)).toBe(true);
+      expect(sitePage.url()).toBe(link);
+      expect(await sitePage.getByRole("heading", { level: 1 }).first().innerText()).toBe(appName);
+      expect(await sitePage.title()).toBe(appName);
+      expect(await sitePage.locator("img").count()).toBe(0);
+      expect(dialogs).toEqual([]);
+      await shot(sitePage, "09-published-page");
+      await sitePage.close();
 
-    const opened = context.waitForEvent("page");
-    await page.getByRole("button", { name: "Generate Link" }).click();
-    const sitePage = await opened;
-    const dialogs: string[] = [];
-    sitePage.on("dialog", (dialog) => void dialogs.push(dialog.message()));
-    await sitePage.waitForLoadState();
-    await page.bringToFront();
-    await toast(page, "Link Generated & Copied Successfully");
-    const link = await clipboard(page);
-    expect(link.startsWith(siteUrl)).toBe(true);
-    expect(sitePage.url()).toBe(link);
-    expect(await sitePage.getByRole("heading", { level: 1 }).first().innerText()).toBe(appName);
-    expect(await sitePage.title()).toBe(appName);
-    expect(await sitePage.locator("img").count()).toBe(0);
-    expect(dialogs).toEqual([]);
-    await shot(sitePage, "09-published-page");
-    await sitePage.close();
+      // The link tops My Links; the search keeps it by its first letters in capitals only.
+      await page.getByRole("button", { name: "Back" }).click();
+      await openMyLinks(page);
+      const rows = page.getByTestId("link-row");
+      await rows.first().waitFor();
+      expect(await rows.first().innerText()).toContain(appName);
+      await shot(page, "10-my-links");
+      const search = page.getByRole("textbox", { name: "Search" });
+      await search.fill("QUILL & <R");
+      expect(await rows.count()).toBe(1);
+      await search.fill("oad");
+      await expect.poll(() => rows.count()).toBe(0);
+      expect(await page.getByText("No Links Generated Yet").count()).toBe(0);
+      await shot(page, "11-search-no-match");
+      await search.fill("");
 
-    // The link tops My Links; the search keeps it by its first letters in capitals only.
-    await page.getByRole("button", { name: "Back" }).click();
-    await openMyLinks(page);
-    const rows = page.getByTestId("link-row");
-    await rows.first().waitFor();
-    expect(await rows.first().innerText()).toContain(appName);
-    await shot(page, "10-my-links");
-    const search = page.getByRole("textbox", { name: "Search" });
-    await search.fill("QUILL & <R");
-    expect(await rows.count()).toBe(1);
-    await search.fill("oad");
-    await expect.poll(() => rows.count()).toBe(0);
-    expect(await page.getByText("No Links Generated Yet").count()).toBe(0);
-    await shot(page, "11-search-no-match");
-    await search.fill("");
+      await setClipboard(page, "");
+      await rows.first().getByRole("button", { name: "Copy link" }).click();
+      await clipboardBecomes(page, link, 2000);
+      await toast(page, "Link copied");
 
-    await setClipboard(page, "");
-    await rows.first().getByRole("button", { name: "Copy link" }).click();
-    await clipboardBecomes(page, link, 2000);
-    await toast(page, "Link copied");
-
-    // Deleting retires the record (the row leaves with the stream) and removes the page.
-    await rows.first().getByRole("button", { name: "Delete link" }).click();
-    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(0);
-    await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
-    expect(await page.getByText("No Links Generated Yet").count()).toBe(0); // a retired record is still a record
-    await expect.poll(async () => (await fetch(link)).status).toBe(404);
-    await shot(page, "12-my-links-after-delete");
-    await context.close();
-  });
+      // Deleting retires the record (the row leaves with the stream) and removes the page.
+      await rows.first().getByRole("button", { name: "Delete link" }).click();
+      await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(0);
+      await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
+      expect(await page.getByText("No Links Generated Yet").count()).toBe(0); // a retired record is still a record
+      await expect.poll(async () => (await fetch(link)).status).toBe(404);
+      await shot(page, "12-my-links-after-delete");
+      if (road.road === "relay") {
+        // the app went to the relay only, and never asked the site for a token
+        expect(asked.filter((url) => url.startsWith(siteUrl + "/wp-json"))).toEqual([]);
+        expect(asked.filter((url) => url.includes("/relay/wp-json/wp/v2/pages")).length).toBe(2);
+      }
+      await context.close();
+    },
+  );
 
   it("shows a link published on one device in the open list of another, without reloading", async () => {
     const account = newAccount();

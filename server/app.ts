@@ -21,6 +21,7 @@ import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
 import { documentsRoutes } from "./routes/documents";
 import { pushRoutes } from "./routes/push";
+import { localRelay, relayPrefix, type LocalRelayOptions } from "./relay/local_relay";
 import { Sessions } from "./sessions";
 import { Sanitizer } from "./site/sanitizer";
 import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
@@ -38,6 +39,8 @@ export interface ServicesOptions {
   printOutbox?: boolean;
   /** The built app to serve beside the API; skipped when absent. */
   staticDir?: string;
+  /** Overrides of the publishing relay's settings. */
+  relay?: LocalRelayOptions;
 }
 
 /** Opens (or on first start creates) the database, the key, the site account and the version. */
@@ -103,10 +106,11 @@ function endStreams(ctx: ServiceContext): void {
 
 // ---------------------------------------------------------------- the service API (+ the app)
 
-export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: string }> = async (
-  app,
-  { ctx, staticDir },
-) => {
+export const servicesApp: FastifyPluginAsync<{
+  ctx: ServiceContext;
+  staticDir?: string;
+  relay?: LocalRelayOptions;
+}> = async (app, { ctx, staticDir, relay }) => {
   const store = new DocumentStore(ctx.db, ctx.changes);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -132,6 +136,7 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
   await app.register(accountsRoutes, { prefix: "/api/auth", ctx });
   await app.register(documentsRoutes, { prefix: "/api", ctx, store });
   await app.register(pushRoutes, { prefix: "/api", ctx });
+  await app.register(localRelay, { prefix: relayPrefix, ctx, options: relay });
   app.get("/api/health", { schema: { response: { 200: okSchema } } }, async () => ({ ok: true }));
   if (ctx.settings.dev) await app.register(devRoutes, { prefix: "/dev", ctx, store });
 
@@ -147,7 +152,7 @@ export const servicesApp: FastifyPluginAsync<{ ctx: ServiceContext; staticDir?: 
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0]!;
-    const isService = path.startsWith("/api/") || path.startsWith("/dev/");
+    const isService = ["/api/", "/dev/", `${relayPrefix}/`].some((p) => path.startsWith(p));
     const isFile = /\.[A-Za-z0-9]+$/.test(path);
     if (serveApp && request.method === "GET" && !isService && !isFile) {
       // the app's own routes are drawn by the app
@@ -251,7 +256,7 @@ export async function buildServices(options: ServicesOptions): Promise<Services>
     // the site makes slugs of up to 190 characters; every link it hands out must route
     routerOptions: { maxParamLength: 256 },
   });
-  await api.register(servicesApp, { ctx, staticDir: options.staticDir });
+  await api.register(servicesApp, { ctx, staticDir: options.staticDir, relay: options.relay });
   await site.register(publishingSite, { ctx });
   api.addHook("preClose", async () => endStreams(ctx));
   let closed = false;

@@ -18,6 +18,7 @@ export interface TestServerOptions {
   /** Reuse a data directory (e.g. to restart over it); it is then kept on close. */
   dataDir?: string;
   limits?: ServicesOptions["limits"];
+  relay?: ServicesOptions["relay"];
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -28,6 +29,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dev: true,
     printOutbox: false,
     limits: options.limits,
+    relay: options.relay,
   });
   const listen = async (app: FastifyInstance) =>
     (await app.listen({ port: 0, host: "127.0.0.1" })).replace("127.0.0.1", "localhost");

@@ -14,14 +14,58 @@ const read = (name: string, fallback: string): string => {
 
 export type Backend = "local" | "firebase";
 
+/**
+ * How pages reach the publishing site: "direct" with the site's account in the
+ * app, or "relay" through the publishing relay with the user's own ID token.
+ */
+export type Publishing = "direct" | "relay";
+
+// Set by the build (vite.config.ts), so that a relay build's bundle drops the
+// site account's branch below; absent under plain Node and in tests.
+declare const __QUILLMERE_PUBLISHING__: string | undefined;
+
+const backend = read("VITE_BACKEND", "local") as Backend;
+const servicesAddress = read("VITE_SERVICES_ADDRESS", "");
+const firebaseProjectId = read("VITE_FIREBASE_PROJECT_ID", "");
+
+export function publishingRoad(value: string): Publishing {
+  if (value === "relay") return "relay";
+  if (value === "direct" || value === "direct-with-shipped-password") return "direct";
+  throw new Error(`VITE_PUBLISHING is "${value}"; it must be direct or relay`);
+}
+
+/** Where the hosted relay answers when no address is given: the project's function. */
+const relayFunctionAddress = (projectId: string) =>
+  `https://us-central1-${projectId}.cloudfunctions.net/publishingRelay`;
+
 export const config = {
-  backend: read("VITE_BACKEND", "local") as Backend,
+  backend,
   /** Where the app reaches the local services; "" means the page's own origin. */
-  servicesAddress: read("VITE_SERVICES_ADDRESS", ""),
+  servicesAddress,
+
+  publishing: publishingRoad(
+    typeof __QUILLMERE_PUBLISHING__ === "string"
+      ? __QUILLMERE_PUBLISHING__
+      : read("VITE_PUBLISHING", "direct"),
+  ),
+  /** The relay's base address: its paths are the site's own ("/wp-json/wp/v2/pages"). */
+  publishingRelayAddress: read(
+    "VITE_PUBLISHING_RELAY_ADDRESS",
+    backend === "firebase" && firebaseProjectId !== ""
+      ? relayFunctionAddress(firebaseProjectId)
+      : `${servicesAddress}/relay`,
+  ),
 
   siteBaseAddress: read("VITE_SITE_BASE_ADDRESS", "http://localhost:8081"),
-  siteUserName: read("VITE_SITE_USER_NAME", "quillmere-publisher"),
-  sitePassword: read("VITE_SITE_PASSWORD", "local-publisher-password"),
+  // Only the direct road ships the site's account; a relay build leaves it out.
+  siteUserName:
+    typeof __QUILLMERE_PUBLISHING__ === "string" && __QUILLMERE_PUBLISHING__ === "relay"
+      ? ""
+      : read("VITE_SITE_USER_NAME", "quillmere-publisher"),
+  sitePassword:
+    typeof __QUILLMERE_PUBLISHING__ === "string" && __QUILLMERE_PUBLISHING__ === "relay"
+      ? ""
+      : read("VITE_SITE_PASSWORD", "local-publisher-password"),
 
   // Google's published test unit ids: safe to ship in a development build.
   androidOpenAppAdUnitId: read(
@@ -64,7 +108,7 @@ export const config = {
   firebase: {
     apiKey: read("VITE_FIREBASE_API_KEY", ""),
     authDomain: read("VITE_FIREBASE_AUTH_DOMAIN", ""),
-    projectId: read("VITE_FIREBASE_PROJECT_ID", ""),
+    projectId: firebaseProjectId,
     appId: read("VITE_FIREBASE_APP_ID", ""),
     messagingSenderId: read("VITE_FIREBASE_MESSAGING_SENDER_ID", ""),
     storageBucket: read("VITE_FIREBASE_STORAGE_BUCKET", ""),

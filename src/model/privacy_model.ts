@@ -25,6 +25,8 @@ export interface PrivacyModelFields {
   title?: string;
   link?: string;
   status?: string;
+  /** The publishing relay's proof that this user published the page; the relay road only. */
+  receipt?: string;
 }
 
 const fieldNames = ["id", "title", "link", "status"] as const;
@@ -34,6 +36,7 @@ export class PrivacyModel {
   title?: string;
   link?: string;
   status?: string;
+  receipt?: string;
   /** "users/<currentUserId>/links", fixed when the object is made. */
   readonly linksCollection: string;
 
@@ -42,20 +45,24 @@ export class PrivacyModel {
     this.title = fields.title;
     this.link = fields.link;
     this.status = fields.status;
+    this.receipt = fields.receipt;
     this.linksCollection = `users/${Session.currentUserId}/links`;
   }
 
-  /** Every one of "id", "title", "link" and "status" must be in the document. */
+  /** Every one of "id", "title", "link" and "status" must be in the document; "receipt" may be. */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
     const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
+    const receipt = document.data.receipt;
     return new PrivacyModel({
       id: id ?? undefined,
       title: title ?? undefined,
       link: link ?? undefined,
       status: status ?? undefined,
+      receipt: typeof receipt === "string" ? receipt : undefined,
     });
   }
 
+  /** The record's keys; "receipt" only for a page published through the relay. */
   toJson(): DocumentData {
     return {
       id: this.id ?? null,
@@ -63,6 +70,7 @@ export class PrivacyModel {
       link: this.link ?? null,
       timestamp: Timestamp.now(),
       status: this.status ?? null,
+      ...(this.receipt === undefined ? {} : { receipt: this.receipt }),
     };
   }
 

@@ -68,6 +68,12 @@ export interface AuthPort {
   signInWithPhoneCredential(credential: PhoneCredential): Promise<AuthUser>;
   /** The uid of the account currently signed in, or null. */
   currentUid(): Promise<string | null>;
+  /**
+   * A current ID token of the signed-in account, for services that act on the
+   * user's behalf (the publishing relay); null when nobody is signed in.
+   * `forceRefresh` asks the service for a new one after a refusal.
+   */
+  idToken(forceRefresh?: boolean): Promise<string | null>;
   /** Signs the current account out of the service on this device. */
   signOut(): Promise<void>;
 }

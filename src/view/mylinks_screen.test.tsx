@@ -95,9 +95,9 @@ describe("a row", () => {
     expect(fake.toasts).toEqual(["Link copied", "Link copied"]);
   });
 
-  it("retires the record, then deletes the page; the row leaves with the stream", async () => {
+  it("retires the record, then deletes the page with its receipt; the row leaves with the stream", async () => {
     const siteDelete = vi.spyOn(APIServices, "deleteFile").mockResolvedValue();
-    open([record("7", "Notes"), record("8", "Other")]);
+    open([{ ...record("7", "Notes"), receipt: "r1.receipt-of-7" }, record("8", "Other")]);
     await settle();
     const row = screen.getAllByTestId("link-row")[1]!;
     fireEvent.click(within(row).getByRole("button", { name: "Delete link" }));
@@ -105,7 +105,7 @@ describe("a row", () => {
     await settle();
     await settle();
     expect(fake.docs.get("users/u1/links/doc0")?.status).toBe("in-active");
-    expect(siteDelete).toHaveBeenCalledWith("7");
+    expect(siteDelete).toHaveBeenCalledWith("7", "r1.receipt-of-7");
     expect(navigatorKey.top?.kind).toBe("page");
     expect(rowTitles()).toEqual(["Other"]);
   });

@@ -196,6 +196,7 @@ export function LinkRows(props: {
               id={model.id ?? ""}
               title={model.title ?? ""}
               link={model.link ?? ""}
+              receipt={model.receipt}
               width={width}
             />
           </li>
@@ -220,14 +221,21 @@ const LinkRow = memo(function LinkRow(props: {
   id: string;
   title: string;
   link: string;
+  receipt?: string;
   width: number;
 }) {
-  return customListTile(props.id, props.title, props.link, props.width);
+  return customListTile(props.id, props.title, props.link, props.width, props.receipt);
 });
 
 const listArea = { flex: 1, minHeight: 0, overflowY: "auto", position: "relative" } as const;
 
-function customListTile(id: string, title: string, link: string, width: number): ReactElement {
+function customListTile(
+  id: string,
+  title: string,
+  link: string,
+  width: number,
+  receipt?: string,
+): ReactElement {
   return (
     <div data-testid="link-row" className="qm-link-row" style={{ width }}>
       <span className="qm-link-title" title={title}>
@@ -245,7 +253,7 @@ function customListTile(id: string, title: string, link: string, width: number):
         type="button"
         aria-label="Delete link"
         className="qm-link-delete"
-        onClick={() => void deleteLink(id)}
+        onClick={() => void deleteLink(id, receipt)}
       >
         <Glyph path={trashGlyph} size={24} />
       </button>
@@ -329,10 +337,10 @@ async function copyLink(link: string): Promise<void> {
 }
 
 /** Retires the record, then removes the page; the row leaves when the stream reports it. */
-async function deleteLink(id: string): Promise<void> {
+async function deleteLink(id: string, receipt?: string): Promise<void> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   try {
-    if (await new PrivacyModel().deleteFile(id)) await APIServices.deleteFile(id);
+    if (await new PrivacyModel().deleteFile(id)) await APIServices.deleteFile(id, receipt);
     else void platform.toast.show("Some Error came while deleting");
   } catch (e) {
     // The site could not be reached; the record stays retired.

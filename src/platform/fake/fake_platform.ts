@@ -40,6 +40,8 @@ export interface FakePlatform {
   failNextDocuments(code: string): void;
   os: OperatingSystem;
   signedInUid: string | null;
+  /** Counts the signed-in user's ID tokens; a forced refresh moves to the next one. */
+  idTokenGeneration: number;
 }
 
 // structuredClone would turn a Timestamp into a plain object.
@@ -87,6 +89,7 @@ export function createFakePlatform(): FakePlatform {
     adOutcomes: [] as Array<"ok" | "fail">,
     os: "android" as OperatingSystem,
     signedInUid: null as string | null,
+    idTokenGeneration: 1,
     deliver(message: PushMessage) {
       for (const h of messageHandlers) h(message);
     },
@@ -160,6 +163,12 @@ export function createFakePlatform(): FakePlatform {
         return { uid: "phone-uid" };
       },
       currentUid: async () => fake.signedInUid,
+      async idToken(forceRefresh) {
+        record(`auth.idToken${forceRefresh ? " fresh" : ""}`);
+        if (fake.signedInUid === null) return null;
+        if (forceRefresh) fake.idTokenGeneration++;
+        return `id-token-${fake.signedInUid}-${fake.idTokenGeneration}`;
+      },
       async signOut() {
         record("auth.signOut");
         fake.signedInUid = null;

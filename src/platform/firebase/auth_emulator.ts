@@ -46,7 +46,21 @@ async function waitUntilUp(
   throw new Error(`emulator did not start within ${ms} ms: ${log()}`);
 }
 
+/**
+ * The free ports are picked before the emulator binds them, so another process may take one
+ * meanwhile (tests start emulators and servers side by side): a failed start is tried again.
+ */
 export async function startAuthEmulator(projectId = "demo-quillmere"): Promise<AuthEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(projectId);
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
+async function startOnce(projectId: string): Promise<AuthEmulator> {
   const dir = mkdtempSync(join(tmpdir(), "quillmere-auth-emulator-"));
   const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
   writeFileSync(

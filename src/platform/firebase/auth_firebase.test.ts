@@ -88,6 +88,20 @@ describe("e-mail accounts", () => {
     expect(signedIn.uid).toBe(created.uid);
   });
 
+  it("gives the signed-in account's ID token, a new one on request, and none signed out", async (context) => {
+    needEmulator(context);
+    expect(await auth.idToken()).toBeNull();
+    const { uid } = await auth.createUserWithEmailAndPassword("ida@example.com", "secret-123");
+    const subject = (token: string | null) =>
+      (JSON.parse(Buffer.from(token!.split(".")[1]!, "base64url").toString()) as { sub: string })
+        .sub;
+    const token = await auth.idToken();
+    expect(subject(token)).toBe(uid);
+    expect(subject(await auth.idToken(true))).toBe(uid);
+    await auth.signOut();
+    expect(await auth.idToken()).toBeNull();
+  });
+
   it("gives the service's codes and texts for refused requests", async (context) => {
     needEmulator(context);
     await auth.createUserWithEmailAndPassword("ada@example.com", "secret-123");

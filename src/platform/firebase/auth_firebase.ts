@@ -109,6 +109,13 @@ export class AuthFirebase implements AuthPort {
     return auth.currentUser?.uid ?? null;
   }
 
+  async idToken(forceRefresh = false): Promise<string | null> {
+    const auth = this.auth();
+    await auth.authStateReady();
+    const user = auth.currentUser;
+    return user ? this.guard(() => user.getIdToken(forceRefresh)) : null;
+  }
+
   signOut(): Promise<void> {
     return this.guard(() => signOut(this.auth()));
   }

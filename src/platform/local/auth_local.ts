@@ -117,10 +117,10 @@ export class AuthLocal implements AuthPort {
   }
 
   /** A current ID token for the other local adapters, or null when nobody is signed in. */
-  async idToken(): Promise<string | null> {
+  async idToken(forceRefresh = false): Promise<string | null> {
     const session = this.session;
     if (!session) return null;
-    if (session.expiresAt - refreshMarginMs > Date.now()) return session.idToken;
+    if (!forceRefresh && session.expiresAt - refreshMarginMs > Date.now()) return session.idToken;
     return this.refresh();
   }
 

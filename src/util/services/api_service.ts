@@ -1,13 +1,15 @@
 // The publishing site's client: a WordPress site with its REST API and JWT
 // token plugin, reached with the standard fetch/FormData so the same code runs
 // in Node and in the browser. Never log the token, the password or the token
-// response body.
+// response body. The build's publishing setting picks the road: straight to the
+// site with its account, or through the publishing relay with the user's ID token.
 import { config } from "../../config";
 import { loginResponseFromJson } from "../../model/wordpress_login_model";
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { escapeHtml } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
+import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
 import { SharedService } from "./shared_service_wordpress_login";
 
 const tokenPath = "/wp-json/jwt-auth/v1/token";
@@ -54,9 +56,9 @@ export const notAllowedMessage = "The site's account may not publish pages";
  * Only a page id of digits builds an address: a stored id is user-written data, and
  * "../users/1" would reach another endpoint.
  */
-function pageAddress(id: string): string {
+function pagePath(id: string): string {
   if (!/^\d+$/.test(id)) throw new TypeError("A page id is made of digits only");
-  return `${config.siteBaseAddress}${pagesPath}/${id}`;
+  return `${pagesPath}/${id}`;
 }
 
 const bearer = (token: string) => ({ Authorization: "Bearer " + token });
@@ -167,33 +169,48 @@ async function withToken(
 interface PublishedPage {
   id: string;
   link: string;
+  /** The relay's proof of ownership, kept in the link record. */
+  receipt?: string;
 }
 
 async function readPage(response: Response): Promise<PublishedPage> {
   const body = new TextDecoder("utf-8").decode(await response.arrayBuffer());
-  platform.log.log(body);
   const page: unknown = JSON.parse(body);
   if (typeof page !== "object" || page === null || Array.isArray(page)) {
+    platform.log.log(body);
     throw new TypeError("The page answer is not a JSON object");
   }
-  platform.log.log(JSON.stringify(page));
-  const { id, guid } = page as { id?: unknown; guid?: { rendered?: unknown } };
+  const { id, guid, receipt } = page as {
+    id?: unknown;
+    guid?: { rendered?: unknown };
+    receipt?: unknown;
+  };
+  // A receipt proves ownership of the page: it stays out of the log.
+  const shown = receipt === undefined ? page : { ...page, receipt: "(kept)" };
+  platform.log.log(receipt === undefined ? body : JSON.stringify(shown));
+  platform.log.log(JSON.stringify(shown));
   // The id goes into later addresses, so only a whole number is taken.
   if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 1) {
     throw new TypeError('The page answer has no numeric "id"');
   }
   const link = guid?.rendered;
   if (typeof link !== "string") throw new TypeError('The page answer has no "guid" link');
-  return { id: String(id), link };
+  return { id: String(id), link, ...(typeof receipt === "string" ? { receipt } : {}) };
 }
 
-/** Publishes on the site; undefined (the user told) when the site did not publish. */
-async function publishOnSite(title: string, content: string): Promise<PublishedPage | undefined> {
+/** The page as both roads send it; the relay passes it on untouched. */
+function pageForm(title: string, content: string): FormData {
   const form = new FormData();
   // WordPress keeps a title as HTML; escaped, the page shows exactly what the user typed.
   form.append("title", escapeHtml(title));
   form.append("content", content);
   form.append("status", "publish");
+  return form;
+}
+
+/** Publishes on the site; undefined (the user told) when the site did not publish. */
+async function publishOnSite(title: string, content: string): Promise<PublishedPage | undefined> {
+  const form = pageForm(title, content);
   const answer = await withToken((token) =>
     fetch(config.siteBaseAddress + pagesPath, {
       method: "POST",
@@ -215,6 +232,58 @@ async function publishOnSite(title: string, content: string): Promise<PublishedP
   return undefined;
 }
 
+/** Publishes through the relay; undefined (the user told) when it did not publish. */
+async function publishThroughRelay(
+  title: string,
+  content: string,
+): Promise<PublishedPage | undefined> {
+  const response = await sendToRelay({
+    method: "POST",
+    path: pagesPath,
+    body: pageForm(title, content),
+  });
+  if (response?.status === 201) return readPage(response);
+  if (response) logStatus(response);
+  if (!response || response.status === 401) {
+    if (response) discardBody(response);
+    void platform.toast.show(signInAgainMessage);
+    return undefined;
+  }
+  // The relay says why in words (too many pages this hour, a page too large).
+  const message = await refusalMessage(response);
+  void platform.toast.show(message ?? `${response.status} ${reasonPhrase(response)}`);
+  return undefined;
+}
+
+/** The site's answer to the deletion, its body let go; undefined when no token could be had. */
+async function deleteOnSite(id: string): Promise<Response | undefined> {
+  const address = `${config.siteBaseAddress}${pagePath(id)}?force=true`;
+  const answer = await withToken((token) =>
+    fetch(address, { method: "DELETE", headers: bearer(token), body: new FormData() }),
+  );
+  if (answer && !answer.refusal) discardBody(answer.response);
+  return answer?.response;
+}
+
+async function deleteThroughRelay(id: string, receipt?: string): Promise<Response | undefined> {
+  const response = await sendToRelay({
+    method: "DELETE",
+    path: `${pagePath(id)}?force=true`,
+    body: new FormData(),
+    receipt,
+  });
+  if (response) discardBody(response);
+  return response;
+}
+
+/** The two roads to the site; the build's setting picks one, here and nowhere else. */
+const roads = {
+  direct: { publish: publishOnSite, remove: deleteOnSite },
+  relay: { publish: publishThroughRelay, remove: deleteThroughRelay },
+} as const;
+
+const road = () => roads[config.publishing];
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function saveLinkRecord(record: PrivacyModel): Promise<boolean> {
@@ -229,14 +298,24 @@ async function saveLinkRecord(record: PrivacyModel): Promise<boolean> {
 async function keepLink(title: string, page: PublishedPage): Promise<void> {
   platform.log.log("Link is " + page.link);
   Session.lastPublishedLink = page.link;
-  const record = new PrivacyModel({ id: page.id, title, link: page.link, status: activeStatus });
+  const record = new PrivacyModel({
+    id: page.id,
+    title,
+    link: page.link,
+    status: activeStatus,
+    receipt: page.receipt,
+  });
   // The page exists now; without its record the user could never see or delete it.
   if (!(await saveLinkRecord(record))) void platform.toast.show(linkNotSavedMessage);
 }
 
 export class APIServices {
-  /** Fetches the service account's token and hands it to the token store. */
+  /**
+   * Fetches the service account's token and hands it to the token store. On the relay road
+   * the app holds no site account: nothing is asked and the answer is no.
+   */
   static async loginCustomer(): Promise<boolean> {
+    if (config.publishing === "relay") return false;
     try {
       return (await requestToken()) !== undefined;
     } catch (e) {
@@ -249,7 +328,7 @@ export class APIServices {
   /** Publishes the document as a page and keeps its link; 201 is the only success. */
   static async generatePageAPI(title: string, content: string): Promise<boolean> {
     try {
-      const page = await publishOnSite(title, content);
+      const page = await road().publish(title, content);
       if (!page) return false;
       await keepLink(title, page);
       return true;
@@ -261,23 +340,17 @@ export class APIServices {
   }
 
   /**
-   * Deletes the page outright. An id that is not a page id, or a site that cannot be reached,
-   * rejects to the caller before anything is deleted.
+   * Deletes the page outright; on the relay road `receipt`, from the page's link record,
+   * proves the user published it. An id that is not a page id, or a site that cannot be
+   * reached, rejects to the caller before anything is deleted.
    */
-  static async deleteFile(id: string): Promise<void> {
-    const address = `${pageAddress(id)}?force=true`;
-    const answer = await withToken((token) =>
-      fetch(address, { method: "DELETE", headers: bearer(token), body: new FormData() }),
-    );
-    if (answer?.response.status === 200) {
-      discardBody(answer.response);
+  static async deleteFile(id: string, receipt?: string): Promise<void> {
+    const response = await road().remove(id, receipt);
+    if (response?.status === 200) {
       platform.log.log("Delete From wordpress too");
       return;
     }
     platform.log.log("Cloud not deleetd from wordpress");
-    if (answer) {
-      if (!answer.refusal) discardBody(answer.response);
-      platform.log.log(`${reasonPhrase(answer.response)}  ${answer.response.status}`);
-    }
+    if (response) platform.log.log(`${reasonPhrase(response)}  ${response.status}`);
   }
 }

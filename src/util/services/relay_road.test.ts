@@ -1,0 +1,134 @@
+// APIServices on the relay road, against the local services with the relay
+// mounted: the app holds no site account, only the user's own ID token.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { startTestServer, type TestServer } from "../../../server/testing";
+import { config } from "../../config";
+import { escapeHtml } from "../../model/privacy_text";
+import { installPlatform, type PlatformSet } from "../../platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createLocalAdapters } from "../../platform/local";
+import { resetSessionForTests, Session } from "../../session";
+import { APIServices } from "./api_service";
+import { signInAgainMessage } from "./publishing_relay";
+
+let server: TestServer;
+let fake: FakePlatform;
+const saved = { ...config };
+
+beforeAll(async () => {
+  // the relay keeps fetch as it is now, so a spy on the app's fetch sees the app's requests only
+  const relayFetch = globalThis.fetch.bind(globalThis);
+  server = await startTestServer({
+    relay: { publicationsPerHour: 2, fetch: relayFetch, log: () => {} },
+  });
+  // as a relay build has them: no site account at all
+  Object.assign(config, {
+    publishing: "relay",
+    publishingRelayAddress: `${server.url}/relay`,
+    siteBaseAddress: server.siteUrl,
+    siteUserName: "",
+    sitePassword: "",
+  });
+});
+afterAll(async () => {
+  Object.assign(config, saved);
+  await server?.close();
+});
+afterEach(() => vi.restoreAllMocks());
+
+let accounts = 0;
+interface Phone {
+  uid: string;
+  set: PlatformSet;
+  fake: FakePlatform;
+}
+
+/** A signed-in device of a new user, made the installed platform. */
+async function device(): Promise<Phone> {
+  fake = createFakePlatform();
+  const set = { ...fake.set, ...createLocalAdapters(server.url) };
+  installPlatform(set);
+  resetSessionForTests();
+  const { uid } = await set.auth.createUserWithEmailAndPassword(
+    `relay-road-${++accounts}@example.com`,
+    "secret1",
+  );
+  Session.currentUserId = uid;
+  return { uid, set, fake };
+}
+
+const use = (phone: Phone) => {
+  installPlatform(phone.set);
+  fake = phone.fake;
+  Session.currentUserId = phone.uid;
+};
+
+const onlyRecord = () => {
+  const records = [...fake.docs.values()];
+  return records.length > 0 ? records : null;
+};
+
+async function linkRecordOf(phone: Phone) {
+  const [record] = await phone.set.documents.query({ collection: `users/${phone.uid}/links` });
+  return record!.data as { id: string; link: string; receipt?: string; title: string };
+}
+
+describe("publishing through the relay", () => {
+  it("publishes without a site login, and only the publisher's record deletes the page", async () => {
+    const fetches = vi.spyOn(globalThis, "fetch");
+    const a = await device();
+    expect(await APIServices.loginCustomer()).toBe(false);
+    expect(await APIServices.generatePageAPI("Notes & <Co>", "<p>Hi</p>")).toBe(true);
+    const record = await linkRecordOf(a);
+    expect(record).toMatchObject({ title: "Notes & <Co>", link: Session.lastPublishedLink });
+    expect(record.receipt).toMatch(/^r1\./);
+    expect((await fetch(record.link)).status).toBe(200);
+    // the site holds the title exactly as the direct road sends it: the relay adds no escaping
+    const stored = server.ctx.db
+      .prepare<[number], { title: string }>("SELECT title FROM pages WHERE id = ?")
+      .get(Number(record.id));
+    expect(stored?.title).toBe(escapeHtml("Notes & <Co>"));
+
+    // B holds A's whole record, receipt and all: the relay refuses and the page stays.
+    const b = await device();
+    await APIServices.deleteFile(record.id, record.receipt);
+    expect(fake.logs.slice(-2)).toEqual(["Cloud not deleetd from wordpress", "Forbidden  403"]);
+    expect((await fetch(record.link)).status).toBe(200);
+
+    use(a);
+    fake.logs.length = 0;
+    await APIServices.deleteFile(record.id, record.receipt);
+    expect(fake.logs).toEqual(["Delete From wordpress too"]);
+    expect((await fetch(record.link)).status).toBe(404);
+
+    // the app never asked the site for a token, and never logged a token or a receipt
+    const asked = fetches.mock.calls.map(([url]) => String(url));
+    expect(asked.some((url) => url.includes("jwt-auth"))).toBe(false);
+    const idToken = (await b.set.auth.idToken())!;
+    for (const line of fake.logs) {
+      expect(line).not.toContain(idToken);
+      expect(line).not.toContain(record.receipt);
+    }
+  });
+
+  it("asks for a fresh ID token once when the relay refuses one, then asks the user to sign in", async () => {
+    fake = createFakePlatform(); // its ID tokens mean nothing to the relay
+    installPlatform(fake.set);
+    resetSessionForTests();
+    fake.signedInUid = Session.currentUserId = "nobody";
+    expect(await APIServices.generatePageAPI("T", "C")).toBe(false);
+    expect(fake.calls.filter((c) => c.startsWith("auth.idToken"))).toEqual([
+      "auth.idToken",
+      "auth.idToken fresh",
+    ]);
+    expect(fake.toasts).toEqual([signInAgainMessage]);
+    expect(onlyRecord()).toBeNull();
+  });
+
+  it("shows the relay's own words when it limits publications", async () => {
+    await device();
+    for (let n = 0; n < 2; n++) expect(await APIServices.generatePageAPI("T", "C")).toBe(true);
+    expect(await APIServices.generatePageAPI("T", "C")).toBe(false);
+    expect(fake.toasts.at(-1)).toMatch(/^You have published too many pages this hour/);
+  });
+});
