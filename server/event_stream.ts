@@ -60,9 +60,9 @@ export function openEventStream(
   /** Writes unless the reader has fallen too far behind; then the stream ends instead. */
   const write = (text: string) => {
     if (closed || raw.writableEnded || raw.destroyed) return;
-    // one message may exceed the bound on its own, or a large result could never be sent
-    const unsent = raw.writableLength;
-    if (unsent > 0 && unsent + text.length > bound) {
+    // Behind is holding more than the bound unsent already. One message may exceed the bound on
+    // its own, or a large result could never be sent, even behind the few bytes of the headers.
+    if (raw.writableLength > bound) {
       raw.destroy();
       return;
     }

@@ -71,6 +71,30 @@ describe("live queries", () => {
     socket.destroy();
   });
 
+  it("still send a first result larger than the bound to a reader that reads it", async () => {
+    const user = await api.signUp("large@example.com");
+    const collection = `users/${user.uid}/links`;
+    for (let i = 0; i < 3; i++) {
+      await api.call(
+        "PUT",
+        `/api/documents/${collection}/big${i}`,
+        { data: { id: String(i), filler: "x".repeat(120 * 1024) } },
+        user.idToken,
+      );
+    }
+    const response = await watch(collection, user.idToken);
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = "";
+    while (!/event: result\ndata: .*\n\n/.test(text)) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += value;
+    }
+    const data = /event: result\ndata: (.*)\n\n/.exec(text)?.[1];
+    expect(data && (JSON.parse(data) as { documents: unknown[] }).documents).toHaveLength(3);
+    await reader.cancel();
+  });
+
   it("are capped per user and per client address", async () => {
     const user = await api.signUp("many@example.com");
     const mine = `users/${user.uid}/links`;

@@ -2,7 +2,7 @@
 import { noSections, PrivacyText, type PrivacyTextAnswers } from "./model/privacy_text";
 import type { RouteTable } from "./navigation/navigator_view";
 import { Timestamp, type DocumentData } from "./platform";
-import { plainText } from "./view/plain_text";
+import { plainText } from "./view/plain_text.test_reference";
 
 /** What a fresh form captures with only its four required entries filled. */
 export const minimalPolicyFields: PrivacyTextAnswers = {

@@ -60,6 +60,15 @@ it("a screen that fails to load leaves the app working, and loads on the next pu
   expect(screen.getByText("sign-up form")).toBeTruthy();
 });
 
+it("a screen whose code is in memory draws in the push's own commit, without a blank frame", async () => {
+  const signUp = flakyScreen(0);
+  const nav = app(signUp);
+  await signUp.preload();
+  act(() => nav.pushNamed("signupScreen"));
+  // No settling: a suspension would show nothing here and reveal the screen only later.
+  expect(screen.getByText("sign-up form")).toBeTruthy();
+});
+
 it("a route left empty by a failed load fills once the device is back online", async () => {
   const nav = app(flakyScreen(1));
   act(() => nav.pushNamed("signupScreen"));

@@ -11,43 +11,55 @@ import {
 } from "react";
 import { errorText, platform } from "../platform";
 
+/** A component whose code loads on first use; `preload` starts that load early. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  preload(): Promise<ComponentType<P>>;
+};
+
 /**
- * Like React.lazy, but a failed load is tried again by the next instance:
- * React.lazy alone keeps the failure for good, so the screen could never open again.
+ * Like React.lazy, with two differences. Code already in memory draws at once:
+ * React.lazy suspends on every first mount, and a reveal after a suspension
+ * waits for React's throttle, a blank frame of some 300 ms on each first visit.
+ * And a failed load is tried again by the next instance: React.lazy alone keeps
+ * the failure for good, so the screen could never open again.
  */
 export function retryingLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: (props: P) => ReactNode = () => null,
-): ComponentType<P> {
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (loaded) => ({ default: loaded }),
-        (e: unknown) => {
-          failed = true;
-          throw e;
-        },
-      ),
-    );
+  const start = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        pending = undefined;
+        failed = true;
+        throw e;
+      },
+    ));
+  const make = () => lazy(() => start().then((component) => ({ default: component })));
   let current = make();
   function Loaded(props: P) {
     // Chosen once per instance, which owns its Suspense: a failure then ends this
     // instance (LoadBoundary takes it) instead of starting a new load in a loop.
     const [Loading] = useState(() => {
+      if (loaded) return loaded;
       if (failed) {
         failed = false;
         current = make();
       }
       return current;
     });
+    if (Loading === loaded) return <Loading {...props} />;
     return (
       <Suspense fallback={fallback(props)}>
         <Loading {...props} />
       </Suspense>
     );
   }
-  return Loaded;
+  return Object.assign(Loaded, { preload: start });
 }
 
 /**

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, waitFor, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
 import { Navigator } from "./navigator";
@@ -83,12 +83,14 @@ it("refuses back while a refusing screen is on top, and stops when it leaves", (
   expect(nav.names()).toEqual(["loginScreen", "uploadScreen"]);
 });
 
-it("moves focus into a dialog and gives it back to the control that opened it", () => {
+it("moves focus into a dialog and gives it back to the control that opened it", async () => {
   const nav = setUp();
   const opener = screen.getByRole("button", { name: "count 0" });
   opener.focus();
   act(() => void nav.showDialog(() => <p>over</p>));
-  expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true);
+  await waitFor(() =>
+    expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true),
+  );
   act(() => nav.pop());
-  expect(document.activeElement).toBe(opener);
+  await waitFor(() => expect(document.activeElement).toBe(opener));
 });

@@ -33,7 +33,11 @@ const pageStyle: CSSProperties = {
   isolation: "isolate",
 };
 
-const hiddenStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
+// A covered route keeps its state but is skipped by style and layout, so covering or showing
+// a long form costs no work for its content; hidden from sight where that is not supported.
+const hiddenStyle: CSSProperties = globalThis.CSS?.supports?.("content-visibility", "hidden")
+  ? { ...pageStyle, contentVisibility: "hidden" }
+  : { ...pageStyle, visibility: "hidden" };
 
 const barrierStyle: CSSProperties = {
   position: "absolute",
@@ -117,22 +121,39 @@ function EntryView(props: {
 /**
  * Focus follows the top of the stack: a route that comes to the top gets back
  * the control it last had focused, or else itself, so keyboard and screen-reader
- * users land on what is showing rather than on a hidden screen.
+ * users land on what is showing rather than on a hidden screen. It moves once the
+ * route is painted: a focus forces the new screen's whole layout at once, which
+ * otherwise holds back its first frame.
  */
 function useTopFocus(interactive: boolean) {
   const frame = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const node = frame.current;
-    if (!interactive || !node || node.contains(document.activeElement)) return;
-    const last = lastFocused.current;
-    (last && node.contains(last) ? last : node).focus({ preventScroll: true });
+    if (!interactive) return;
+    return afterPaint(() => {
+      const node = frame.current;
+      if (!node || node.contains(document.activeElement)) return;
+      const last = lastFocused.current;
+      (last && node.contains(last) ? last : node).focus({ preventScroll: true });
+    });
   }, [interactive]);
   const onFocus = (e: FocusEvent) => {
     if (e.target instanceof HTMLElement && e.target !== frame.current)
       lastFocused.current = e.target;
   };
   return { frame, onFocus };
+}
+
+/** Runs `task` once the next frame is painted; the function it gives cancels it. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frameId = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frameId);
+    clearTimeout(timer);
+  };
 }
 
 function PageFrame(props: {

@@ -1,37 +1,53 @@
 // The screens that load when first shown, so the first screen stays small
 // (splash and login come with the first bundle).
+import { preloadFields } from "../widgets/custom_widgets";
+import type { ComponentType } from "react";
 import { retryingLazy } from "./lazy_load";
 
+/** A screen's code together with the theme it draws with. */
+const themed = <P extends object>(screen: Promise<ComponentType<P>>) =>
+  Promise.all([screen, import("../widgets/app_theme")]).then(([Screen, theme]) =>
+    theme.themed(Screen),
+  );
+
 export const SignUpScreen = retryingLazy(() =>
-  import("../view/signup_screen").then((m) => m.SignUpScreen),
+  themed(import("../view/signup_screen").then((m) => m.SignUpScreen)),
 );
 export const ForgetPasswordScreen = retryingLazy(() =>
-  import("../view/forgetpassword_screen").then((m) => m.ForgetPasswordScreen),
+  themed(import("../view/forgetpassword_screen").then((m) => m.ForgetPasswordScreen)),
 );
-export const OtpScreen = retryingLazy(() => import("../view/otp_screen").then((m) => m.OtpScreen));
+export const OtpScreen = retryingLazy(() =>
+  themed(import("../view/otp_screen").then((m) => m.OtpScreen)),
+);
+export const UploadScreen = retryingLazy(() =>
+  themed(import("../view/upload_screen").then((m) => m.UploadScreen)),
+);
 /** Starts loading the policy form's code early (the splash does for a remembered user). */
-export const loadUploadScreen = () => import("../view/upload_screen");
-export const UploadScreen = retryingLazy(() => loadUploadScreen().then((m) => m.UploadScreen));
+export const loadUploadScreen = () => UploadScreen.preload();
 export const PolicyScreen = retryingLazy(() =>
-  import("../view/policy_screen").then((m) => m.PolicyScreen),
+  themed(import("../view/policy_screen").then((m) => m.PolicyScreen)),
 );
 export const MylinksScreen = retryingLazy(() =>
-  import("../view/mylinks_screen").then((m) => m.MylinksScreen),
+  themed(import("../view/mylinks_screen").then((m) => m.MylinksScreen)),
 );
 export const StoreAnswersScreen = retryingLazy(() =>
-  import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen),
+  themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
 );
 
-/** Fetches every screen's code in the background, so a push never waits on the network. */
+/**
+ * Loads the code of every screen a user can reach from here, once the current one is drawn:
+ * a screen whose code is in memory then draws at once on its first visit.
+ */
 export function prefetchScreens(): void {
   const loads = [
-    () => import("../view/signup_screen"),
-    () => import("../view/forgetpassword_screen"),
-    () => import("../view/otp_screen"),
-    loadUploadScreen,
-    () => import("../view/policy_screen"),
-    () => import("../view/mylinks_screen"),
-    () => import("../view/store_answers_screen"),
+    SignUpScreen.preload,
+    ForgetPasswordScreen.preload,
+    OtpScreen.preload,
+    UploadScreen.preload,
+    PolicyScreen.preload,
+    MylinksScreen.preload,
+    StoreAnswersScreen.preload,
+    preloadFields,
   ];
   // A failed fetch is retried by the screen's own load when it is pushed.
   for (const load of loads) void load().catch(() => {});

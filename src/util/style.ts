@@ -3,6 +3,10 @@
 import type { CSSProperties } from "react";
 import { AppColors } from "./app_color";
 
+/** The app's type face, with the system's own where Roboto is missing. */
+export const appFontFamily =
+  'Roboto, system-ui, -apple-system, "Segoe UI", "Helvetica Neue", Arial, sans-serif';
+
 export function headingStyle(): CSSProperties {
   return { fontSize: 16, fontWeight: 600 };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform, type DocumentData, type DocumentSnapshot } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
-import { filterLinks } from "./mylinks_filter";
+import { filterLinkRows, filterLinks } from "./mylinks_filter";
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -57,5 +57,13 @@ describe("filterLinks", () => {
     delete broken.data.link;
     expect(titles([doc("A", "Active"), doc("B", "active "), broken, doc("C")], "")).toEqual(["C"]);
     expect(fake.logs.some((l) => l.startsWith("Error is "))).toBe(true);
+  });
+
+  it("keys each row by its document, also where two records carry one page and link", () => {
+    const first = doc("Twin");
+    const second = { ...doc("Twin"), data: { ...first.data } };
+    const keys = filterLinkRows([first, second], "").map((row) => row.key);
+    expect(keys).toEqual([first.path, second.path]);
+    expect(new Set(keys).size).toBe(2);
   });
 });

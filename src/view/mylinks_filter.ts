@@ -6,13 +6,24 @@ import { errorText, platform, type DocumentSnapshot, type DocumentValue } from "
 const asText = (value: DocumentValue | undefined): string => (value == null ? "" : String(value));
 
 export function filterLinks(docs: readonly DocumentSnapshot[], searchText: string): PrivacyModel[] {
+  return filterLinkRows(docs, searchText).map((row) => row.model);
+}
+
+/** One shown record, keyed by its document's path: unique, also where two carry one page id. */
+export interface LinkRow {
+  key: string;
+  model: PrivacyModel;
+}
+
+/** `filterLinks` with each record's key, for the list that draws them. */
+export function filterLinkRows(docs: readonly DocumentSnapshot[], searchText: string): LinkRow[] {
   const prefix = searchText.toLowerCase();
-  const visibleLinks: PrivacyModel[] = [];
+  const visibleLinks: LinkRow[] = [];
   for (const doc of docs) {
     if (asText(doc.data.status) !== activeStatus) continue;
     if (!asText(doc.data.title).toLowerCase().startsWith(prefix)) continue;
     try {
-      visibleLinks.push(PrivacyModel.fromJson(doc));
+      visibleLinks.push({ key: doc.path, model: PrivacyModel.fromJson(doc) });
     } catch (e) {
       // One malformed record must not take the whole list down with it.
       platform.log.log("Error is " + errorText(e));

@@ -1,8 +1,5 @@
 // The signed-in user's published links, newest first, followed live: search by the start of the
 // app name, copy a link, or delete it (the record is retired, then the page removed).
-import Search from "@mui/icons-material/Search";
-import GlobalStyles from "@mui/material/GlobalStyles";
-import CircularProgress from "@mui/material/CircularProgress";
 import {
   memo,
   useEffect,
@@ -24,9 +21,10 @@ import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/styl
 import { TextController } from "../util/text_controller";
 import { bannerSlot, openLoadingOverlay, customSearchTextField } from "../widgets/custom_widgets";
 import { BackAppBar } from "../widgets/back_app_bar";
+import { Icon, Spinner } from "../widgets/plain_controls";
 import { createScreenBanner } from "./advertisement/banner";
 import { writeClipboard } from "./clipboard";
-import { filterLinks } from "./mylinks_filter";
+import { filterLinkRows } from "./mylinks_filter";
 
 type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[] };
 
@@ -74,7 +72,7 @@ export function MylinksScreen() {
           overflow: "hidden",
         }}
       >
-        <Search aria-hidden />
+        <Icon path={searchGlyph} size={24} />
         {customSearchTextField(searchController, rebuild)}
       </div>
       <LinkList links={links} searchText={searchController.text} width={width} />
@@ -117,10 +115,7 @@ function LinkList({
   if (links.state === "waiting") {
     return (
       <Centre>
-        <CircularProgress
-          aria-label="Loading links"
-          sx={{ color: AppColors.loadingIndicatorColor }}
-        />
+        <Spinner label="Loading links" color={AppColors.loadingIndicatorColor} />
       </Centre>
     );
   }
@@ -148,7 +143,7 @@ export function LinkRows(props: {
   width: number;
 }) {
   const { docs, searchText, width } = props;
-  const visibleLinks = useMemo(() => keyed(filterLinks(docs, searchText)), [docs, searchText]);
+  const visibleLinks = useMemo(() => filterLinkRows(docs, searchText), [docs, searchText]);
   const area = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
 
@@ -206,17 +201,6 @@ export function LinkRows(props: {
   );
 }
 
-/** Stable keys, also when two records carry the same page id. */
-function keyed(models: PrivacyModel[]): Array<{ key: string; model: PrivacyModel }> {
-  const seen = new Map<string, number>();
-  return models.map((model) => {
-    const base = `${model.id}|${model.link}`;
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return { key: `${base}|${n}`, model };
-  });
-}
-
 const LinkRow = memo(function LinkRow(props: {
   id: string;
   title: string;
@@ -247,7 +231,7 @@ function customListTile(
         className="qm-link-copy"
         onClick={() => void copyLink(link)}
       >
-        <Glyph path={copyGlyph} size={20} />
+        <Icon path={copyGlyph} size={20} />
       </button>
       <button
         type="button"
@@ -255,7 +239,7 @@ function customListTile(
         className="qm-link-delete"
         onClick={() => void deleteLink(id, receipt)}
       >
-        <Glyph path={trashGlyph} size={24} />
+        <Icon path={trashGlyph} size={24} />
       </button>
     </div>
   );
@@ -263,66 +247,34 @@ function customListTile(
 
 // Rows are plain elements styled by class: a screenful of them must mount within one keystroke,
 // which per-row style objects (and a component library's buttons) made several times slower.
-const rowButton = {
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  flex: "none",
-  border: "none",
-  borderRadius: "50%",
-  background: "none",
-  color: "#000",
-  padding: 0,
-  cursor: "pointer",
-  "&:hover": { background: "rgba(0, 0, 0, 0.06)" },
-  "&:focus-visible": { outline: "2px solid #000", outlineOffset: -2 },
-} as const;
+const rowButton = `display: inline-flex; align-items: center; justify-content: center; flex: none;
+  border: none; border-radius: 50%; background: none; color: #000; padding: 0; cursor: pointer;`;
 
 const rowStyles = (
-  <GlobalStyles
-    styles={{
-      ".qm-link-row": {
-        ...textFieldDecoration(),
-        height: rowHeight,
-        display: "flex",
-        alignItems: "center",
-        padding: "0 4px 0 16px",
-      },
-      ".qm-link-title": {
-        ...subHeadingStyle(),
-        flex: 1,
-        minWidth: 0,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        whiteSpace: "pre",
-      },
-      ".qm-link-copy": { ...rowButton, width: 36, height: 36 },
-      // The delete control gets the larger tap area.
-      ".qm-link-delete": { ...rowButton, width: 48, height: 48 },
-    }}
-  />
+  <style href="qm-link-rows" precedence="default">{`
+.qm-link-row {
+  height: ${rowHeight}px; display: flex; align-items: center; padding: 0 4px 0 16px;
+  border: 1px solid rgba(0, 0, 0, 0.2); border-radius: 10px; background: none;
+  box-sizing: border-box;
+}
+.qm-link-title {
+  font-size: 14px; flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis;
+  white-space: pre;
+}
+.qm-link-copy { ${rowButton} width: 36px; height: 36px; }
+.qm-link-delete { ${rowButton} width: 48px; height: 48px; }
+.qm-link-copy:hover, .qm-link-delete:hover { background: rgba(0, 0, 0, 0.06); }
+.qm-link-copy:focus-visible, .qm-link-delete:focus-visible { outline: 2px solid #000; outline-offset: -2px; }
+`}</style>
 );
 
-// Material "content copy" and "delete (outlined)" glyphs.
+// Material "search", "content copy" and "delete (outlined)" glyphs.
+const searchGlyph =
+  "M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14";
 const copyGlyph =
   "M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z";
 const trashGlyph =
   "M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z";
-
-function Glyph({ path, size }: { path: string; size: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden
-      focusable="false"
-    >
-      <path d={path} />
-    </svg>
-  );
-}
 
 function Centre({ children }: { children: ReactElement }) {
   return (

@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { samplePolicy } from "../test_fixtures";
+import { plainText as nodePlainText } from "./plain_text.test_reference";
 import { plainText } from "./plain_text";
 
 const policy = (appName: string) =>
@@ -23,6 +25,8 @@ describe("plainText", () => {
     ["empty document", "", ""],
   ])("%s", (_name, html, text) => {
     expect(plainText(html)).toBe(text);
+    // The journeys hold the real browser's clipboard to the Node reference.
+    expect(nodePlainText(html)).toBe(text);
   });
 
   it("gives an app name typed with & and < literally, and keeps the document's prose", () => {
@@ -31,5 +35,6 @@ describe("plainText", () => {
     expect(text).not.toMatch(/&amp;|&lt;|<b>|<h1>|<br>/);
     expect(text.startsWith("Privacy Policy\nLast updated: 2024-03-05")).toBe(true);
     expect(text).toContain("Côte d'Ivoire");
+    expect(text).toBe(nodePlainText(policy("Tom & <Jerry>").getPrivacyText()));
   });
 });

@@ -1,30 +1,8 @@
 // The policy document as plain text, for "Copy Text": what a reader sees, without markup.
-import { defaultTreeAdapter as tree, parse, type DefaultTreeAdapterTypes } from "parse5";
-
-type Node = DefaultTreeAdapterTypes.Node;
-type Element = DefaultTreeAdapterTypes.Element;
-
-const childElement = (
-  parent: DefaultTreeAdapterTypes.ParentNode,
-  tag: string,
-): Element | undefined =>
-  tree
-    .getChildNodes(parent)
-    .find((n): n is Element => tree.isElementNode(n) && tree.getTagName(n) === tag);
+// The browser's own HTML parser does the work, so no parser ships with the screen.
 
 /** The text content of the document's body: markup removed, references decoded, whitespace as written. */
 export function plainText(html: string): string {
-  const root = childElement(parse(html), "html");
-  const body = root && childElement(root, "body");
-  if (!body) return "";
-  const parts: string[] = [];
-  collect(body, parts);
-  return parts.join("");
-}
-
-function collect(node: Node, parts: string[]): void {
-  if (tree.isTextNode(node)) parts.push(tree.getTextNodeContent(node));
-  // Comments carry no readable text.
-  else if (tree.isElementNode(node))
-    for (const child of tree.getChildNodes(node)) collect(child, parts);
+  // A parsed document runs no scripts and loads nothing; comments carry no text content.
+  return new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
 }

@@ -1,7 +1,5 @@
 // The preview of the current policy and its two outputs: the plain text on the clipboard, and
 // the document published as a page whose address is copied and opened.
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
 import { useMemo, type MouseEvent } from "react";
@@ -14,9 +12,11 @@ import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices } from "../util/services/api_service";
-import { appBarTitleStyle, subHeadingStyle } from "../util/style";
+import { appBarTitleStyle, appFontFamily, subHeadingStyle } from "../util/style";
+import { AppTheme } from "../widgets/app_theme";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
+import { RippleButton } from "../widgets/plain_controls";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
@@ -43,19 +43,30 @@ export function PolicyScreen() {
           Privacy
         </Typography>
         {policy && (
-          <Button
+          <RippleButton
+            className="qm-icon-button"
+            centred={false}
+            style={storeAnswersStyle}
             onClick={() => navigatorKey.pushNamed(RouteNames.storeAnswersScreen)}
-            sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
-            style={subHeadingStyle()}
           >
             Store Answers
-          </Button>
+          </RippleButton>
         )}
       </BackAppBar>
       {policy ? <Preview policy={policy} adState={adState} /> : <NoPolicy />}
     </div>
   );
 }
+
+// A text action at the end of the bar, like the form's "Logout".
+const storeAnswersStyle = {
+  ...subHeadingStyle(),
+  fontFamily: appFontFamily,
+  color: AppColors.appBarIconThemeColor,
+  borderRadius: 4,
+  padding: "6px 8px",
+  marginRight: -8,
+} as const;
 
 function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState }) {
   // Rebuilt on every draw, as the document is a pure function of the record.
@@ -74,17 +85,25 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
         dangerouslySetInnerHTML={{ __html: safeHtml }}
       />
       <div style={{ display: "flex", justifyContent: "space-evenly", padding: "12px 0" }}>
-        <Box sx={buttonBox}>{customButton("Copy Text", () => void copyText(policy, adState))}</Box>
-        <Box sx={buttonBox}>
+        {previewStyles}
+        <div className="qm-preview-button">
+          {customButton("Copy Text", () => void copyText(policy, adState))}
+        </div>
+        <div className="qm-preview-button">
           {customButton("Generate Link", () => generateLink(policy, adState))}
-        </Box>
+        </div>
       </div>
     </>
   );
 }
 
 // The buttons sit in boxes 150 wide; their labels stay on one line there.
-const buttonBox = { width: 150, "& .MuiButton-root": { px: 1, whiteSpace: "nowrap" } } as const;
+const previewStyles = (
+  <style href="qm-preview" precedence="default">{`
+.qm-preview-button { width: 150px; }
+.qm-preview-button .qm-button { padding-left: 8px; padding-right: 8px; white-space: nowrap; }
+`}</style>
+);
 
 function NoPolicy() {
   return (
@@ -128,7 +147,11 @@ function generateLink(policy: PrivacyText, adState: AdState): void {
     void publish(policy);
     return;
   }
-  void navigatorKey.showDialog(() => <RewardAdBox />);
+  void navigatorKey.showDialog(() => (
+    <AppTheme>
+      <RewardAdBox />
+    </AppTheme>
+  ));
 }
 
 async function publish(policy: PrivacyText): Promise<void> {

@@ -30,6 +30,8 @@ export function SplashScreen() {
     if (Session.currentUserId !== "") void loadUploadScreen().catch(() => {});
     // One-shot and never cancelled: the hand-over happens whatever shows meanwhile.
     setTimeout(() => {
+      // For profiles and the benchmarks: where the app's own time starts.
+      performance.mark?.("hand-over");
       navigatorKey.pushReplacement(() =>
         Session.currentUserId === "" ? <LoginScreen /> : <UploadScreen />,
       );

@@ -45,10 +45,10 @@ import {
   bannerSlot,
   customButton,
   customDateField,
-  customSwitchTile,
   customTextField,
 } from "../widgets/custom_widgets";
 import { recordScreenSize } from "../widgets/screen_size";
+import { SwitchTiles } from "../widgets/switch_tiles";
 import { CustomDrawer } from "./drawer_screen";
 import {
   appTypeOptions,
@@ -311,15 +311,12 @@ function CountryField({ state, onOpen }: { state: UploadState; onOpen: () => voi
 }
 
 function SwitchRows({ list, state }: { list: SwitchList; state: UploadState }) {
-  const flags = state.switches(list);
   return (
-    <div style={{ alignSelf: "stretch" }}>
-      {switchOptions[list].map((option, i) => (
-        <div key={option}>
-          {customSwitchTile(option, flags[i]!, () => state.toggleSwitch(list, i))}
-        </div>
-      ))}
-    </div>
+    <SwitchTiles
+      options={switchOptions[list]}
+      on={state.switches(list)}
+      onToggle={(i) => state.toggleSwitch(list, i)}
+    />
   );
 }
 

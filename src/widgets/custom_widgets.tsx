@@ -1,13 +1,5 @@
 // The app's recurring controls. Builders keep no state: text lives in the
 // caller's TextController, flags and form keys in the calling screen.
-import Visibility from "@mui/icons-material/Visibility";
-import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Switch from "@mui/material/Switch";
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { LoadBoundary, retryingLazy } from "../navigation/lazy_load";
 import type { Navigator } from "../navigation/navigator";
@@ -19,6 +11,15 @@ import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/styl
 import type { TextController } from "../util/text_controller";
 import { inputStyle, setText, useText } from "./field_binding";
 import type { FormKey } from "./form_key";
+import {
+  Icon,
+  PlainButton,
+  PlainFieldFrame,
+  PlainIconButton,
+  Spinner,
+  visibilityIcon,
+  visibilityOffIcon,
+} from "./plain_controls";
 import { maxAppWidth } from "./screen_size";
 
 // Heavy parts load with the first screen that shows them; their empty frame holds the place meanwhile.
@@ -31,6 +32,11 @@ const PhoneField = retryingLazy(
   (p: { width: number }) => emptyFrame(p.width),
 );
 
+/** Loads the code of the heavy fields ahead of the screens that show them. */
+export function preloadFields(): Promise<unknown> {
+  return Promise.all([DateField.preload(), PhoneField.preload()]);
+}
+
 /** The recorded screen width; every road into the app records it before any control is built. */
 export function screenWidth(): number {
   return Session.screenWidth ?? Math.min(globalThis.innerWidth ?? maxAppWidth, maxAppWidth);
@@ -39,19 +45,9 @@ export function screenWidth(): number {
 /** A field frame of the app's look, with a visible ring while its input has focus. */
 export function FieldFrame(props: { width: number; height: number; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        ...textFieldDecoration(),
-        width: props.width,
-        height: props.height,
-        display: "flex",
-        alignItems: "center",
-        px: "12px",
-        "&:focus-within": { borderColor: "#000" },
-      }}
-    >
+    <PlainFieldFrame style={{ ...textFieldDecoration(), width: props.width, height: props.height }}>
       {props.children}
-    </Box>
+    </PlainFieldFrame>
   );
 }
 
@@ -62,14 +58,10 @@ export function customButton(
   options: { busy?: boolean } = {},
 ): ReactElement {
   return (
-    <Button
-      variant="contained"
-      disableElevation={false}
-      // Left out unless asked for: with it, every button would carry the spinner's wrapper.
-      loading={options.busy}
-      aria-busy={options.busy || undefined}
-      onClick={() => onPress()}
-      sx={{
+    <PlainButton
+      onClick={onPress}
+      busy={options.busy}
+      style={{
         width: screenWidth() * 0.9,
         maxWidth: "100%",
         height: 55,
@@ -78,17 +70,10 @@ export function customButton(
         color: "#fff",
         fontSize: 16,
         fontWeight: 700,
-        textTransform: "none",
-        // Only where a pointer hovers: on touch the tapped button would stay grey.
-        "@media (hover: hover)": { "&:hover": { backgroundColor: "#222" } },
-        // Busy keeps the button's look; only the spinner stands in for the label.
-        "&.Mui-disabled": { backgroundColor: AppColors.btnBgColor },
-        "&.MuiButton-loading": { color: "transparent" },
-        "& .MuiButton-loadingIndicator": { color: "#fff" },
       }}
     >
       {label}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -155,14 +140,13 @@ export function customPasswordTextField(
         type={shown ? "text" : "password"}
         autoComplete="current-password"
       />
-      <IconButton
-        aria-label={shown ? "Hide password" : "Show password"}
-        onClick={() => onToggle()}
+      <PlainIconButton
+        label={shown ? "Hide password" : "Show password"}
+        onClick={onToggle}
         edge="end"
-        sx={{ color: "#000" }}
       >
-        {shown ? <Visibility /> : <VisibilityOff />}
-      </IconButton>
+        <Icon path={shown ? visibilityIcon : visibilityOffIcon} />
+      </PlainIconButton>
     </FieldFrame>
   );
 }
@@ -195,9 +179,9 @@ export function customSearchTextField(
 export function customAppBar(icon: ReactNode, onPress: () => void, label: string): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <IconButton aria-label={label} onClick={() => onPress()} sx={{ color: "#000" }}>
+      <PlainIconButton label={label} onClick={onPress}>
         {icon}
-      </IconButton>
+      </PlainIconButton>
     </div>
   );
 }
@@ -254,7 +238,7 @@ export function customloadingIndicator(navigator: Navigator): Promise<void> {
         justifyContent: "center",
       }}
     >
-      <CircularProgress aria-label="Loading" sx={{ color: AppColors.loadingIndicatorColor }} />
+      <Spinner label="Loading" color={AppColors.loadingIndicatorColor} />
     </div>
   ));
 }
@@ -307,34 +291,6 @@ function emptyFrame(width: number): ReactElement {
 /** A field whose code loads on first use; if that fails, the rest of the form stays usable. */
 function LazyField({ width, children }: { width: number; children: ReactNode }) {
   return <LoadBoundary fallback={emptyFrame(width)}>{children}</LoadBoundary>;
-}
-
-/** A card holding one switch titled with the option's text. */
-export function customSwitchTile(title: string, on: boolean, onToggle: () => void): ReactElement {
-  return (
-    <Card variant="outlined" sx={{ my: "4px", borderRadius: "10px" }}>
-      <label
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "4px 8px 4px 16px",
-          cursor: "pointer",
-          ...subHeadingStyle(),
-        }}
-      >
-        <span>{title}</span>
-        <Switch
-          checked={on}
-          onChange={() => onToggle()}
-          sx={{
-            "& .MuiSwitch-switchBase.Mui-checked": { color: "#000" },
-            "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: "#000" },
-          }}
-        />
-      </label>
-    </Card>
-  );
 }
 
 /** The 50-unit strip at the top of a screen's content; mounts the banner once there is one. */
