@@ -256,7 +256,8 @@ function versionWatch(port: number, localAddress: string, onResult: (text: strin
           while ((end = buffer.indexOf("\n\n")) >= 0) {
             const event = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
-            if (event.startsWith("event: result")) onResult(event);
+            // the full result first, then what changed
+            if (/^event: (result|changes)\n/.test(event)) onResult(event);
           }
         });
         done(() => req.destroy());

@@ -24,7 +24,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 export interface Stack {
   url: string;
   outDir: string;
-  addLinks(uid: string, count: number): void;
+  addLinks(uid: string, count: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -46,24 +46,25 @@ export async function startStack(minify = true): Promise<Stack> {
     "localhost",
   );
   services.ctx.settings.appOrigin = url;
-  const store = new DocumentStore(services.ctx.db, services.ctx.changes);
+  const store = new DocumentStore(services.ctx.db, services.ctx.changes, services.ctx.writes);
   return {
     url,
     outDir,
-    addLinks(uid, count) {
+    async addLinks(uid, count) {
       const now = Date.now();
-      services.ctx.db.transaction(() => {
-        for (let i = 0; i < count; i++) {
+      // written in one turn: they share one commit
+      await Promise.all(
+        Array.from({ length: count }, (_, i) => {
           const page = 100_000 + i;
-          store.set(`users/${uid}/links/link${String(i).padStart(6, "0")}`, {
+          return store.set(`users/${uid}/links/link${String(i).padStart(6, "0")}`, {
             id: String(page),
             title: `${["Quill", "Notes", "Budget", "Photo", "Habit"][i % 5]} App ${i}`,
             link: `http://localhost:8081/?page_id=${page}`,
             timestamp: { __timestamp: now - i * 1000 },
             status: "active",
           });
-        }
-      })();
+        }),
+      );
     },
     async close() {
       await services.close();
@@ -349,9 +350,9 @@ export async function run(): Promise<BenchLine[]> {
       });
     step("stack up");
     const many = await account("many");
-    stack.addLinks(many.uid, 10_000);
+    await stack.addLinks(many.uid, 10_000);
     const some = await account("some");
-    stack.addLinks(some.uid, 2_000);
+    await stack.addLinks(some.uid, 2_000);
 
     const roads: RoadTimes[] = [];
     for (let i = 0; i < RUNS; i++) {

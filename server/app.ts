@@ -16,6 +16,7 @@ import { Accounts } from "./accounts_store";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
 import { DocumentStore } from "./documents_store";
 import { ServiceError, okSchema } from "./errors";
+import { GroupCommit } from "./group_commit";
 import { hashPassword, verifyPassword } from "./passwords";
 import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
@@ -27,6 +28,7 @@ import { Sanitizer } from "./site/sanitizer";
 import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
 import { loadSigningKey, openDatabase } from "./store";
 import { deriveKeys } from "./tokens";
+import { VerifiedTokens } from "./verified_tokens";
 
 export interface ServicesOptions {
   dataDir: string;
@@ -47,9 +49,12 @@ export interface ServicesOptions {
 export async function createContext(options: ServicesOptions): Promise<ServiceContext> {
   const db = openDatabase(options.dataDir);
   const printOutbox = options.printOutbox ?? true;
+  const keys = deriveKeys(loadSigningKey(options.dataDir));
   const ctx: ServiceContext = {
     db,
-    keys: deriveKeys(loadSigningKey(options.dataDir)),
+    writes: new GroupCommit(db),
+    keys,
+    tokens: new VerifiedTokens(keys),
     accounts: new Accounts(db),
     sessions: new Sessions(db),
     settings: {
@@ -96,7 +101,9 @@ async function seed(ctx: ServiceContext): Promise<void> {
     .prepare("SELECT 1 FROM documents WHERE collection = 'version' LIMIT 1")
     .get();
   if (!hasVersion)
-    new DocumentStore(db, ctx.changes).set(versionPath, { version: config.appVersion });
+    await new DocumentStore(db, ctx.changes, ctx.writes).set(versionPath, {
+      version: config.appVersion,
+    });
 }
 
 function endStreams(ctx: ServiceContext): void {
@@ -111,7 +118,7 @@ export const servicesApp: FastifyPluginAsync<{
   staticDir?: string;
   relay?: LocalRelayOptions;
 }> = async (app, { ctx, staticDir, relay }) => {
-  const store = new DocumentStore(ctx.db, ctx.changes);
+  const store = new DocumentStore(ctx.db, ctx.changes, ctx.writes);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ServiceError) {

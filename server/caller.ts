@@ -2,7 +2,7 @@
 import type { FastifyRequest } from "fastify";
 import type { ServiceContext } from "./context";
 import { fail } from "./errors";
-import { verifyIdToken, type IdTokenClaims } from "./tokens";
+import { checkSession, type IdTokenClaims } from "./tokens";
 
 /** The signed-in caller of a valid ID token, or null when the request carries none. */
 export async function caller(
@@ -14,7 +14,8 @@ export async function caller(
   const match = /^Bearer (.+)$/.exec(header);
   if (!match) throw fail("unauthenticated");
   try {
-    return await verifyIdToken(ctx.keys, ctx.sessions, match[1]!);
+    // the signature and expiry once in the token's life; its session on every request
+    return checkSession(ctx.sessions, await ctx.tokens.idToken(match[1]!));
   } catch {
     throw fail("unauthenticated", "The ID token is invalid or has expired.");
   }

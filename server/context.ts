@@ -1,12 +1,14 @@
 // What every route plugin of the local services shares: the database, the keys,
 // the settings, the outbox and the change feed that drives live queries.
 import type { ServerResponse } from "node:http";
+import type { GroupCommit } from "./group_commit";
 import type { Accounts } from "./accounts_store";
 import { ListenerMap } from "./listener_map";
 import type { Sessions } from "./sessions";
 import type { Sanitizer } from "./site/sanitizer";
 import type { Db } from "./store";
 import type { TokenKeys } from "./tokens";
+import type { VerifiedTokens } from "./verified_tokens";
 
 export interface Limits {
   /** SMS sends allowed per number within `smsWindowMs`. */
@@ -101,22 +103,28 @@ export class Outbox {
   }
 }
 
-/** Tells live queries that a collection changed (after the write is committed). */
-export class ChangeFeed {
-  private readonly listeners = new ListenerMap<() => void>();
+type Listener = (path: string) => void;
 
-  subscribe(collection: string, listener: () => void): () => void {
+/** Tells live queries which document of a collection changed (after the write is committed). */
+export class ChangeFeed {
+  private readonly listeners = new ListenerMap<Listener>();
+
+  subscribe(collection: string, listener: Listener): () => void {
     return this.listeners.add(collection, listener);
   }
 
-  notify(collection: string): void {
-    for (const listener of this.listeners.of(collection)) listener();
+  notify(collection: string, path: string): void {
+    for (const listener of this.listeners.of(collection)) listener(path);
   }
 }
 
 export interface ServiceContext {
   db: Db;
+  /** Document and page writes, so that concurrent ones share one commit. */
+  writes: GroupCommit;
   keys: TokenKeys;
+  /** Token checks, each done once in a token's life. */
+  tokens: VerifiedTokens;
   accounts: Accounts;
   /** Sign-in sessions, which every ID token is checked against. */
   sessions: Sessions;

@@ -1,12 +1,10 @@
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, errorCode } from "./test_client";
-import { startTestServer, type TestServer } from "./testing";
+import { startServerProcess, startTestServer, type TestServer } from "./testing";
 import { signIdToken } from "./tokens";
 
 let server: TestServer;
@@ -363,81 +361,53 @@ describe("malformed and oversized input", () => {
   });
 });
 
-async function freePortPair(): Promise<number> {
-  for (;;) {
-    const port = await new Promise<number>((done) => {
-      const probe = createServer().listen(0, "127.0.0.1", () => {
-        const { port } = probe.address() as AddressInfo;
-        probe.close(() => done(port));
-      });
-    });
-    const next = await new Promise<boolean>((done) => {
-      const probe = createServer().once("error", () => done(false));
-      probe.listen(port + 1, "127.0.0.1", () => probe.close(() => done(true)));
-    });
-    if (next) return port;
-  }
-}
-
 describe("restart", () => {
-  // the real server process, killed without warning right after its answers
-  async function startMain(dataDir: string, port: number) {
-    const child = spawn(process.execPath, ["--import", "tsx", resolve("server/main.ts")], {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        SITE_PORT: String(port + 1),
-        DATA_DIR: dataDir,
-        STATIC_DIR: dataDir,
-      },
-      stdio: "ignore",
-    });
-    const url = `http://localhost:${port}`;
-    for (let i = 0; i < 100; i++) {
-      if ((await fetch(`${url}/api/health`).catch(() => null))?.ok) return { child, url };
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    child.kill("SIGKILL");
-    throw new Error("server did not start");
-  }
-
-  it("keeps every acknowledged write, even when the process is killed", async () => {
+  it("keeps every acknowledged write when the process is killed amid writes", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "quillmere-restart-"));
-    const port = await freePortPair();
-    const first = await startMain(dataDir, port);
+    const first = await startServerProcess(dataDir);
     try {
       const one = client(first);
-      // five users, ten links each: within what one user may add in a minute
+      // ten users, twenty links each: within what one user may add in a minute
       const users = await Promise.all(
-        Array.from({ length: 5 }, (_, u) => one.signUp(`durable${u}@example.com`)),
+        Array.from({ length: 10 }, (_, u) => one.signUp(`durable${u}@example.com`)),
       );
-      const writes = await Promise.all(
-        users.flatMap((user) =>
-          Array.from({ length: 10 }, (_, i) =>
-            one.call(
+      const acknowledged: string[] = [];
+      const writes = users.flatMap((user) =>
+        Array.from({ length: 20 }, (_, i) =>
+          one
+            .call(
               "PUT",
               `/api/documents/users/${user.uid}/links/l${i}`,
               { data: link(String(i), i) },
               user.idToken,
+            )
+            .then(
+              (answer) => {
+                if (answer.status === 200) acknowledged.push(`users/${user.uid}/links/l${i}`);
+                // killed while the rest are still on their way
+                if (acknowledged.length === 50) void first.kill();
+              },
+              () => {},
             ),
-          ),
         ),
       );
-      expect(writes.every((w) => w.status === 200)).toBe(true);
-      first.child.kill("SIGKILL");
-      await new Promise((r) => first.child.once("exit", r));
+      await Promise.all(writes);
+      await first.kill();
+      expect(acknowledged.length).toBeGreaterThanOrEqual(50);
 
       const second = await startTestServer({ dataDir });
       try {
         const two = client(second);
+        const kept = new Set<string>();
         for (const user of users) {
-          const list = await two.post<{ documents: unknown[] }>(
+          const list = await two.post<{ documents: Array<{ path: string }> }>(
             "/api/query",
             { collection: `users/${user.uid}/links` },
             user.idToken, // the signing key and the sessions survived too
           );
-          expect(list.body.documents).toHaveLength(10);
+          for (const d of list.body.documents) kept.add(d.path);
         }
+        expect(acknowledged.filter((path) => !kept.has(path))).toEqual([]);
         const signIn = await two.post("/api/auth/sign-in", {
           email: "durable0@example.com",
           password: "secret1",
@@ -447,7 +417,7 @@ describe("restart", () => {
         await second.close();
       }
     } finally {
-      first.child.kill("SIGKILL");
+      await first.kill();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -2,6 +2,7 @@
 // Values are kept in their wire form (JSON, timestamps as {"__timestamp": millis}).
 import { fail } from "./errors";
 import type { ChangeFeed } from "./context";
+import type { GroupCommit } from "./group_commit";
 import type { Db } from "./store";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -81,6 +82,27 @@ function compareValues(a: Json, b: Json): number {
   }
 }
 
+/** Whether a document's data belongs in the query's result. */
+export function matcher(querySpec: QuerySpec): (data: Data) => boolean {
+  const { where, orderBy } = querySpec;
+  const wanted = where && canonical(where.equals);
+  // own fields only: "constructor" or "toString" must not reach the prototype
+  return (data) =>
+    (!where || (Object.hasOwn(data, where.field) && canonical(data[where.field]) === wanted)) &&
+    // like the hosted database, a document without the ordering field is left out
+    (!orderBy || Object.hasOwn(data, orderBy.field));
+}
+
+/** The order of the query's result: by the ordering field, then by id, both one way. */
+export function comparer(querySpec: QuerySpec): (a: StoredDocument, b: StoredDocument) => number {
+  const byId = (a: StoredDocument, b: StoredDocument) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  const { orderBy } = querySpec;
+  if (!orderBy) return byId;
+  const { field, direction } = orderBy;
+  const sign = direction === "desc" ? -1 : 1;
+  return (a, b) => sign * (compareValues(a.data[field]!, b.data[field]!) || byId(a, b));
+}
+
 const jsonPath = (field: string) => `$."${field}"`;
 
 export class DocumentStore {
@@ -90,8 +112,9 @@ export class DocumentStore {
   private readonly inCollectionWhereText;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly changes: ChangeFeed,
+    private readonly writes: GroupCommit,
   ) {
     this.byPath = db.prepare<[string], { data: string }>(
       "SELECT data FROM documents WHERE path = ?",
@@ -116,25 +139,28 @@ export class DocumentStore {
     return { id: path.slice(path.lastIndexOf("/") + 1), path, data: JSON.parse(row.data) as Data };
   }
 
-  set(path: string, data: Data): void {
+  /** Resolves once the write is on disk. */
+  async set(path: string, data: Data): Promise<void> {
     const cut = path.lastIndexOf("/");
     const collection = path.slice(0, cut);
-    this.upsert.run(path, collection, path.slice(cut + 1), JSON.stringify(data));
-    this.changes.notify(collection);
+    const text = JSON.stringify(data);
+    await this.writes.run(() => this.upsert.run(path, collection, path.slice(cut + 1), text));
+    this.changes.notify(collection, path);
   }
 
-  update(path: string, fields: Data): void {
-    const collection = path.slice(0, path.lastIndexOf("/"));
-    this.db.transaction(() => {
+  async update(path: string, fields: Data): Promise<void> {
+    const cut = path.lastIndexOf("/");
+    const collection = path.slice(0, cut);
+    await this.writes.run(() => {
       const current = this.get(path);
       if (!current) throw fail("not-found", `No document to update: ${path}`);
       this.upsert.run(path, collection, current.id, JSON.stringify({ ...current.data, ...fields }));
-    })();
-    this.changes.notify(collection);
+    });
+    this.changes.notify(collection, path);
   }
 
   query(querySpec: QuerySpec): StoredDocument[] {
-    const { where, orderBy } = querySpec;
+    const { where } = querySpec;
     const rows =
       where && typeof where.equals === "string"
         ? this.inCollectionWhereText.all(
@@ -144,23 +170,11 @@ export class DocumentStore {
             where.equals,
           )
         : this.inCollection.all(querySpec.collection);
-    let docs = rows.map((r) => ({ id: r.id, path: r.path, data: JSON.parse(r.data) as Data }));
-    if (where) {
-      const wanted = canonical(where.equals);
-      docs = docs.filter(
-        (d) => Object.hasOwn(d.data, where.field) && canonical(d.data[where.field]) === wanted,
-      );
-    }
-    if (orderBy) {
-      const { field, direction } = orderBy;
-      const sign = direction === "desc" ? -1 : 1;
-      // like the hosted database, a document without the ordering field is left out
-      // own fields only: "constructor" or "toString" must not reach the prototype
-      docs = docs.filter((d) => Object.hasOwn(d.data, field));
-      docs.sort(
-        (a, b) => sign * (compareValues(a.data[field]!, b.data[field]!) || (a.id < b.id ? -1 : 1)),
-      );
-    }
+    const matches = matcher(querySpec);
+    const docs = rows
+      .map((r) => ({ id: r.id, path: r.path, data: JSON.parse(r.data) as Data }))
+      .filter((d) => matches(d.data));
+    if (querySpec.orderBy) docs.sort(comparer(querySpec));
     return docs;
   }
 }

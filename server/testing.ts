@@ -1,7 +1,10 @@
-// A real server on ephemeral ports with a temporary data directory, for Node tests.
+// A real server on ephemeral ports with a temporary data directory, for Node tests;
+// or the real server process, for tests and benchmarks that kill it.
+import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServices, type ServicesOptions } from "./app";
 import type { ServiceContext } from "./context";
@@ -47,4 +50,57 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     await close();
     throw e;
   }
+}
+
+/** Two free ports in a row, for the service API and the site beside it. */
+async function freePortPair(): Promise<number> {
+  for (;;) {
+    const port = await new Promise<number>((done) => {
+      const probe = createServer().listen(0, "127.0.0.1", () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => done(port));
+      });
+    });
+    const next = await new Promise<boolean>((done) => {
+      const probe = createServer().once("error", () => done(false));
+      probe.listen(port + 1, "127.0.0.1", () => probe.close(() => done(true)));
+    });
+    if (next) return port;
+  }
+}
+
+export interface ServerProcess {
+  url: string;
+  siteUrl: string;
+  child: ChildProcess;
+  /** Kills the process without warning and waits until it is gone. */
+  kill(): Promise<void>;
+}
+
+/** server/main.ts in a process of its own over `dataDir`, once it answers. */
+export async function startServerProcess(dataDir: string): Promise<ServerProcess> {
+  const port = await freePortPair();
+  const child = spawn(process.execPath, ["--import", "tsx", resolve("server/main.ts")], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SITE_PORT: String(port + 1),
+      DATA_DIR: dataDir,
+      STATIC_DIR: dataDir,
+    },
+    stdio: "ignore",
+  });
+  const gone = new Promise<void>((done) => child.once("exit", () => done()));
+  const kill = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+    await gone;
+  };
+  const url = `http://localhost:${port}`;
+  for (let i = 0; i < 100; i++) {
+    if ((await fetch(`${url}/api/health`).catch(() => null))?.ok)
+      return { url, siteUrl: `http://localhost:${port + 1}`, child, kill };
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await kill();
+  throw new Error("server did not start");
 }

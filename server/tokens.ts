@@ -92,12 +92,21 @@ export function signSiteToken(
     .sign(keys.site);
 }
 
-/** The site user id of a site token; throws with jose's error when it is not good. */
-export async function verifySiteToken(keys: TokenKeys, token: string): Promise<number> {
-  const { payload } = await jwtVerify(token, keys.site, { algorithms: ["HS256"] });
-  const id = Number((payload.data as { user?: { id?: unknown } } | undefined)?.user?.id);
-  if (!Number.isInteger(id)) throw new Error("token without user");
-  return id;
+export interface SiteTokenClaims {
+  userId: number;
+  /** When the token runs out, in milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+/** The site user of a site token, and until when; throws with jose's error when it is not good. */
+export async function verifySiteToken(keys: TokenKeys, token: string): Promise<SiteTokenClaims> {
+  const { payload } = await jwtVerify(token, keys.site, {
+    algorithms: ["HS256"],
+    requiredClaims: ["exp"],
+  });
+  const userId = Number((payload.data as { user?: { id?: unknown } } | undefined)?.user?.id);
+  if (!Number.isInteger(userId)) throw new Error("token without user");
+  return { userId, expiresAt: payload.exp! * 1000 };
 }
 
 /** An opaque random secret (refresh tokens, codes in links). */

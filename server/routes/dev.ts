@@ -74,7 +74,7 @@ export const devRoutes: FastifyPluginAsync<{ ctx: ServiceContext; store: Documen
       },
     },
     async (request) => {
-      store.set(versionPath, { version: request.body.version });
+      await store.set(versionPath, { version: request.body.version });
       return { ok: true };
     },
   );

@@ -14,6 +14,7 @@ import {
 import { checkDocument } from "../document_limits";
 import { errorBodySchema, fail, okSchema } from "../errors";
 import { openEventStream } from "../event_stream";
+import { LiveQueries } from "../live_queries";
 import { checkUserRecord } from "../user_records";
 
 const documentSchema = {
@@ -55,25 +56,6 @@ const pathParams = {
   properties: { "*": { type: "string", maxLength: 1024 } },
   required: ["*"],
 } as const;
-
-/**
- * The result of a query after a change, read and serialised once for every stream
- * that watches the same query: the streams of one change all run in one turn of the
- * loop, and the next turn reads afresh.
- */
-function sharedResults(store: DocumentStore): (querySpec: QuerySpec) => string {
-  const results = new Map<string, string>();
-  return (querySpec) => {
-    const key = JSON.stringify(querySpec);
-    let body = results.get(key);
-    if (body === undefined) {
-      body = JSON.stringify(store.query(querySpec));
-      if (results.size === 0) setImmediate(() => results.clear());
-      results.set(key, body);
-    }
-    return body;
-  };
-}
 
 const isLink = (segments: string[]) => segments[0] === "users" && segments[2] === "links";
 
@@ -127,7 +109,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       checkUserRecord(ctx.accounts, segments, request.body.data);
       if (isLink(segments) && !store.get(path) && !newLinks.take(segments[1]!))
         throw fail("resource-exhausted", "Too many new links; try again in a minute.");
-      store.set(path, request.body.data);
+      await store.set(path, request.body.data);
       return { ok: true };
     },
   );
@@ -156,7 +138,7 @@ export const documentsRoutes: FastifyPluginAsync<{
         checkDocument(path, after);
         checkUserRecord(ctx.accounts, segments, after);
       }
-      store.update(path, request.body.fields);
+      await store.update(path, request.body.fields);
       return { ok: true };
     },
   );
@@ -185,8 +167,10 @@ export const documentsRoutes: FastifyPluginAsync<{
     },
   );
 
-  // A live query: the first event holds the full result, each later one the full
-  // result after a change. Errors before the stream opens are plain answers.
+  const live = new LiveQueries(store, ctx.changes);
+
+  // A live query: the first event holds the full result, each later one only what
+  // changed. Errors before the stream opens are plain answers.
   app.post<{ Body: QuerySpec }>(
     "/watch",
     { schema: { body: querySchema, response: { "4xx": errorBodySchema } } },
@@ -202,36 +186,21 @@ export const documentsRoutes: FastifyPluginAsync<{
         // and no longer than its session: sign-out and a password reset end it
         stream.onClose(ctx.sessions.track(who.sid, () => reply.raw.end()));
       }
-      let last = "";
-      let scheduled = false;
-      const push = (shared: boolean) => {
-        scheduled = false;
-        let body;
-        try {
-          body = shared ? sharedResult(querySpec) : JSON.stringify(store.query(querySpec));
-        } catch (e) {
-          // the database went away (server closing): end this stream, not the process
-          console.error("[services] live query failed:", e);
-          reply.raw.destroy();
-          return;
-        }
-        if (body === last) return;
-        last = body;
-        // the text already made for the comparison is what is sent
-        stream.sendJson("result", `{"documents":${body}}`);
-      };
-      push(false);
-      // several writes in one turn of the loop give one fresh result
-      const unsubscribe = ctx.changes.subscribe(querySpec.collection, () => {
-        if (scheduled) return;
-        scheduled = true;
-        setImmediate(push, true);
-      });
-      stream.onClose(unsubscribe);
+      let leave: () => void;
+      try {
+        leave = live.listen(querySpec, {
+          send: (event, json) => stream.sendJson(event, json),
+          end: () => reply.raw.destroy(),
+        });
+      } catch (e) {
+        // the database went away (server closing): end this stream, not the process
+        console.error("[services] live query failed:", e);
+        reply.raw.destroy();
+        return;
+      }
+      stream.onClose(leave);
     },
   );
-
-  const sharedResult = sharedResults(store);
 
   const existsLimiter = new RateLimiter(ctx.settings.limits.existsPerMinute, 60_000);
 

@@ -143,6 +143,24 @@ describe("pages", () => {
       expect(await (await fetch(page.link)).text()).toContain(`<p>${n}</p>`);
   });
 
+  it("gives a title's next page the first free numbered slug, as WordPress does", async () => {
+    const slugs: string[] = [];
+    const ids: number[] = [];
+    for (const title of ["Gap", "Gap", "Gap", "Gap 2", "wp-json", "wp-json"]) {
+      const page = await (
+        await publish({ title, content: "<p>x</p>", status: "publish" }, `Bearer ${token}`)
+      ).json();
+      slugs.push(page.slug);
+      ids.push(page.id);
+    }
+    expect(slugs).toEqual(["gap", "gap-2", "gap-3", "gap-2-2", "wp-json-2", "wp-json-3"]);
+    await remove(ids[1]!);
+    const refill = await (
+      await publish({ title: "Gap", content: "<p>x</p>", status: "publish" }, `Bearer ${token}`)
+    ).json();
+    expect(refill.slug).toBe("gap-2");
+  });
+
   it("keeps a title as HTML: sanitised, never escaped (the client escapes it)", async () => {
     const response = await publish(
       { title: "a <b>x</b> <img src=x onerror=alert(1)>", content: "<p>c</p>", status: "publish" },

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { GuessGuard } from "../backoff";
 import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
-import { signSiteToken, verifySiteToken } from "../tokens";
+import { signSiteToken } from "../tokens";
 import { notFoundHtml, pageHtml, pageSecurityPolicy } from "./page_html";
 
 /** A refusal in WordPress's own error shape. */
@@ -164,8 +164,9 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const shownBySlug = db.prepare<[string], ShownPage>(
     "SELECT status, page_html FROM pages WHERE slug = ?",
   );
-  const slugTaken = db.prepare<[string], { one: number }>(
-    "SELECT 1 AS one FROM pages WHERE slug = ?",
+  // slugs are [a-z0-9-]: from base up to base + "." holds base and every base-..., nothing else
+  const slugsFrom = db.prepare<[string, string], { slug: string }>(
+    "SELECT slug FROM pages WHERE slug >= ? AND slug < ?",
   );
   const insertPage = db.prepare<
     [string, string, string, string, string, Buffer, string, number, number, number]
@@ -195,6 +196,15 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   }
 
   const guesses = new GuessGuard(settings.limits);
+
+  /** The title's slug, or as WordPress does, the first of base-2, base-3, … still free. */
+  function uniqueSlug(base: string): string {
+    const taken = new Set(slugsFrom.all(base, `${base}.`).map((r) => r.slug));
+    if (!reservedSlugs.has(base) && !taken.has(base)) return base;
+    let n = 2;
+    while (taken.has(`${base}-${n}`)) n++;
+    return `${base}-${n}`;
+  }
   const origin = () => settings.siteOrigin;
   const pageAddress = (row: PageRow) =>
     row.status === "publish" ? `${origin()}/${row.slug}/` : `${origin()}/?page_id=${row.id}`;
@@ -246,7 +256,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     if (!match) return undefined;
     let id: number;
     try {
-      id = await verifySiteToken(ctx.keys, match[1]!);
+      id = (await ctx.tokens.siteToken(match[1]!)).userId;
     } catch (e) {
       const expired = (e as { code?: string }).code === "ERR_JWT_EXPIRED";
       throw invalidToken(expired ? "Expired token" : "Signature verification failed");
@@ -259,9 +269,10 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const callers = new WeakMap<FastifyRequest, SiteUser>();
 
   /** The signed-in site user, or the refusal WordPress gives an anonymous request. */
-  function signedIn(request: FastifyRequest, refusal: SiteError): SiteUser {
+  function signedIn(request: FastifyRequest, refusal: () => SiteError): SiteUser {
     const user = callers.get(request);
-    if (!user) throw refusal;
+    // made only when refused: an error takes a stack trace
+    if (!user) throw refusal();
     return user;
   }
 
@@ -384,8 +395,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       },
     },
     async (request, reply) => {
-      const user = signedIn(
-        request,
+      const user = signedIn(request, () =>
         restError(
           401,
           "rest_cannot_create",
@@ -400,26 +410,33 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       }
       const shown = await ctx.sanitizer.render(title, content);
       const now = Date.now();
-      const row = db.transaction(() => {
-        const base = slugOf(title);
-        let slug = reservedSlugs.has(base) ? `${base}-2` : base;
-        for (let n = 2; slugTaken.get(slug); n++) slug = `${base}-${n}`;
-        const id = Number(
-          insertPage.run(
-            slug,
-            title,
-            content,
-            shown.contentHtml,
-            shown.titleHtml,
-            Buffer.from(shown.document),
-            status,
-            user.id,
-            now,
-            now,
-          ).lastInsertRowid,
+      // the answer is the page as stored: these values, under the id the insert gave
+      const row = await ctx.writes.run((): PageRow => {
+        const page = {
+          slug: uniqueSlug(slugOf(title)),
+          title,
+          content,
+          rendered: shown.contentHtml,
+          rendered_title: shown.titleHtml,
+          status,
+          author: user.id,
+          created: now,
+          modified: now,
+        };
+        const { lastInsertRowid } = insertPage.run(
+          page.slug,
+          page.title,
+          page.content,
+          page.rendered,
+          page.rendered_title,
+          Buffer.from(shown.document),
+          page.status,
+          page.author,
+          page.created,
+          page.modified,
         );
-        return pageById.get(id)!;
-      })();
+        return { id: Number(lastInsertRowid), ...page };
+      });
       reply.code(201).header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`);
       return pageJson(row, "edit");
     },
@@ -445,8 +462,7 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       },
     },
     async (request) => {
-      signedIn(
-        request,
+      signedIn(request, () =>
         restError(401, "rest_cannot_delete", "Sorry, you are not allowed to delete this post."),
       );
       const row = pageById.get(request.params.id);

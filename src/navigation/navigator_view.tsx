@@ -132,7 +132,7 @@ function useTopFocus(interactive: boolean) {
     if (!interactive) return;
     return afterPaint(() => {
       const node = frame.current;
-      if (!node || node.contains(document.activeElement)) return;
+      if (!node || node.contains(node.ownerDocument.activeElement)) return;
       const last = lastFocused.current;
       (last && node.contains(last) ? last : node).focus({ preventScroll: true });
     });

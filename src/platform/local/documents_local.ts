@@ -9,6 +9,7 @@ import type {
 } from "../ports";
 import type { AuthLocal } from "./auth_local";
 import { keepConnected } from "./event_stream";
+import { LiveList } from "./live_list";
 import { answerError, type ServicesHttp } from "./http";
 import { decodeDocument, encodeData, encodeValue, type WireDocument } from "./wire";
 
@@ -81,8 +82,7 @@ export class DocumentsLocal implements DocumentsPort {
     const body = wireSpec(querySpec);
     let stop = () => {};
     let ended = false;
-    // a reconnection repeats the current result; only a change is news
-    let last: string | null = null;
+    const list = new LiveList();
     const end = () => {
       ended = true;
       stop();
@@ -107,10 +107,17 @@ export class DocumentsLocal implements DocumentsPort {
         return "retry";
       },
       onEvent: (event) => {
-        if (ended || event.event !== "result" || event.data === last) return;
-        last = event.data;
-        const { documents } = JSON.parse(event.data) as { documents: WireDocument[] };
-        onNext(documents.map(decodeDocument));
+        if (ended) return;
+        if (event.event === "result") {
+          // a reconnection repeats the current result; only a change is news
+          if (!list.reset(event.data)) return;
+        } else if (event.event === "changes") {
+          // one that does not fit ends this connection; the next one starts with a full result
+          list.apply(event.data);
+        } else {
+          return;
+        }
+        onNext(list.documents);
       },
     });
     if (ended) stop();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { EventParser, type StreamEvent } from "./event_stream";
 
+const long = "0123456789".repeat(10_000);
+
 describe("EventParser", () => {
   it.each([
     ["one event", ["event: result\ndata: {}\n\n"], [{ event: "result", data: "{}" }]],
@@ -26,6 +28,11 @@ describe("EventParser", () => {
       [{ event: "message", data: "x" }],
     ],
     ["an unfinished event", ["event: result\ndata: 1\n"], []],
+    [
+      "a long line in many chunks, CR LF split between two",
+      [...`data: ${long}\r`.match(/.{1,7}/gs)!, "\n\r\n"],
+      [{ event: "message", data: long }],
+    ],
   ])("%s", (_what, chunks, expected) => {
     const events: StreamEvent[] = [];
     const parser = new EventParser((e) => events.push(e));

@@ -6,9 +6,10 @@ export interface StreamEvent {
   data: string;
 }
 
-/** Feeds text chunks; calls `onEvent` for every complete event. */
+/** Feeds text chunks; calls `onEvent` for every complete event. Each character is read once. */
 export class EventParser {
-  private buffer = "";
+  /** The parts of a line that the chunks so far have not ended. */
+  private pending: string[] = [];
   private event = "";
   private data: string[] = [];
   // a chunk that ended in \r: a \n opening the next chunk belongs to that line end
@@ -17,20 +18,22 @@ export class EventParser {
   constructor(private readonly onEvent: (event: StreamEvent) => void) {}
 
   push(chunk: string): void {
-    if (chunk === "") return;
-    if (this.afterCR) {
+    let start = 0;
+    if (this.afterCR && chunk !== "") {
       this.afterCR = false;
-      if (chunk.startsWith("\n")) chunk = chunk.slice(1);
+      if (chunk.startsWith("\n")) start = 1;
     }
-    this.buffer += chunk;
-    for (;;) {
-      const match = /\r\n|\r|\n/.exec(this.buffer);
-      if (!match) return;
-      const line = this.buffer.slice(0, match.index);
-      this.buffer = this.buffer.slice(match.index + match[0].length);
-      if (match[0] === "\r" && this.buffer === "") this.afterCR = true;
+    const lineEnd = /\r\n|\r|\n/g;
+    lineEnd.lastIndex = start;
+    for (let match; (match = lineEnd.exec(chunk));) {
+      this.pending.push(chunk.slice(start, match.index));
+      const line = this.pending.join("");
+      this.pending = [];
+      start = lineEnd.lastIndex;
+      if (match[0] === "\r" && start === chunk.length) this.afterCR = true;
       this.line(line);
     }
+    if (start < chunk.length) this.pending.push(chunk.slice(start));
   }
 
   private line(line: string): void {
@@ -51,7 +54,7 @@ export class EventParser {
   }
 }
 
-/** Reads a response body as events until it ends. */
+/** Reads a response body as events until it ends; rejects when `onEvent` throws. */
 export async function readEvents(
   response: Response,
   onEvent: (event: StreamEvent) => void,
@@ -60,12 +63,18 @@ export async function readEvents(
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const parser = new EventParser(onEvent);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parser.push(decoder.decode(value, { stream: true }));
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parser.push(decoder.decode(value, { stream: true }));
+    }
+    parser.push(decoder.decode());
+  } catch (e) {
+    // a listener that refused an event ends the connection along with the read
+    await reader.cancel().catch(() => {});
+    throw e;
   }
-  parser.push(decoder.decode());
 }
 
 export type Refusal = "retry" | "retry-now" | "stop";

@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { PlatformError } from "../errors";
@@ -280,10 +281,19 @@ describe("DocumentsLocal", () => {
     }
   });
 
-  it("reconnects a dropped live query without repeating an unchanged result", async () => {
+  it.each([
+    ["dropped", (stream: ServerResponse) => stream.destroy()],
+    [
+      "sent a change that does not fit its list",
+      (stream: ServerResponse) =>
+        stream.write(
+          `event: changes\ndata: ${JSON.stringify({ changes: [{ id: "zz", oldIndex: 7, newIndex: -1 }] })}\n\n`,
+        ),
+    ],
+  ])("reconnects a live query %s without repeating an unchanged result", async (what, cut) => {
     const phone = device();
     const { uid } = await phone.auth.createUserWithEmailAndPassword(
-      "dropped@example.com",
+      `${what.split(" ")[0]}@example.com`,
       "secret1",
     );
     const collection = `users/${uid}/links`;
@@ -296,11 +306,13 @@ describe("DocumentsLocal", () => {
     );
     try {
       await nextResult(results, (docs) => docs.length === 1);
-      for (const stream of server.ctx.streams) stream.destroy();
+      const [stream] = [...server.ctx.streams];
+      cut(stream!);
+      await expect.poll(() => stream!.destroyed).toBe(true);
       await expect.poll(() => server.ctx.streams.size).toBeGreaterThan(0); // connected again
       await phone.documents.set(`${collection}/b`, { id: "2" });
       await nextResult(results, (docs) => docs.length === 2);
-      expect(results.map((docs) => docs.length)).toEqual([1, 2]);
+      expect(results.map((docs) => docs.map((d) => d.id))).toEqual([["a"], ["a", "b"]]);
     } finally {
       stop();
     }
