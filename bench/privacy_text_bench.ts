@@ -1,4 +1,5 @@
-// Median time of one getPrivacyText call on an ordinary record.
+// Median time of one getPrivacyText call on an ordinary record, and on one with every optional
+// section.
 import { PrivacyText } from "../src/model/privacy_text";
 
 import type { BenchLine } from "./bench_line";
@@ -7,7 +8,7 @@ const BUDGET_US = 20;
 const WARM_UP_CALLS = 20_000;
 const MEASURED_CALLS = 50_000;
 
-const record = new PrivacyText({
+const answers = {
   appName: "Notes",
   contactInfo: "support@notes-app.example",
   appType: "Freemium",
@@ -19,34 +20,43 @@ const record = new PrivacyText({
   country: "United Kingdom",
   personalInfo: "Email address, First name and last name, Phone number",
   deviceInfo: "Camera, Location, Contacts",
+};
+const ordinary = new PrivacyText(answers);
+const everySection = new PrivacyText({
+  ...answers,
+  gdprSection: true,
+  ccpaSection: true,
+  coppaSection: true,
+  deletionSection: true,
+  deletionAddress: "https://notes-app.example/delete-my-data",
 });
 
 // Reading a character forces the joined string to be laid out flat, as a caller rendering or
 // copying the document would; without it only a rope of pieces would be timed.
 let sink = 0;
-function oneCall(): void {
+function oneCall(record: PrivacyText): void {
   const text = record.getPrivacyText();
   sink += text.charCodeAt(text.length >> 1);
 }
 
-export async function run(): Promise<BenchLine[]> {
-  for (let i = 0; i < WARM_UP_CALLS; i++) oneCall();
+function medianCall(name: string, record: PrivacyText): BenchLine {
+  for (let i = 0; i < WARM_UP_CALLS; i++) oneCall(record);
   const samples = new Float64Array(MEASURED_CALLS);
   for (let i = 0; i < MEASURED_CALLS; i++) {
     const start = process.hrtime.bigint();
-    oneCall();
+    oneCall(record);
     samples[i] = Number(process.hrtime.bigint() - start) / 1000;
   }
   samples.sort();
   const median = samples[MEASURED_CALLS >> 1]!;
-  if (sink === 0) throw new Error("the document was never read");
-  return [
-    {
-      name: "getPrivacyText, median per call",
-      value: median,
-      unit: "µs",
-      budget: `${BUDGET_US} µs`,
-      ok: median <= BUDGET_US,
-    },
+  return { name, value: median, unit: "µs", budget: `${BUDGET_US} µs`, ok: median <= BUDGET_US };
+}
+
+export async function run(): Promise<BenchLine[]> {
+  const lines = [
+    medianCall("getPrivacyText, median per call", ordinary),
+    medianCall("getPrivacyText with every optional section, median per call", everySection),
   ];
+  if (sink === 0) throw new Error("the document was never read");
+  return lines;
 }

@@ -3,24 +3,25 @@
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PrivacyText } from "../src/model/privacy_text";
 import { plainText } from "../src/view/plain_text.test_reference";
 import { createAccount, newMobileNumber, setPublishedVersion, type NewAccount } from "./accounts";
 import { launchBrowser, phoneContext } from "./browser";
-import * as steps from "./road_steps";
 import {
   clipboard,
   clipboardBecomes,
   earnReward,
   fillRequired,
-  openMyLinks,
+  openForm as openFormAt,
+  phone as phoneOf,
   pickCountry,
   setClipboard,
+  startApp as startAppAt,
   toast,
   unique,
-} from "./road_steps";
+} from "./policy_journey";
 
 const shots = process.env.POLICY_ROAD_SHOTS_DIR ?? "/tmp";
 let browser: Browser;
@@ -36,10 +37,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const phone = (storage?: Record<string, string>): Promise<BrowserContext> =>
-  steps.phone(browser, storage);
-const startApp = (page: Page, url = appUrl) => steps.startApp(page, url);
-const openForm = (page: Page, url = appUrl) => steps.openForm(page, url);
+const phone = (storage: Record<string, string> = {}) => phoneOf(browser, storage);
+const startApp = (page: Page, url = appUrl) => startAppAt(page, url);
+const openForm = (page: Page, url = appUrl) => openFormAt(page, url);
 
 function newAccount(): NewAccount {
   return {
@@ -76,6 +76,15 @@ async function privateStack(): Promise<{ url: string; close(): Promise<void> }> 
 const takeShot = (page: Page, name: string) =>
   page.screenshot({ path: `${shots}/policy-road-${name}.png` });
 const shot = takeShot;
+
+async function openMyLinks(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page
+    .getByRole("navigation", { name: "Navigation menu" })
+    .getByRole("button", { name: "My Links" })
+    .click();
+  await page.getByRole("heading", { name: "My Links" }).waitFor();
+}
 
 /** The publishing roads, each with a stack of its own (see global_setup.ts). */
 const roads = [

@@ -1,11 +1,11 @@
 // Test-only: the small records and lists several test files share.
-import { PrivacyText, type PrivacyTextFields } from "./model/privacy_text";
+import { noSections, PrivacyText, type PrivacyTextAnswers } from "./model/privacy_text";
 import type { RouteTable } from "./navigation/navigator_view";
 import { Timestamp, type DocumentData } from "./platform";
 import { plainText } from "./view/plain_text.test_reference";
 
 /** What a fresh form captures with only its four required entries filled. */
-export const minimalPolicyFields: PrivacyTextFields = {
+export const minimalPolicyFields: PrivacyTextAnswers = {
   appName: "Notes",
   contactInfo: "me@example.com",
   appType: "Free",
@@ -17,9 +17,10 @@ export const minimalPolicyFields: PrivacyTextFields = {
   country: "Pakistan",
   personalInfo: "",
   deviceInfo: "",
+  ...noSections,
 };
 
-export const samplePolicy = (changes: Partial<PrivacyTextFields> = {}): PrivacyText =>
+export const samplePolicy = (changes: Partial<PrivacyTextAnswers> = {}): PrivacyText =>
   new PrivacyText({ ...minimalPolicyFields, ...changes });
 
 /**
@@ -60,6 +61,7 @@ export const routesWith = (screens: Partial<RouteTable>): RouteTable => ({
   policyScreen: none,
   splashScreen: none,
   myLinksScreen: none,
+  storeAnswersScreen: none,
   ...screens,
 });
 

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_pla
 import { resetSessionForTests, Session } from "../session";
 import { samplePolicy } from "../test_fixtures";
 import { PrivacyModel } from "./privacy_model";
-import { PrivacyText, type PrivacyTextFields } from "./privacy_text";
+import { PrivacyText } from "./privacy_text";
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -86,12 +86,14 @@ describe("answers", () => {
     expect(model.answers).toBeUndefined();
   });
 
-  it("read answers kept before a later answer existed as blank there, and drop unknown ones", () => {
-    const older: Partial<PrivacyTextFields> = samplePolicy().toJson();
-    delete older.deviceInfo;
-    const read = PrivacyText.fromJson({ ...older, laterAnswer: true });
-    expect(read.deviceInfo).toBe("");
-    expect(read.toJson()).toEqual({ ...older, deviceInfo: "" });
+  it("read answers kept before the sections existed with the sections off, and drop unknown ones", () => {
+    const older: Record<string, unknown> = { ...samplePolicy().toJson(), laterAnswer: true };
+    delete older.gdprSection;
+    delete older.deletionAddress;
+    const read = PrivacyText.fromJson(older);
+    expect(read.gdprSection).toBe(false);
+    expect(read.deletionAddress).toBe("");
+    expect(read.toJson()).toEqual(samplePolicy().toJson());
   });
 });
 

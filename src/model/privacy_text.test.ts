@@ -1,7 +1,13 @@
 import { type DefaultTreeAdapterMap, parseFragment } from "parse5";
 import { describe, expect, it } from "vitest";
 
-import { PrivacyText, type PrivacyTextFields } from "./privacy_text";
+import {
+  noSections,
+  PrivacyText,
+  type PolicySections,
+  type PrivacyTextFields,
+} from "./privacy_text";
+import savedDocuments from "./privacy_text_documents.json";
 
 const filled: PrivacyTextFields = {
   appName: "Zephyrnote",
@@ -188,6 +194,14 @@ describe("PrivacyText document", () => {
   });
 });
 
+describe("PrivacyText documents already published", () => {
+  // Documents as the builder wrote them before any optional section existed; pages already
+  // published, and the checks run against them, rely on these staying byte for byte the same.
+  it.each(savedDocuments)("$name gives the same document", ({ answers, document }) => {
+    expect(new PrivacyText(answers).getPrivacyText()).toBe(document);
+  });
+});
+
 describe("PrivacyText line structure", () => {
   const html = doc();
 
@@ -276,8 +290,148 @@ describe("PrivacyText line structure", () => {
   });
 });
 
+const SECTION_HEADINGS = {
+  gdprSection: "Your Rights under the GDPR (EU and UK Users)",
+  ccpaSection: "Your California Privacy Rights (CCPA/CPRA)",
+  coppaSection: "Children Under 13 (COPPA)",
+  deletionSection: "How to Delete Your Data",
+} as const;
+type Switch = keyof typeof SECTION_HEADINGS;
+const SWITCHES = Object.keys(SECTION_HEADINGS) as Switch[];
+
+const withSections = (on: Partial<PolicySections>, answers = filled): string =>
+  new PrivacyText({
+    ...answers,
+    deletionAddress: "privacy@zephyrnote.test",
+    ...on,
+  }).getPrivacyText();
+
+describe("PrivacyText optional sections", () => {
+  const CONTACT = "<h1>Contact Us</h1>";
+  const [before, after] = doc().split(CONTACT) as [string, string];
+
+  it.each(SWITCHES)("%s alone adds its one section right before Contact Us", (key) => {
+    const html = withSections({ [key]: true });
+    expect(html.startsWith(before)).toBe(true);
+    expect(html.endsWith(CONTACT + after)).toBe(true);
+    const added = html.slice(before.length, html.length - CONTACT.length - after.length);
+    const parsed = parse(added);
+    expect(parsed.headings[0]).toBe(SECTION_HEADINGS[key]);
+    expect(parse(html).headings.filter((h) => h === SECTION_HEADINGS[key])).toHaveLength(1);
+    for (const other of SWITCHES) {
+      if (other !== key) expect(parsed.headings).not.toContain(SECTION_HEADINGS[other]);
+    }
+    // Written like the rest: the same elements, no attributes, nothing to escape, no gaps.
+    expect(parsed.elements.every((e) => ["h1", "h3", "b", "br", "ul", "li"].includes(e))).toBe(
+      true,
+    );
+    expect(parsed.attributes).toBe(0);
+    expect(added.replace("privacy@zephyrnote.test", "")).not.toMatch(/[&"]/);
+    expect(added.endsWith("\n\n")).toBe(true);
+    expect(html).not.toContain("\n\n\n");
+  });
+
+  it("puts all four after the policy's own sections, in a fixed order", () => {
+    const headings = parse(
+      withSections({
+        gdprSection: true,
+        ccpaSection: true,
+        coppaSection: true,
+        deletionSection: true,
+      }),
+    ).headings;
+    const at = [
+      headings.indexOf("Changes to this Privacy Policy"),
+      ...Object.values(SECTION_HEADINGS).map((h) => headings.indexOf(h)),
+      headings.indexOf("Contact Us"),
+    ];
+    expect(at[1]).toBeGreaterThan(at[0]!);
+    expect(at).toEqual([...at].sort((x, y) => x - y));
+    expect(at.at(-1)).toBe(headings.length - 1);
+  });
+
+  it.each<[Switch, string[]]>([
+    [
+      "gdprSection",
+      [
+        "Consent",
+        "Contract",
+        "Legal obligation",
+        "Legitimate interests",
+        "Access",
+        "Rectification",
+        "Erasure",
+        "Restriction",
+        "Data portability",
+        "Objection",
+        "withdraw it at any time",
+        "supervisory authority",
+        "Standard Contractual Clauses",
+        "one month",
+      ],
+    ],
+    [
+      "ccpaSection",
+      [
+        "Right to know",
+        "Right to delete",
+        "Right to correct",
+        "Right to opt out of sale or sharing",
+        "Right to limit the use of sensitive personal information",
+        "Right to non-discrimination",
+        "How to Make a Request",
+        "authorised",
+        "45 calendar days",
+        "Global Privacy Control",
+      ],
+    ],
+    [
+      "coppaSection",
+      [
+        "under the age of 13",
+        "do not knowingly collect",
+        "verifiable consent from a parent",
+        "Review the personal information",
+        "Have that information deleted",
+        "Refuse to let Us collect",
+      ],
+    ],
+    ["deletionSection", ["Send Your request to:", "Personal Data linked to it", "within 30 days"]],
+  ])("%s covers its main points", (key, points) => {
+    const text = parse(withSections({ [key]: true })).text;
+    for (const point of points) expect(text, point).toContain(point);
+  });
+
+  it("shows the deletion address literally, escaped like every other answer", () => {
+    const address = `https://x.test/delete?a=1&b="<2>"`;
+    const html = withSections({ deletionSection: true, deletionAddress: address });
+    expect(html).toContain("<br><b>https://x.test/delete?a=1&amp;b=&quot;&lt;2&gt;&quot;</b>\n");
+    expect(parse(html).text).toContain(address);
+    expect(parse(html).elements).toEqual(parse(withSections({ deletionSection: true })).elements);
+  });
+
+  it("leaves the deletion address out while its switch is off", () => {
+    expect(withSections({ deletionSection: false, deletionAddress: "gone@x.test" })).toBe(doc());
+  });
+
+  it.each(savedDocuments)(
+    "keeps $name byte for byte with every switch off",
+    ({ answers, document }) => {
+      const off = {
+        ...answers,
+        gdprSection: false,
+        ccpaSection: false,
+        coppaSection: false,
+        deletionSection: false,
+        deletionAddress: "typed then switched off",
+      };
+      expect(new PrivacyText(off).getPrivacyText()).toBe(document);
+    },
+  );
+});
+
 describe("PrivacyText record", () => {
-  it("keeps the eleven answers and maps them in order", () => {
+  it("keeps the answers and maps the eleven texts in order, then the sections", () => {
     const record = new PrivacyText(filled);
     expect(Object.keys(record.toJson())).toEqual([
       "appName",
@@ -291,8 +445,42 @@ describe("PrivacyText record", () => {
       "country",
       "personalInfo",
       "deviceInfo",
+      "gdprSection",
+      "ccpaSection",
+      "coppaSection",
+      "deletionSection",
+      "deletionAddress",
     ]);
-    expect(record.toJson()).toEqual(filled);
+    expect(record.toJson()).toEqual({ ...filled, ...noSections });
     expect(record.ownerName).toBe("Quibbleworks Ltd");
+  });
+
+  it("reads its map form back, sections included", () => {
+    const record = new PrivacyText({
+      ...filled,
+      ccpaSection: true,
+      deletionSection: true,
+      deletionAddress: "a@b.test",
+    });
+    const back = PrivacyText.fromJson(JSON.parse(JSON.stringify(record.toJson())));
+    expect(back.toJson()).toEqual(record.toJson());
+    expect(back.getPrivacyText()).toBe(record.getPrivacyText());
+  });
+
+  it("reads answers kept before the sections existed with every section off", () => {
+    for (const { answers, document } of savedDocuments) {
+      const back = PrivacyText.fromJson(answers);
+      expect(back.toJson()).toEqual({ ...answers, ...noSections });
+      expect(back.getPrivacyText()).toBe(document);
+    }
+  });
+
+  it.each([
+    ["a missing text", { appName: undefined }, /appName.*not a text/],
+    ["a text that is a number", { country: 7 }, /country.*not a text/],
+    ["a switch that is a text", { gdprSection: "yes" }, /gdprSection.*not a flag/],
+    ["an address that is a flag", { deletionAddress: true }, /deletionAddress.*not a text/],
+  ])("refuses %s", (_name, change, message) => {
+    expect(() => PrivacyText.fromJson({ ...filled, ...change })).toThrow(message);
   });
 });

@@ -1,7 +1,13 @@
 // The record of one filled policy form, and the builder of its HTML privacy policy.
 //
-// The document is a fixed template with nine insertion points. The fixed text between them is
-// assembled once, when the module loads, so a call only escapes eight values and joins strings.
+// The document is a fixed template with nine insertion points, and optional sections before
+// "Contact Us". The fixed text is assembled once, when the module loads, so a call only escapes
+// the answers and joins strings.
+import { BLANK, entry, escapeHtml, h1, h2, h3, LF, list } from "./policy_markup";
+import { noSections, sectionsText, type PolicySections } from "./policy_sections";
+
+export { escapeHtml };
+export { noSections, type PolicySections };
 
 export interface PrivacyTextFields {
   appName: string;
@@ -17,45 +23,29 @@ export interface PrivacyTextFields {
   deviceInfo: string;
 }
 
-/** Every answer blank: the form before it is filled, and what an answer missing from a record reads as. */
-export const blankPrivacyTextFields: Readonly<PrivacyTextFields> = Object.freeze({
-  appName: "",
-  contactInfo: "",
-  appType: "",
-  appRunsOn: "",
-  policyDate: "",
-  ownsership: "",
-  ownerName: "",
-  thirdParties: "",
-  country: "",
-  personalInfo: "",
-  deviceInfo: "",
-});
+/** Everything a record keeps: the eleven texts and the optional sections. */
+export type PrivacyTextAnswers = PrivacyTextFields & PolicySections;
 
-const LF = "\n";
-const BLANK = "\n\n";
+const textKeys = [
+  "appName",
+  "contactInfo",
+  "appType",
+  "appRunsOn",
+  "policyDate",
+  "ownsership",
+  "ownerName",
+  "thirdParties",
+  "country",
+  "personalInfo",
+  "deviceInfo",
+] as const satisfies readonly (keyof PrivacyTextFields)[];
 
-const h1 = (title: string): string => `<h1>${title}</h1>`;
-const h2 = (title: string): string => `<h2>${title}</h2>`;
-const h3 = (title: string): string => `<h3>${title}</h3>`;
-/** A bold label followed by its prose, as the definitions and purpose entries are written. */
-const entry = (label: string, prose: string): string => `<br><b>${label}</b>${prose}`;
-
-const SPECIAL = /[&<>"]/;
-const SPECIAL_ALL = /[&<>"]/g;
-const REFERENCES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-};
-
-/** Makes a user's answer safe to place in the document; everything else stays as typed. */
-export function escapeHtml(value: string): string {
-  // Most answers hold none of the four characters: skip the replace and its allocation.
-  if (!SPECIAL.test(value)) return value;
-  return value.replace(SPECIAL_ALL, (ch) => REFERENCES[ch]!);
-}
+const switchKeys = [
+  "gdprSection",
+  "ccpaSection",
+  "coppaSection",
+  "deletionSection",
+] as const satisfies readonly (keyof PolicySections)[];
 
 // Fixed text before insertion point 1 (policyDate).
 const BEFORE_DATE = h1("Privacy Policy") + LF + "<b>Last updated: ";
@@ -187,8 +177,8 @@ const BEFORE_DEVICE_INFO =
   BLANK +
   "<br><b>";
 
-// From the device data line to insertion point 9 (contactInfo): the rest of the policy.
-const BEFORE_CONTACT =
+// From the device data line to the place of the optional sections.
+const BEFORE_SECTIONS =
   "</b>" +
   LF +
   "<br><br>We use this information to provide the features of Our Service and to improve and tailor them. It may be uploaded to the servers of the Company or of a Service Provider, or it may simply stay stored on Your Device." +
@@ -296,20 +286,13 @@ const BEFORE_CONTACT =
   LF +
   "The Company may disclose Your Personal Data when it believes in good faith that doing so is necessary to:" +
   BLANK +
-  "<ul>" +
-  LF +
-  "<li>Meet a legal obligation</li>" +
-  LF +
-  "<li>Protect and defend the rights or property of the Company</li>" +
-  LF +
-  "<li>Prevent or look into possible wrongdoing in connection with the Service</li>" +
-  LF +
-  "<li>Protect the personal safety of users of the Service or of the public</li>" +
-  LF +
-  "<li>Guard against legal liability</li>" +
-  LF +
-  "</ul>" +
-  BLANK +
+  list([
+    "Meet a legal obligation",
+    "Protect and defend the rights or property of the Company",
+    "Prevent or look into possible wrongdoing in connection with the Service",
+    "Protect the personal safety of users of the Service or of the public",
+    "Guard against legal liability",
+  ]) +
   h1("Security of Your Personal Data") +
   LF +
   "The security of Your Personal Data matters to Us, yet no way of sending data over the Internet and no way of storing it electronically is completely secure. We make every commercially reasonable effort to protect Your Personal Data, but We cannot promise that it is absolutely secure. Any transmission of Personal Data is at Your own risk, and You should keep the credentials of Your Account to Yourself." +
@@ -333,16 +316,22 @@ const BEFORE_CONTACT =
   "Before a change takes effect We will let You know by email or by a clear notice on Our Service, and We will update the Last updated date shown at the top of this Privacy Policy." +
   BLANK +
   "You are advised to look over this Privacy Policy from time to time for any changes. Changes to this Privacy Policy take effect when they are posted on this page." +
-  BLANK +
+  BLANK;
+
+// From the optional sections to insertion point 9 (contactInfo).
+const CONTACT_INTRO =
   h1("Contact Us") +
   LF +
   "If You have any questions about this Privacy Policy, or wish to ask about the Personal Data We hold about You, You can contact Us here:" +
   BLANK +
   "<ul><li><b><i>";
 
+// The usual case, no optional section: one piece instead of two.
+const BEFORE_CONTACT = BEFORE_SECTIONS + CONTACT_INTRO;
+
 const ENDING = "</i></b></li></ul>" + LF + "    ";
 
-export class PrivacyText implements PrivacyTextFields {
+export class PrivacyText implements PrivacyTextAnswers {
   readonly appName: string;
   readonly contactInfo: string;
   readonly appType: string;
@@ -354,8 +343,14 @@ export class PrivacyText implements PrivacyTextFields {
   readonly country: string;
   readonly personalInfo: string;
   readonly deviceInfo: string;
+  readonly gdprSection: boolean;
+  readonly ccpaSection: boolean;
+  readonly coppaSection: boolean;
+  readonly deletionSection: boolean;
+  readonly deletionAddress: string;
 
-  constructor(fields: PrivacyTextFields) {
+  /** Sections left out are off, as in a record made before they existed. */
+  constructor(fields: PrivacyTextFields & Partial<PolicySections>) {
     this.appName = fields.appName;
     this.contactInfo = fields.contactInfo;
     this.appType = fields.appType;
@@ -367,7 +362,33 @@ export class PrivacyText implements PrivacyTextFields {
     this.country = fields.country;
     this.personalInfo = fields.personalInfo;
     this.deviceInfo = fields.deviceInfo;
+    this.gdprSection = fields.gdprSection ?? noSections.gdprSection;
+    this.ccpaSection = fields.ccpaSection ?? noSections.ccpaSection;
+    this.coppaSection = fields.coppaSection ?? noSections.coppaSection;
+    this.deletionSection = fields.deletionSection ?? noSections.deletionSection;
+    this.deletionAddress = fields.deletionAddress ?? noSections.deletionAddress;
     Object.freeze(this);
+  }
+
+  /**
+   * The record from its map form. The eleven texts must be there; the sections may be missing
+   * (older answers) and then read as off. A value of the wrong kind is refused.
+   */
+  static fromJson(map: Readonly<Record<string, unknown>>): PrivacyText {
+    const texts = {} as Record<(typeof textKeys)[number], string>;
+    for (const key of textKeys) texts[key] = readText(map, key, undefined);
+    const sections = {} as Record<(typeof switchKeys)[number], boolean>;
+    for (const key of switchKeys) {
+      const value = map[key] ?? noSections[key];
+      if (typeof value !== "boolean")
+        throw new Error(`Policy answers field "${key}" is not a flag`);
+      sections[key] = value;
+    }
+    return new PrivacyText({
+      ...texts,
+      ...sections,
+      deletionAddress: readText(map, "deletionAddress", noSections.deletionAddress),
+    });
   }
 
   /** The HTML policy document. A pure function of the record; appRunsOn and the owner are not in it. */
@@ -390,13 +411,16 @@ export class PrivacyText implements PrivacyTextFields {
       escapeHtml(this.thirdParties) +
       BEFORE_DEVICE_INFO +
       escapeHtml(this.deviceInfo) +
-      BEFORE_CONTACT +
+      (this.gdprSection || this.ccpaSection || this.coppaSection || this.deletionSection
+        ? BEFORE_SECTIONS + sectionsText(this) + CONTACT_INTRO
+        : BEFORE_CONTACT) +
       escapeHtml(this.contactInfo) +
       ENDING
     );
   }
 
-  toJson(): PrivacyTextFields {
+  /** The map form: the eleven texts in their fixed order, then the sections. */
+  toJson(): PrivacyTextAnswers {
     return {
       appName: this.appName,
       contactInfo: this.contactInfo,
@@ -409,23 +433,21 @@ export class PrivacyText implements PrivacyTextFields {
       country: this.country,
       personalInfo: this.personalInfo,
       deviceInfo: this.deviceInfo,
+      gdprSection: this.gdprSection,
+      ccpaSection: this.ccpaSection,
+      coppaSection: this.coppaSection,
+      deletionSection: this.deletionSection,
+      deletionAddress: this.deletionAddress,
     };
   }
+}
 
-  /**
-   * Reads answers kept by `toJson`. Each answer has the type of its blank; one missing (kept
-   * before the answer existed) reads as its blank, and keys this version does not know are
-   * dropped.
-   */
-  static fromJson(data: Readonly<Record<string, unknown>>): PrivacyText {
-    const fields = { ...blankPrivacyTextFields } as Record<string, unknown>;
-    for (const [key, blank] of Object.entries(blankPrivacyTextFields)) {
-      const value = data[key];
-      if (value === undefined) continue;
-      if (typeof value !== typeof blank)
-        throw new Error(`Policy answer "${key}" is not a ${typeof blank}`);
-      fields[key] = value;
-    }
-    return new PrivacyText(fields as unknown as PrivacyTextFields);
-  }
+function readText(
+  map: Readonly<Record<string, unknown>>,
+  key: string,
+  fallback: string | undefined,
+): string {
+  const value = map[key] ?? fallback;
+  if (typeof value !== "string") throw new Error(`Policy answers field "${key}" is not a text`);
+  return value;
 }

@@ -1,4 +1,4 @@
-// The eight names every screen is reached by.
+// The names every screen is reached by.
 export const RouteNames = {
   splashScreen: "splashScreen",
   loginScreen: "loginScreen",
@@ -8,6 +8,7 @@ export const RouteNames = {
   uploadScreen: "uploadScreen",
   policyScreen: "policyScreen",
   myLinksScreen: "myLinksScreen",
+  storeAnswersScreen: "storeAnswersScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -10,6 +10,7 @@ import {
   OtpScreen,
   PolicyScreen,
   SignUpScreen,
+  StoreAnswersScreen,
   UploadScreen,
 } from "./screens";
 
@@ -22,6 +23,7 @@ export const routeTable: RouteTable = {
   [RouteNames.policyScreen]: PolicyScreen,
   [RouteNames.splashScreen]: SplashScreen,
   [RouteNames.myLinksScreen]: MylinksScreen,
+  [RouteNames.storeAnswersScreen]: StoreAnswersScreen,
 };
 
 /** The dialogs that services open by name, over whatever screen is showing. */

@@ -30,6 +30,9 @@ export const PolicyScreen = retryingLazy(() =>
 export const MylinksScreen = retryingLazy(() =>
   themed(import("../view/mylinks_screen").then((m) => m.MylinksScreen)),
 );
+export const StoreAnswersScreen = retryingLazy(() =>
+  themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
+);
 
 /**
  * Loads the code of every screen a user can reach from here, once the current one is drawn:
@@ -43,6 +46,7 @@ export function prefetchScreens(): void {
     UploadScreen.preload,
     PolicyScreen.preload,
     MylinksScreen.preload,
+    StoreAnswersScreen.preload,
     preloadFields,
   ];
   // A failed fetch is retried by the screen's own load when it is pushed.

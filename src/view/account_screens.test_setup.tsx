@@ -25,6 +25,7 @@ const routes: RouteTable = {
   policyScreen: standIn("preview"),
   splashScreen: standIn("splash"),
   myLinksScreen: standIn("links"),
+  storeAnswersScreen: standIn("store answers"),
 };
 
 /** Opens `first` as the only route; gives the fake platform behind it. */

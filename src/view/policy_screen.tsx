@@ -6,6 +6,7 @@ import { Fragment, useMemo, useState, type MouseEvent, type ReactElement } from 
 import { PrivacyModel } from "../model/privacy_model";
 import type { PrivacyText } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
+import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
 import type { AdState } from "../provider/ad_state";
 import { useAdState } from "../provider/ad_state_context";
@@ -17,6 +18,7 @@ import { AppTheme } from "../widgets/app_theme";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
 import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
+import { RippleButton } from "../widgets/plain_controls";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
@@ -44,29 +46,42 @@ export function PolicyScreen() {
           Privacy
         </Typography>
         {policy && (
-          <button
-            type="button"
-            onClick={() =>
-              void navigatorKey.showDialog(() => themed(<DownloadBox policy={policy} />))
-            }
-            style={{
-              ...subHeadingStyle(),
-              fontFamily: appFontFamily,
-              color: AppColors.appBarIconThemeColor,
-              background: "none",
-              border: "none",
-              padding: "6px 8px",
-              cursor: "pointer",
-            }}
-          >
-            Download
-          </button>
+          <>
+            <RippleButton
+              className="qm-icon-button"
+              centred={false}
+              style={storeAnswersStyle}
+              onClick={() =>
+                void navigatorKey.showDialog(() => themed(<DownloadBox policy={policy} />))
+              }
+            >
+              Download
+            </RippleButton>
+            <RippleButton
+              className="qm-icon-button"
+              centred={false}
+              style={storeAnswersStyle}
+              onClick={() => navigatorKey.pushNamed(RouteNames.storeAnswersScreen)}
+            >
+              Store Answers
+            </RippleButton>
+          </>
         )}
       </BackAppBar>
       {policy ? <Preview policy={policy} adState={adState} /> : <NoPolicy />}
     </div>
   );
 }
+
+// A text action at the end of the bar, like the form's "Logout".
+const storeAnswersStyle = {
+  ...subHeadingStyle(),
+  fontFamily: appFontFamily,
+  color: AppColors.appBarIconThemeColor,
+  borderRadius: 4,
+  padding: "6px 8px",
+  marginRight: -8,
+} as const;
 
 function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState }) {
   // The link this preview rewrites; after a page gone from the site is published anew, none.

@@ -25,6 +25,7 @@ const routes: RouteTable = {
   policyScreen: standIn("preview"),
   splashScreen: standIn("splash"),
   myLinksScreen: standIn("links"),
+  storeAnswersScreen: standIn("store answers"),
 };
 
 let fake: FakePlatform;
@@ -140,6 +141,30 @@ it("puts a new banner in the slot when the screen's size changes", async () => {
   await settle();
   expect(banners()).toBe(2);
   expect(Session.screenWidth).toBe(360);
+});
+
+it("asks for the deletion address only while its section is on", () => {
+  const hint = "Enter deletion email or link";
+  expect(screen.getByRole("heading", { name: "Add sections" })).toBeTruthy();
+  for (const title of [
+    "GDPR (EU and UK users)",
+    "CCPA/CPRA (California residents)",
+    "Children under 13 (COPPA)",
+  ]) {
+    expect((screen.getByRole("switch", { name: title }) as HTMLInputElement).checked).toBe(false);
+  }
+  expect(screen.queryByRole("textbox", { name: hint })).toBeNull();
+  const deletion = screen.getByRole("switch", { name: "How users can delete their data" });
+  fireEvent.click(deletion);
+  fireEvent.change(screen.getByRole("textbox", { name: hint }), {
+    target: { value: "privacy@x.test" },
+  });
+  fireEvent.click(deletion);
+  expect(screen.queryByRole("textbox", { name: hint })).toBeNull();
+  fireEvent.click(deletion);
+  expect((screen.getByRole("textbox", { name: hint }) as HTMLInputElement).value).toBe(
+    "privacy@x.test",
+  );
 });
 
 it("hides its banner while a page, a dialog or the drawer covers the form", async () => {

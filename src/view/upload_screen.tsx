@@ -183,6 +183,10 @@ export function UploadScreen() {
         <SwitchRows list="deviceInfo" state={state} />
         <Heading>Link to Third Party Service Used</Heading>
         <SwitchRows list="thirdParties" state={state} />
+        <Heading>Add sections</Heading>
+        <SwitchRows list="sections" state={state} />
+        {state.deletionSectionOn &&
+          customTextField("Enter deletion email or link", state.deletionAddressController)}
         <Box sx={{ height: 24 }} />
         {customButton(editing ? "Update Privacy Link" : "Generate Privacy Link", () =>
           state.geneRateAction(),

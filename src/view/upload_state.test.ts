@@ -80,6 +80,37 @@ describe("geneRateAction", () => {
   });
 });
 
+describe("optional sections", () => {
+  it("starts with every section off and captures each switch into its own field", () => {
+    const state = filled();
+    expect(state.sectionSwitches).toEqual([false, false, false, false]);
+    state.toggleSwitch("sections", 0);
+    state.toggleSwitch("sections", 2);
+    state.deletionAddressController.text = "kept@x.test";
+    state.geneRateAction();
+    expect(Session.currentPolicy?.toJson()).toEqual({
+      ...minimalPolicyFields,
+      gdprSection: true,
+      coppaSection: true,
+      deletionAddress: "kept@x.test",
+    });
+  });
+
+  it.each([
+    ["deletion on, address empty", true, "", false],
+    ["deletion on, address a single space", true, " ", true],
+    ["deletion on, address given", true, "https://x.test/delete", true],
+    ["deletion off, address empty", false, "", true],
+  ])("%s: passes = %s", (_name, deletionOn, address, passes) => {
+    const state = filled();
+    if (deletionOn) state.toggleSwitch("sections", 3);
+    state.deletionAddressController.text = address;
+    state.geneRateAction();
+    expect(fake.toasts).toEqual(passes ? [] : ["Please Fill Details"]);
+    expect(Session.currentPolicy?.deletionSection).toBe(passes ? deletionOn : undefined);
+  });
+});
+
 describe("switch lists", () => {
   it("reads in option order, not in the order switched on", () => {
     const state = filled();
@@ -139,6 +170,9 @@ describe("editing a published link", () => {
       personalInfo: "Email, Address, state, Zip/Postal Code, City, Others",
       deviceInfo: "Camera (Pictures)",
       thirdParties: "Firebase, Expo",
+      gdprSection: true,
+      deletionSection: true,
+      deletionAddress: "privacy@example.com",
     });
     const record = new PrivacyModel({ id: "57", title: "Notes", answers });
     openEditor(record);

@@ -4,7 +4,7 @@
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
 import type { PrivacyModel } from "../model/privacy_model";
-import { blankPrivacyTextFields, PrivacyText, type PrivacyTextFields } from "../model/privacy_text";
+import { noSections, PrivacyText, type PrivacyTextAnswers } from "../model/privacy_text";
 import { RouteNames } from "../navigation/route_names";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd } from "../platform";
@@ -68,8 +68,20 @@ export const thirdPartyOptions: readonly string[] = [
   "Expo",
 ];
 
-/** The three switch lists, by the name of their options. */
-export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties";
+type SectionSwitch = "gdprSection" | "ccpaSection" | "coppaSection" | "deletionSection";
+
+/** The optional sections' switches, in the order the document holds them. */
+const sectionTitles: Record<SectionSwitch, string> = {
+  gdprSection: "GDPR (EU and UK users)",
+  ccpaSection: "CCPA/CPRA (California residents)",
+  coppaSection: "Children under 13 (COPPA)",
+  deletionSection: "How users can delete their data",
+};
+const sectionSwitchKeys = Object.keys(sectionTitles) as SectionSwitch[];
+export const sectionOptions: readonly string[] = Object.values(sectionTitles);
+
+/** The four switch lists, by the name of their options. */
+export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties" | "sections";
 
 /** The four single choices. */
 export type Choice =
@@ -80,6 +92,7 @@ export const switchOptions: Record<SwitchList, readonly string[]> = {
   personalInfo: personalInfoOptions,
   deviceInfo: deviceInfoOptions,
   thirdParties: thirdPartyOptions,
+  sections: sectionOptions,
 };
 
 /** "[a, b]": the text form the captured values are cut from. */
@@ -115,6 +128,8 @@ export class UploadState {
   readonly policyDateController = new TextController();
   readonly countryController = new TextController();
   readonly ownerNameController = new TextController();
+  /** Where users ask for deletion; required while that section is on. */
+  readonly deletionAddressController = new TextController();
 
   selectedGenerateFor: string = "Mobile";
   selectedAppType: string = "Free";
@@ -124,13 +139,27 @@ export class UploadState {
   readonly personalInfoSwitches: boolean[] = personalInfoOptions.map(() => false);
   readonly deviceInfoSwitches: boolean[] = deviceInfoOptions.map(() => false);
   readonly thirdPartySwitches: boolean[] = thirdPartyOptions.map(() => false);
+  readonly sectionSwitches: boolean[] = sectionOptions.map(() => false);
 
   readonly selectedPersonalInfo: string[] = [];
   readonly selectedDeviceInfo: string[] = [];
   readonly selectedThirdParties: string[] = [];
 
   /** The last capture; written only by getValues. */
-  captured: Readonly<PrivacyTextFields> = blankPrivacyTextFields;
+  captured: Readonly<PrivacyTextAnswers> = {
+    appName: "",
+    contactInfo: "",
+    appType: "",
+    appRunsOn: "",
+    policyDate: "",
+    ownsership: "",
+    ownerName: "",
+    thirdParties: "",
+    country: "",
+    personalInfo: "",
+    deviceInfo: "",
+    ...noSections,
+  };
 
   bannerAd: BannerAd | undefined;
 
@@ -146,7 +175,7 @@ export class UploadState {
   }
 
   /** Sets every entry from a kept policy's answers. */
-  private fill(answers: PrivacyTextFields): void {
+  private fill(answers: PrivacyTextAnswers): void {
     this.appNameController.text = answers.appName;
     this.contactController.text = answers.contactInfo;
     this.policyDateController.text = answers.policyDate;
@@ -163,6 +192,8 @@ export class UploadState {
     for (const [list, text] of lists) {
       this.switches(list).splice(0, Infinity, ...flagsOf(switchOptions[list], text));
     }
+    this.sectionSwitches.splice(0, Infinity, ...sectionSwitchKeys.map((key) => answers[key]));
+    this.deletionAddressController.text = answers.deletionAddress;
   }
 
   /** Calls `listener` after every change that redraws the form; returns the way to stop. */
@@ -179,6 +210,7 @@ export class UploadState {
   switches(list: SwitchList): boolean[] {
     if (list === "personalInfo") return this.personalInfoSwitches;
     if (list === "deviceInfo") return this.deviceInfoSwitches;
+    if (list === "sections") return this.sectionSwitches;
     return this.thirdPartySwitches;
   }
 
@@ -233,13 +265,35 @@ export class UploadState {
       personalInfo: withoutBrackets(this.getSelectedPersonalInfo()),
       deviceInfo: withoutBrackets(this.getDeviceInfo()),
       country: this.countryController.text,
+      gdprSection: this.sectionOn("gdprSection"),
+      ccpaSection: this.sectionOn("ccpaSection"),
+      coppaSection: this.sectionOn("coppaSection"),
+      deletionSection: this.sectionOn("deletionSection"),
+      // Kept as typed even while its section is off, so switching it back on finds it again.
+      deletionAddress: this.deletionAddressController.text,
     };
+  }
+
+  /** Whether the deletion section is on, so its address field is shown and required. */
+  get deletionSectionOn(): boolean {
+    return this.sectionOn("deletionSection");
+  }
+
+  private sectionOn(key: SectionSwitch): boolean {
+    return this.sectionSwitches[sectionSwitchKeys.indexOf(key)]!;
   }
 
   /** Whether a required captured value is empty; spaces count as filled. */
   isEmpty(): boolean {
-    const { appName, contactInfo, policyDate, country } = this.captured;
-    return appName === "" || contactInfo === "" || policyDate === "" || country === "";
+    const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } =
+      this.captured;
+    return (
+      appName === "" ||
+      contactInfo === "" ||
+      policyDate === "" ||
+      country === "" ||
+      (deletionSection && deletionAddress === "")
+    );
   }
 
   /** The "Generate Privacy Link" request. */
