@@ -15,13 +15,14 @@ import {
   earnReward,
   fillRequired,
   openForm as openFormAt,
+  openMyLinks,
   phone as phoneOf,
   pickCountry,
   setClipboard,
   startApp as startAppAt,
   toast,
   unique,
-} from "./policy_journey";
+} from "./road_steps";
 
 const shots = process.env.POLICY_ROAD_SHOTS_DIR ?? "/tmp";
 let browser: Browser;
@@ -76,15 +77,6 @@ async function privateStack(): Promise<{ url: string; close(): Promise<void> }> 
 const takeShot = (page: Page, name: string) =>
   page.screenshot({ path: `${shots}/policy-road-${name}.png` });
 const shot = takeShot;
-
-async function openMyLinks(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Open navigation menu" }).click();
-  await page
-    .getByRole("navigation", { name: "Navigation menu" })
-    .getByRole("button", { name: "My Links" })
-    .click();
-  await page.getByRole("heading", { name: "My Links" }).waitFor();
-}
 
 /** The publishing roads, each with a stack of its own (see global_setup.ts). */
 const roads = [

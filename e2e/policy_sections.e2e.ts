@@ -14,7 +14,7 @@ import {
   setClipboard,
   toast,
   unique,
-} from "./policy_journey";
+} from "./road_steps";
 
 const shots = process.env.POLICY_SECTIONS_SHOTS_DIR ?? "/tmp";
 let browser: Browser;

@@ -51,9 +51,7 @@ export function DeleteAccountDialog() {
         </div>
       )}
       {/* The field's frame is sized for a screen; in the card it takes the card's width. */}
-      <Box
-        sx={{ width: "100%", "& > .MuiBox-root": { maxWidth: "100%", boxSizing: "border-box" } }}
-      >
+      <Box sx={{ width: "100%", "& > .qm-field": { maxWidth: "100%", boxSizing: "border-box" } }}>
         {customPasswordTextField("Password", password, shown, () => setShown((s) => !s))}
       </Box>
       {customButton(stopped?.started ? "Try Again" : "Delete Account", () => void run())}
