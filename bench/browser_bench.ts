@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { createAccount, newMobileNumber } from "../e2e/accounts";
 import { launchBrowser, phoneContext } from "../e2e/browser";
+import { samplePolicy } from "../src/test_fixtures";
 import type { BenchLine } from "./bench_line";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -52,6 +53,8 @@ export async function startStack(minify = true): Promise<Stack> {
     outDir,
     async addLinks(uid, count) {
       const now = Date.now();
+      // every new record keeps the answers it was made from
+      const answers = { ...samplePolicy({ thirdParties: "Admob, Firebase Analytics" }).toJson() };
       // written in one turn: they share one commit
       await Promise.all(
         Array.from({ length: count }, (_, i) => {
@@ -62,6 +65,7 @@ export async function startStack(minify = true): Promise<Stack> {
             link: `http://localhost:8081/?page_id=${page}`,
             timestamp: { __timestamp: now - i * 1000 },
             status: "active",
+            answers,
           });
         }),
       );
