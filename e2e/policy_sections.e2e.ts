@@ -1,10 +1,9 @@
 // The optional sections and the store answers in a real browser against the running stack:
 // the sections reach the preview and the published page; the store lists copy as plain text.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { answerListText, storeAnswers } from "../src/model/store_answers";
 import { createAccount, newMobileNumber } from "./accounts";
-import { launchBrowser } from "./browser";
 import {
   clipboardBecomes,
   earnReward,
@@ -12,36 +11,28 @@ import {
   openForm,
   phone,
   setClipboard,
+  sharedStack,
   toast,
   unique,
 } from "./road_steps";
 
 const shots = process.env.POLICY_SECTIONS_SHOTS_DIR ?? "/tmp";
-let browser: Browser;
-let appUrl: string;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  appUrl = inject("appUrl");
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const stack = sharedStack();
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${shots}/policy-sections-${name}.png` });
 
 async function signedInForm() {
-  const { storage } = await createAccount(appUrl, {
+  const { storage } = await createAccount(stack.appUrl, {
     email: `sections-${unique()}@example.com`,
     password: "secret-password",
     firstName: "Section",
     lastName: "Tester",
     phone: newMobileNumber(),
   });
-  const context = await phone(browser, storage);
+  const context = await phone(stack.browser, storage);
   const page = await context.newPage();
-  await openForm(page, appUrl);
+  await openForm(page, stack.appUrl);
   return { context, page };
 }
 
