@@ -256,12 +256,17 @@ async function rewriteOnSite(id: string, title: string, content: string): Promis
     void platform.toast.show(notAuthorizedMessage);
     return "failed";
   }
-  if (answer.response.status === 200 || answer.response.status === 404) {
-    discardBody(answer.response);
-    return answer.response.status === 200 ? "updated" : "gone";
-  }
+  const outcome = rewriteOutcome(answer.response);
+  if (outcome) return outcome;
   reportRefusal(answer);
   return "failed";
+}
+
+/** A rewrite's answer on either road: done, or the page is gone; undefined for a refusal. */
+function rewriteOutcome(response: Response): UpdateOutcome | undefined {
+  if (response.status !== 200 && response.status !== 404) return undefined;
+  discardBody(response);
+  return response.status === 200 ? "updated" : "gone";
 }
 
 /** Publishes through the relay; undefined (the user told) when it did not publish. */
@@ -305,10 +310,8 @@ async function rewriteThroughRelay(
     body: pageTexts(title, content),
     receipt,
   });
-  if (response?.status === 200 || response?.status === 404) {
-    discardBody(response);
-    return response.status === 200 ? "updated" : "gone";
-  }
+  const outcome = response && rewriteOutcome(response);
+  if (outcome) return outcome;
   await reportRelayRefusal(response);
   return "failed";
 }
