@@ -25,7 +25,12 @@ export const UploadScreen = retryingLazy(() =>
 /** Starts loading the policy form's code early (the splash does for a remembered user). */
 export const loadUploadScreen = () => UploadScreen.preload();
 export const PolicyScreen = retryingLazy(() =>
-  themed(import("../view/policy_screen").then((m) => m.PolicyScreen)),
+  themed(
+    import("../view/policy_screen").then((m) => {
+      whenIdle(m.warmPreview);
+      return m.PolicyScreen;
+    }),
+  ),
 );
 export const MylinksScreen = retryingLazy(() =>
   themed(import("../view/mylinks_screen").then((m) => m.MylinksScreen)),
@@ -33,6 +38,12 @@ export const MylinksScreen = retryingLazy(() =>
 export const StoreAnswersScreen = retryingLazy(() =>
   themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
 );
+
+/** Runs `task` when the page has nothing else to do (soon, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
 
 /**
  * Loads the code of every screen a user can reach from here, once the current one is drawn:

@@ -2,9 +2,17 @@
 // the document published as a page whose address is copied and opened.
 import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
-import { Fragment, useMemo, useState, type MouseEvent, type ReactElement } from "react";
+import {
+  Fragment,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactElement,
+} from "react";
 import { PrivacyModel } from "../model/privacy_model";
-import type { PrivacyText } from "../model/privacy_text";
+import { PrivacyText } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
 import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
@@ -19,6 +27,7 @@ import { BackAppBar } from "../widgets/back_app_bar";
 import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
 import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
 import { RippleButton } from "../widgets/plain_controls";
+import { appFrameId } from "../widgets/screen_size";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
@@ -88,18 +97,20 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
   const [edited, setEdited] = useState(() => Session.editedLink);
   // Rebuilt on every draw, as the document is a pure function of the record.
   const html = policy.getPrivacyText();
-  const safeHtml = useMemo(
-    () => DOMPurify.sanitize(html, { FORBID_TAGS: ["style"], FORBID_ATTR: ["style"] }),
-    [html],
-  );
+  const safeDocument = useMemo(() => sanitizedFragment(html), [html]);
+  const documentArea = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A fragment moves once; a repeated effect (as in development) finds it empty and keeps the area.
+    if (safeDocument.hasChildNodes()) documentArea.current!.replaceChildren(safeDocument);
+  }, [safeDocument]);
   const height = 0.8 * (Session.screenHeight ?? window.innerHeight);
   return (
     <>
       <div
+        ref={documentArea}
         data-testid="policy-document"
         style={{ height, overflowY: "auto", padding: "0 12px", wordBreak: "break-word" }}
         onClickCapture={ignoreTaps}
-        dangerouslySetInnerHTML={{ __html: safeHtml }}
       />
       <div style={{ display: "flex", justifyContent: "space-evenly", padding: "12px 0" }}>
         {previewStyles}
@@ -115,6 +126,54 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
     </>
   );
 }
+
+// Configured once, when the screen's code loads, as reading a configuration costs a third of a
+// sanitising; the nodes it keeps are moved into the page as they are, not written out and parsed
+// again.
+const purifier = DOMPurify(window);
+purifier.setConfig({ FORBID_TAGS: ["style"], FORBID_ATTR: ["style"], RETURN_DOM_FRAGMENT: true });
+let previewDrawn = false;
+function sanitizedFragment(html: string): DocumentFragment {
+  previewDrawn = true;
+  return purifier.sanitize(html) as unknown as DocumentFragment;
+}
+
+/**
+ * Lays a whole document out once, out of sight and within one task, so that the first preview
+ * finds the sanitiser compiled and the template's words already shaped: the tap that opens it
+ * then costs a good deal less on a slow phone.
+ */
+export function warmPreview(): void {
+  const frame = document.getElementById(appFrameId);
+  if (previewDrawn || !frame) return;
+  const area = document.createElement("div");
+  area.style.cssText =
+    "position: absolute; top: 0; left: 0; width: 100%; height: 0; overflow: hidden; visibility: hidden; contain: strict";
+  area.append(purifier.sanitize(warmingPolicy.getPrivacyText()) as unknown as DocumentFragment);
+  frame.append(area);
+  void area.offsetHeight;
+  area.remove();
+}
+
+// Every section on, so that all of the template's words are among those shaped.
+const warmingPolicy = new PrivacyText({
+  appName: "App",
+  contactInfo: "app@example.com",
+  appType: "Free",
+  appRunsOn: "Android",
+  policyDate: "2026-01-01",
+  ownsership: "Individual",
+  ownerName: "Owner",
+  thirdParties: "Admob",
+  country: "Pakistan",
+  personalInfo: "Email",
+  deviceInfo: "Camera",
+  gdprSection: true,
+  ccpaSection: true,
+  coppaSection: true,
+  deletionSection: true,
+  deletionAddress: "app@example.com",
+});
 
 // The buttons sit in boxes 150 wide; their labels stay on one line there.
 const previewStyles = (
