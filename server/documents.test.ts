@@ -68,6 +68,22 @@ describe("access rules", () => {
         403,
       ],
       ["deletes another's link", "DELETE", `${aliceLinks}/l1`, undefined, () => bob.idToken, 403],
+      [
+        "keeps own answers",
+        "PUT",
+        `users/${alice.uid}/answers/1`,
+        { data: { appName: "Notes" } },
+        () => alice.idToken,
+        200,
+      ],
+      [
+        "reads another's answers",
+        "GET",
+        `users/${alice.uid}/answers/1`,
+        undefined,
+        () => bob.idToken,
+        403,
+      ],
       ["reads a record signed out", "GET", `users/${alice.uid}`, undefined, () => undefined, 403],
       [
         "writes the version",
@@ -102,6 +118,12 @@ describe("access rules", () => {
     }
     const listOther = await api.post("/api/query", { collection: aliceLinks }, bob.idToken);
     expect(listOther.status, "lists another's links").toBe(403);
+    const listAnswers = await api.post(
+      "/api/query",
+      { collection: `users/${alice.uid}/answers` },
+      bob.idToken,
+    );
+    expect(listAnswers.status, "lists another's answers").toBe(403);
     const listUsers = await api.post("/api/query", { collection: "users" }, alice.idToken);
     expect(listUsers.status, "lists all users").toBe(403);
     const record = await api.get<{ document: { data: { userID: string } } }>(

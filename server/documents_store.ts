@@ -34,13 +34,14 @@ export function splitPath(path: string, kind: "document" | "collection"): string
 }
 
 /**
- * The access rules: a signed-in user reads and writes only users/<own uid> and its
- * links; the version collection is readable by everyone and writable by no client.
+ * The access rules: a signed-in user reads and writes only users/<own uid>, its links and
+ * its links' answers; the version collection is readable by everyone and writable by no client.
  */
 export function allowed(uid: string | null, segments: string[], access: "read" | "write"): boolean {
   if (segments[0] === "version") return access === "read" && segments.length <= 2;
   if (segments[0] !== "users" || uid === null || segments[1] !== uid) return false;
-  return segments.length === 2 || (segments[2] === "links" && segments.length <= 4);
+  if (segments.length === 2) return true;
+  return (segments[2] === "links" || segments[2] === "answers") && segments.length <= 4;
 }
 
 export function checkAccess(

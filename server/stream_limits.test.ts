@@ -139,4 +139,19 @@ describe("links", () => {
     );
     expect(patched.status).toBe(200);
   });
+
+  it("have their answers limited alike, on a count of their own", async () => {
+    const user = await api.signUp("answers@example.com");
+    const put = (collection: string, id: string) =>
+      api.call(
+        "PUT",
+        `/api/documents/users/${user.uid}/${collection}/${id}`,
+        { data: { id } },
+        user.idToken,
+      );
+    for (const id of ["1", "2", "3"]) expect((await put("answers", id)).status).toBe(200);
+    expect((await put("answers", "4")).status).toBe(429);
+    expect((await put("answers", "1")).status).toBe(200);
+    expect((await put("links", "x")).status).toBe(200);
+  });
 });

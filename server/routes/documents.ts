@@ -57,14 +57,22 @@ const pathParams = {
   required: ["*"],
 } as const;
 
-const isLink = (segments: string[]) => segments[0] === "users" && segments[2] === "links";
+/** The collections every publication adds to, one document each. */
+const perPublication = (segments: string[]) =>
+  segments[0] === "users" && (segments[2] === "links" || segments[2] === "answers")
+    ? segments[2]
+    : undefined;
 
 export const documentsRoutes: FastifyPluginAsync<{
   ctx: ServiceContext;
   store: DocumentStore;
 }> = async (app, { ctx, store }) => {
-  // every published page makes one link record: a bound on them bounds what a user can pile up
-  const newLinks = new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000);
+  // every published page makes one link record and one set of answers: a bound on each bounds
+  // what a user can pile up
+  const newDocuments = {
+    links: new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000),
+    answers: new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000),
+  };
 
   app.get<{ Params: { "*": string } }>(
     "/documents/*",
@@ -107,7 +115,8 @@ export const documentsRoutes: FastifyPluginAsync<{
       checkAccess(await callerUid(ctx, request), segments, "write");
       checkDocument(path, request.body.data);
       checkUserRecord(ctx.accounts, segments, request.body.data);
-      if (isLink(segments) && !store.get(path) && !newLinks.take(segments[1]!))
+      const kind = perPublication(segments);
+      if (kind && !store.get(path) && !newDocuments[kind].take(segments[1]!))
         throw fail("resource-exhausted", "Too many new links; try again in a minute.");
       await store.set(path, request.body.data);
       return { ok: true };

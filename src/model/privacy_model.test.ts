@@ -68,12 +68,64 @@ describe("answers", () => {
     data: data as never,
   });
 
-  it("are kept under one more key and read back as the same policy", async () => {
+  const linkData = () => [...fake.docs].find(([p]) => p.startsWith("users/u1/links/"))![1];
+
+  it("are kept apart under the page id, first, and read back as the same policy", async () => {
     const answers = samplePolicy({ appName: "Notes & <Co>" });
-    await new PrivacyModel({ ...record("57"), answers }).uploadFile();
-    const [[, data]] = [...fake.docs];
-    expect(Object.keys(data)).toEqual(["id", "title", "link", "timestamp", "status", "answers"]);
-    expect(PrivacyModel.fromJson(doc(data)).answers).toEqual(answers);
+    expect(await new PrivacyModel({ ...record("57"), answers }).uploadFile()).toBe(true);
+    expect([...fake.docs.keys()][0]).toBe("users/u1/answers/57");
+    const data = linkData();
+    expect(Object.keys(data)).toEqual([
+      "id",
+      "title",
+      "link",
+      "timestamp",
+      "status",
+      "answersKept",
+    ]);
+    const read = PrivacyModel.fromJson(doc(data));
+    expect([read.editable, read.answers]).toEqual([true, undefined]);
+    expect(await read.loadAnswers()).toEqual({ found: true, answers });
+  });
+
+  it("that cannot be kept leave the link kept without them", async () => {
+    fake.failNextDocuments("unavailable");
+    const model = new PrivacyModel({ ...record("57"), answers: samplePolicy() });
+    expect(await model.uploadFile()).toBe(true);
+    expect(Object.keys(linkData())).not.toContain("answersKept");
+    expect(fake.logs).toEqual(["Error is [cloud_firestore/unavailable] fake unavailable"]);
+  });
+
+  it("held by an older record itself still read, with nothing fetched", async () => {
+    const answers = samplePolicy({ appName: "Held" });
+    const model = PrivacyModel.fromJson(doc({ ...record("57"), answers: { ...answers.toJson() } }));
+    expect(model.editable).toBe(true);
+    expect(await model.loadAnswers()).toEqual({ found: true, answers });
+  });
+
+  it.each([
+    ["not there", () => {}, "missing"],
+    ["not readable", () => fake.failNextDocuments("unavailable"), "unreadable"],
+  ])("said kept but %s give no answers", async (_what, arrange, reason) => {
+    const model = PrivacyModel.fromJson(doc({ ...record("57"), answersKept: true }));
+    arrange();
+    expect(await model.loadAnswers()).toEqual({ found: false, reason });
+  });
+
+  it("are rewritten by an update where each record keeps them", async () => {
+    const before = { ...samplePolicy({ appName: "Old" }).toJson() };
+    fake.docs.set("users/u1/links/a", { ...record("57"), answersKept: true });
+    fake.docs.set("users/u1/links/b", { ...record("57"), answers: before });
+    fake.docs.set("users/u1/answers/57", before);
+    const after = samplePolicy({ appName: "New" });
+    expect(await new PrivacyModel().updateFile("57", "New", after)).toBe(true);
+    expect(fake.docs.get("users/u1/answers/57")).toEqual({ ...after.toJson() });
+    expect(fake.docs.get("users/u1/links/a")).toMatchObject({ title: "New", answersKept: true });
+    expect(fake.docs.get("users/u1/links/a")).not.toHaveProperty("answers");
+    expect(fake.docs.get("users/u1/links/b")).toMatchObject({
+      title: "New",
+      answers: after.toJson(),
+    });
   });
 
   it.each([

@@ -1,5 +1,7 @@
 // One published policy link, kept under users/<currentUserId>/links, and the
-// gateway to that collection. Records are never removed, only retired.
+// gateway to that collection. Records are never removed, only retired. The answers a page
+// was made from sit apart, under users/<currentUserId>/answers/<page id>: the list, which
+// follows every record live, then carries a few short fields per link and no more.
 import {
   errorText,
   platform,
@@ -33,6 +35,10 @@ export interface PrivacyModelFields {
   answers?: PrivacyText;
 }
 
+/** Why an edit could not start: the answers were not found, or could not be read just now. */
+export type AnswersOutcome =
+  { found: true; answers: PrivacyText } | { found: false; reason: "missing" | "unreadable" };
+
 const fieldNames = ["id", "title", "link", "status"] as const;
 
 export class PrivacyModel {
@@ -41,10 +47,14 @@ export class PrivacyModel {
   link?: string;
   status?: string;
   receipt?: string;
-  /** Read from a stored record only when asked for: a list reads thousands and shows a few. */
+  /** Given, or held by a record of the time answers were kept in it; read only when asked for. */
   private kept: PrivacyText | DocumentValue | undefined;
+  /** The record says its answers are kept under the answers collection. */
+  private answersApart = false;
   /** "users/<currentUserId>/links", fixed when the object is made. */
   readonly linksCollection: string;
+  /** "users/<currentUserId>/answers", fixed when the object is made. */
+  readonly answersCollection: string;
 
   constructor(fields: PrivacyModelFields = {}) {
     this.id = fields.id;
@@ -54,9 +64,13 @@ export class PrivacyModel {
     this.receipt = fields.receipt;
     this.kept = fields.answers;
     this.linksCollection = `users/${Session.currentUserId}/links`;
+    this.answersCollection = `users/${Session.currentUserId}/answers`;
   }
 
-  /** Every one of "id", "title", "link" and "status" must be in the document; "receipt" may be. */
+  /**
+   * Every one of "id", "title", "link" and "status" must be in the document; "receipt",
+   * "answersKept" and (in older records) "answers" may be.
+   */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
     const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
     const receipt = document.data.receipt;
@@ -68,10 +82,11 @@ export class PrivacyModel {
       receipt: typeof receipt === "string" ? receipt : undefined,
     });
     model.kept = document.data.answers;
+    model.answersApart = document.data.answersKept === true;
     return model;
   }
 
-  /** The form's answers the page was made from; absent on records kept before they were. */
+  /** The answers given to this object, or held by an older record itself. */
   get answers(): PrivacyText | undefined {
     if (this.kept !== undefined && !(this.kept instanceof PrivacyText)) {
       this.kept = readAnswers(this.kept);
@@ -79,8 +94,28 @@ export class PrivacyModel {
     return this.kept;
   }
 
+  /** Whether the page's answers were kept, so that it can be edited; reads nothing. */
+  get editable(): boolean {
+    return this.kept !== undefined || this.answersApart;
+  }
+
+  /** The answers the page was made from, from the record or from where they are kept apart. */
+  async loadAnswers(): Promise<AnswersOutcome> {
+    const held = this.answers;
+    if (held) return { found: true, answers: held };
+    if (!this.answersApart || !this.id) return { found: false, reason: "missing" };
+    try {
+      const document = await platform.documents.get(this.answersPath(this.id));
+      const answers = document ? readAnswers(document.data) : undefined;
+      return answers ? { found: true, answers } : { found: false, reason: "missing" };
+    } catch (e) {
+      platform.log.log("Error is " + errorText(e));
+      return { found: false, reason: "unreadable" };
+    }
+  }
+
   /** The record's keys; "receipt" only for a page published through the relay. */
-  toJson(): DocumentData {
+  toJson(answersKept = false): DocumentData {
     return {
       id: this.id ?? null,
       title: this.title ?? null,
@@ -88,31 +123,60 @@ export class PrivacyModel {
       timestamp: Timestamp.now(),
       status: this.status ?? null,
       ...(this.receipt === undefined ? {} : { receipt: this.receipt }),
-      ...(this.answers ? { answers: answersJson(this.answers) } : {}),
+      ...(answersKept ? { answersKept: true } : {}),
     };
   }
 
-  /** Writes the record under a generated id; no on any failure, silently. */
+  /**
+   * Keeps the answers, then writes the record under a generated id; no on any failure of the
+   * record, silently. A record whose answers could not be kept is still written, without them.
+   */
   async uploadFile(): Promise<boolean> {
     try {
       const path = platform.documents.newDocumentPath(this.linksCollection);
-      await platform.documents.set(path, this.toJson());
+      const answersKept = await this.keepAnswers();
+      await platform.documents.set(path, this.toJson(answersKept));
       return true;
     } catch {
       return false;
     }
   }
 
+  private async keepAnswers(): Promise<boolean> {
+    const answers = this.answers;
+    if (!answers || !this.id) return false;
+    try {
+      await platform.documents.set(this.answersPath(this.id), answersJson(answers));
+      return true;
+    } catch (e) {
+      platform.log.log("Error is " + errorText(e));
+      return false;
+    }
+  }
+
+  private answersPath(id: string): string {
+    return `${this.answersCollection}/${id}`;
+  }
+
   /**
-   * Gives every record of the page id the new title and answers; the address, timestamp and
-   * status stay. Yes once all of them are written.
+   * Gives every record of the page id the new title and the page the new answers; the address,
+   * timestamp and status stay. An older record holding its answers itself gets them there.
+   * Yes once all of them are written.
    */
   async updateFile(id: string, title: string, answers: PrivacyText): Promise<boolean> {
     try {
       const docs = await this.recordsOf(id);
+      const holding = (doc: DocumentSnapshot) => doc.data.answers !== undefined;
+      // Kept first, so that no record says its answers are kept before they are.
+      if (!docs.every(holding)) {
+        await platform.documents.set(this.answersPath(id), answersJson(answers));
+      }
       await settleAll(
         docs.map((doc) =>
-          platform.documents.update(doc.path, { title, answers: answersJson(answers) }),
+          platform.documents.update(
+            doc.path,
+            holding(doc) ? { title, answers: answersJson(answers) } : { title, answersKept: true },
+          ),
         ),
       );
       return true;

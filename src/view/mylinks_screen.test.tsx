@@ -12,6 +12,7 @@ import { linkRecord as record, routesWith, samplePolicy } from "../test_fixtures
 import { APIServices } from "../util/services/api_service";
 import { MylinksScreen } from "./mylinks_screen";
 import { PrivacyModel } from "../model/privacy_model";
+import { UploadState } from "./upload_state";
 
 const routes = routesWith({ myLinksScreen: MylinksScreen });
 
@@ -84,16 +85,41 @@ describe("the list area", () => {
 });
 
 describe("a row", () => {
-  it("offers Edit only for a record that keeps its answers, and opens the form on it", async () => {
+  it("offers Edit only for a record whose answers were kept, and opens the form on them", async () => {
+    fake.docs.set("users/u1/answers/9", { ...samplePolicy({ appName: "Apart" }).toJson() });
     open([
-      { ...record("7", "Kept"), answers: { ...samplePolicy({ appName: "Kept" }).toJson() } },
+      { ...record("7", "Held"), answers: { ...samplePolicy({ appName: "Held" }).toJson() } },
       record("8", "Older"),
+      { ...record("9", "Apart"), answersKept: true },
     ]);
     await settle();
-    const [older, kept] = screen.getAllByTestId("link-row"); // newest first
+    const [apart, older, held] = screen.getAllByTestId("link-row"); // newest first
     expect(within(older!).queryByRole("button", { name: "Edit" })).toBeNull();
-    fireEvent.click(within(kept!).getByRole("button", { name: "Edit" }));
+    fireEvent.click(within(held!).getByRole("button", { name: "Edit" }));
     expect(navigatorKey.names()).toEqual(["myLinksScreen", "uploadScreen"]);
+    expect(new UploadState().appNameController.text).toBe("Held");
+    act(() => navigatorKey.back());
+    fireEvent.click(within(apart!).getByRole("button", { name: "Edit" }));
+    await settle();
+    expect(navigatorKey.names()).toEqual(["myLinksScreen", "uploadScreen"]);
+    expect(new UploadState().appNameController.text).toBe("Apart");
+  });
+
+  it.each([
+    ["were never written", () => {}, "This link's answers were not kept"],
+    [
+      "cannot be read",
+      () => fake.failNextDocuments("unavailable"),
+      "Some Error came while loading the answers",
+    ],
+  ])("stays on the list with a toast when the answers %s", async (_what, arrange, toast) => {
+    open([{ ...record("9", "Apart"), answersKept: true }]);
+    await settle();
+    arrange();
+    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    await settle();
+    expect(navigatorKey.names()).toEqual(["myLinksScreen"]);
+    expect(fake.toasts).toEqual([toast]);
   });
 
   it("copies its link each time", async () => {

@@ -194,7 +194,7 @@ export function LinkRows(props: {
               link={model.link ?? ""}
               receipt={model.receipt}
               width={width}
-              record={model.answers ? model : undefined}
+              record={model.editable ? model : undefined}
             />
           </li>
         ))}
@@ -219,7 +219,7 @@ const LinkRow = memo(function LinkRow(props: {
     props.link,
     props.width,
     props.receipt,
-    record && (() => openEditor(record)),
+    record && (() => void editLink(record)),
   );
 });
 
@@ -302,6 +302,18 @@ function Centre({ children }: { children: ReactElement }) {
       {children}
     </div>
   );
+}
+
+/** Opens the form on the page's answers, fetched behind the overlay where they are kept apart. */
+async function editLink(record: PrivacyModel): Promise<void> {
+  const held = record.answers;
+  if (held) return openEditor(record, held);
+  const closeOverlay = openLoadingOverlay(navigatorKey);
+  const outcome = await record.loadAnswers().finally(closeOverlay);
+  if (outcome.found) openEditor(record, outcome.answers);
+  else if (outcome.reason === "missing")
+    void platform.toast.show("This link's answers were not kept");
+  else void platform.toast.show("Some Error came while loading the answers");
 }
 
 async function copyLink(link: string): Promise<void> {

@@ -108,7 +108,7 @@ it("refuses the back action; the drawer and Logout still work", async () => {
 
 it("opened to edit a link, asks to update it and lets back return to the list", async () => {
   act(() => navigatorKey.pushNamed("myLinksScreen"));
-  act(() => openEditor(new PrivacyModel({ id: "57", answers: samplePolicy({ appName: "Kept" }) })));
+  act(() => openEditor(new PrivacyModel({ id: "57" }), samplePolicy({ appName: "Kept" })));
   const form = within([...document.querySelectorAll<HTMLElement>("[data-route]")].at(-1)!);
   expect(form.getByRole("textbox", { name: "Enter app name" })).toHaveProperty("value", "Kept");
   expect(form.getByRole("button", { name: "Update Privacy Link" })).toBeTruthy();

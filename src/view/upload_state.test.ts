@@ -174,8 +174,8 @@ describe("editing a published link", () => {
       deletionSection: true,
       deletionAddress: "privacy@example.com",
     });
-    const record = new PrivacyModel({ id: "57", title: "Notes", answers });
-    openEditor(record);
+    const record = new PrivacyModel({ id: "57", title: "Notes" });
+    openEditor(record, answers);
     expect(navigatorKey.names()).toEqual(["uploadScreen"]);
     const state = new UploadState();
     expect(state.editing).toBe(record);

@@ -110,12 +110,12 @@ export function flagsOf(options: readonly string[], text: string): boolean[] {
   });
 }
 
-// The record My Links asks the next form to edit; taken by that form as it is made.
-let pendingEdit: PrivacyModel | undefined;
+// The record My Links asks the next form to edit, with its answers; taken by that form as it is made.
+let pendingEdit: { record: PrivacyModel; answers: PrivacyTextAnswers } | undefined;
 
 /** Opens the form filled with a published link's answers, to update that link. */
-export function openEditor(record: PrivacyModel): void {
-  pendingEdit = record;
+export function openEditor(record: PrivacyModel, answers: PrivacyTextAnswers): void {
+  pendingEdit = { record, answers };
   navigatorKey.pushNamed(RouteNames.uploadScreen);
 }
 
@@ -169,9 +169,9 @@ export class UploadState {
   constructor() {
     // Registering starts the update gate's watch; an already registered watcher is kept.
     registry.put(new VersionController());
-    this.editing = pendingEdit;
+    this.editing = pendingEdit?.record;
+    if (pendingEdit) this.fill(pendingEdit.answers);
     pendingEdit = undefined;
-    if (this.editing?.answers) this.fill(this.editing.answers);
   }
 
   /** Sets every entry from a kept policy's answers. */

@@ -3,7 +3,7 @@ import { UserModel } from "../../model/user_model";
 import { installPlatform, PlatformError } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { linkRecord } from "../../test_fixtures";
+import { linkRecord, samplePolicy } from "../../test_fixtures";
 import { AccountDeletion } from "./account_deletion";
 import { APIServices } from "./api_service";
 
@@ -19,6 +19,7 @@ beforeEach(() => {
   fake.docs.set("users/u1", { userID: "u1", email: "me@example.com" });
   fake.docs.set("users/u1/links/a", linkRecord("57"));
   fake.docs.set("users/u1/links/b", linkRecord("58", "Old", "in-active"));
+  fake.docs.set("users/u1/answers/57", { ...samplePolicy().toJson() });
   fake.prefs.set("userID", "u1");
 });
 

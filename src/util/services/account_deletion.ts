@@ -63,9 +63,10 @@ export class AccountDeletion {
         platform.documents.query({ collection: links }),
       );
       await deletePages(records.map((r) => r.data));
-      await AccountDeletion.step("links", () =>
-        Promise.all(records.map((r) => platform.documents.delete(r.path))),
-      );
+      await AccountDeletion.step("links", async () => {
+        const answers = await platform.documents.query({ collection: `users/${uid}/answers` });
+        await Promise.all([...records, ...answers].map((r) => platform.documents.delete(r.path)));
+      });
       await AccountDeletion.step("record", () => platform.documents.delete(`users/${uid}`));
       await AccountDeletion.step("account", () => platform.auth.deleteAccount());
     } catch (e) {

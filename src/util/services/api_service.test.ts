@@ -464,8 +464,9 @@ describe("updatePageAPI", () => {
       title: "Notes & Co",
       link: "http://site.test/?page_id=57",
       status: "active",
-      answers: answers.toJson(),
+      answersKept: true,
     });
+    expect(fake.docs.get("users/u1/answers/57")).toEqual({ ...answers.toJson() });
     expect(fake.docs.get("users/u1/links/b")!.title).toBe("Notes");
     expect(fake.toasts).toEqual([]);
   });

@@ -202,9 +202,12 @@ describe("the account, publishing and link road against the local services", () 
       title: "Logbook",
       link: journal.data.link,
       status: "active",
-      answers: renamed.toJson(),
+      answersKept: true,
     });
-    expect(PrivacyModel.fromJson(record).answers).toEqual(renamed);
+    expect(await PrivacyModel.fromJson(record).loadAnswers()).toEqual({
+      found: true,
+      answers: renamed,
+    });
   });
 
   it("answers gone for a page the site no longer has, and changes nothing", async () => {
