@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { createAccount, newMobileNumber } from "../e2e/accounts";
 import { launchBrowser, phoneContext } from "../e2e/browser";
@@ -53,20 +53,23 @@ export async function startStack(minify = true): Promise<Stack> {
     outDir,
     async addLinks(uid, count) {
       const now = Date.now();
-      // every new record keeps the answers it was made from
+      // every new page keeps the answers it was made from, beside its record
       const answers = { ...samplePolicy({ thirdParties: "Admob, Firebase Analytics" }).toJson() };
       // written in one turn: they share one commit
       await Promise.all(
         Array.from({ length: count }, (_, i) => {
           const page = 100_000 + i;
-          return store.set(`users/${uid}/links/link${String(i).padStart(6, "0")}`, {
-            id: String(page),
-            title: `${["Quill", "Notes", "Budget", "Photo", "Habit"][i % 5]} App ${i}`,
-            link: `http://localhost:8081/?page_id=${page}`,
-            timestamp: { __timestamp: now - i * 1000 },
-            status: "active",
-            answers,
-          });
+          return Promise.all([
+            store.set(`users/${uid}/answers/${page}`, answers),
+            store.set(`users/${uid}/links/link${String(i).padStart(6, "0")}`, {
+              id: String(page),
+              title: `${["Quill", "Notes", "Budget", "Photo", "Habit"][i % 5]} App ${i}`,
+              link: `http://localhost:8081/?page_id=${page}`,
+              timestamp: { __timestamp: now - i * 1000 },
+              status: "active",
+              answersKept: true,
+            }),
+          ]);
         }),
       );
     },
@@ -208,6 +211,18 @@ export async function tapToPaint(page: Page, selector: string, act: () => Promis
   return at - (await page.evaluate(() => window.__bench.downAt));
 }
 
+/**
+ * A tap on the control's centre, found beforehand: a locator's own tap scrolls and checks the
+ * page just before it touches, which would count the harness's work as the app's.
+ */
+export async function tapTarget(control: Locator): Promise<() => Promise<void>> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error("the control to tap is not shown");
+  const page = control.page();
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export async function closeAppOpenAd(page: Page): Promise<void> {
   const ad = page.getByTestId("test-ad");
   await ad.getByRole("button", { name: "Close ad" }).click({ timeout: 20_000 });
@@ -252,20 +267,20 @@ async function oneRoad(browser: Browser, stack: Stack, storage: Record<string, s
     await closeAppOpenAd(page);
     await slowDown(1);
     await fillForm(page);
-    // A user taps once the sheet has closed and the form stands still.
+    // A user scrolls to the button, then taps once the form stands still.
+    const generate = await tapTarget(page.getByRole("button", { name: "Generate Privacy Link" }));
     await page.waitForTimeout(SETTLE_MS);
     await slowDown(SLOW_DOWN);
     step("form filled");
-    const generate = page.getByRole("button", { name: "Generate Privacy Link" });
-    const preview = await tapToPaint(page, previewSelector, () => generate.tap());
+    const preview = await tapToPaint(page, previewSelector, generate);
     await page.locator('[data-route="policyScreen"]').getByRole("button", { name: "Back" }).tap();
     await page.getByRole("button", { name: "Open navigation menu" }).tap();
-    const myLinks = page.getByRole("button", { name: "My Links" });
-    await myLinks.waitFor();
     // Tapped once the drawer has slid in, as a user would.
     await page.waitForTimeout(SETTLE_MS);
+    const myLinks = await tapTarget(page.getByRole("button", { name: "My Links" }));
+    await page.waitForTimeout(SETTLE_MS);
     const painted = paintOf(page, rowSelector);
-    const spinner = await tapToPaint(page, spinnerSelector, () => myLinks.tap());
+    const spinner = await tapToPaint(page, spinnerSelector, myLinks);
     const rows = (await painted) - (await page.evaluate(() => window.__bench.downAt));
     return { handOver: form, preview, spinner, rows } satisfies RoadTimes;
   } finally {
