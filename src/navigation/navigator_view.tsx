@@ -18,6 +18,7 @@ import { LoadBoundary } from "./lazy_load";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteContext, type RouteScope } from "./route_context";
 import type { DialogName, RouteName } from "./route_names";
+import { afterPaint } from "../util/frame_scheduling";
 
 export type RouteTable = Record<RouteName, ComponentType>;
 export type DialogTable = Record<DialogName, ComponentType>;
@@ -142,18 +143,6 @@ function useTopFocus(interactive: boolean) {
       lastFocused.current = e.target;
   };
   return { frame, onFocus };
-}
-
-/** Runs `task` once the next frame is painted; the function it gives cancels it. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frameId = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frameId);
-    clearTimeout(timer);
-  };
 }
 
 function PageFrame(props: {

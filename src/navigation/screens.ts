@@ -2,6 +2,7 @@
 // (splash and login come with the first bundle).
 import { preloadFields } from "../widgets/custom_widgets";
 import type { ComponentType } from "react";
+import { whenIdle } from "../util/frame_scheduling";
 import { retryingLazy } from "./lazy_load";
 
 /** A screen's code together with the theme it draws with. */
@@ -38,12 +39,6 @@ export const MylinksScreen = retryingLazy(() =>
 export const StoreAnswersScreen = retryingLazy(() =>
   themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
 );
-
-/** Runs `task` when the page has nothing else to do (soon, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}
 
 /**
  * Loads the code of every screen a user can reach from here, once the current one is drawn:

@@ -40,7 +40,9 @@ function open(records: DocumentData[]) {
   act(() => navigatorKey.pushNamed("myLinksScreen"));
 }
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+// The list follows its records from the first painted frame on.
+const settle = () =>
+  act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 10))));
 const rowTitles = () => screen.queryAllByTestId("link-row").map((row) => row.textContent);
 
 describe("the list area", () => {

@@ -16,6 +16,7 @@ import { errorText, platform, type BannerAd, type DocumentSnapshot } from "../pl
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
+import { afterPaint } from "../util/frame_scheduling";
 import { APIServices } from "../util/services/api_service";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import { TextController } from "../util/text_controller";
@@ -35,15 +36,21 @@ export function MylinksScreen() {
   const [links, setLinks] = useState<Links>({ state: "waiting" });
   const bannerAd = useBanner();
 
-  useEffect(
-    () =>
-      new PrivacyModel().getAllLinks().listen(
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    // Started once the screen is painted: a long list arriving must not hold up its first frame.
+    const cancel = afterPaint(() => {
+      stop = new PrivacyModel().getAllLinks().listen(
         (docs) => setLinks({ state: "ready", docs }),
         // A failed query is for the log only: the area keeps what it showed.
         (e) => platform.log.log("Error is " + errorText(e)),
-      ),
-    [],
-  );
+      );
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
 
   const width = Session.screenWidth ?? 0;
 

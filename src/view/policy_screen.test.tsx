@@ -15,6 +15,7 @@ import { APIServices, linkNotSavedMessage } from "../util/services/api_service";
 import { startScriptedSite, useSiteAddress } from "../util/services/scripted_site";
 import { plainText } from "./plain_text";
 import { PolicyScreen } from "./policy_screen";
+import { preparePreview } from "./preview_preparation";
 
 const routes = routesWith({ policyScreen: PolicyScreen });
 
@@ -46,6 +47,25 @@ afterEach(() => {
 
 const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+describe("the document", () => {
+  const shown = () => screen.getByTestId("policy-document").innerHTML;
+  const reopen = () => {
+    act(() => navigatorKey.pop());
+    act(() => navigatorKey.pushNamed("policyScreen"));
+  };
+
+  it("is the one readied by the form only when that is the policy shown", () => {
+    const fresh = shown();
+    expect(fresh).toContain("Tom &amp; &lt;Jerry&gt;");
+    preparePreview(samplePolicy({ appName: "Stale" }));
+    reopen();
+    expect(shown()).toBe(fresh);
+    preparePreview(policy);
+    reopen();
+    expect(shown()).toBe(fresh);
+  });
+});
 
 describe("Copy Text", () => {
   it("shows the document and copies its plain text three times at once", async () => {

@@ -31,6 +31,7 @@ import { appFrameId } from "../widgets/screen_size";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
+import { offerPreparer } from "./preview_preparation";
 import { downloadFormats, policyFile, type DownloadFormat } from "./policy_download";
 
 /** Copies without an advertisement while the session's count is below this. */
@@ -97,7 +98,7 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
   const [edited, setEdited] = useState(() => Session.editedLink);
   // Rebuilt on every draw, as the document is a pure function of the record.
   const html = policy.getPrivacyText();
-  const safeDocument = useMemo(() => sanitizedFragment(html), [html]);
+  const safeDocument = useMemo(() => takePrepared(html) ?? sanitizedFragment(html), [html]);
   const documentArea = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // A fragment moves once; a repeated effect (as in development) finds it empty and keeps the area.
@@ -134,8 +135,22 @@ const purifier = DOMPurify(window);
 purifier.setConfig({ FORBID_TAGS: ["style"], FORBID_ATTR: ["style"], RETURN_DOM_FRAGMENT: true });
 let previewDrawn = false;
 function sanitizedFragment(html: string): DocumentFragment {
-  previewDrawn = true;
   return purifier.sanitize(html) as unknown as DocumentFragment;
+}
+
+// The document of the policy the form would show, readied while the user looked at the form.
+let prepared: { html: string; fragment: DocumentFragment } | undefined;
+offerPreparer((policy) => {
+  const html = policy.getPrivacyText();
+  if (prepared?.html !== html) prepared = { html, fragment: sanitizedFragment(html) };
+});
+
+/** The readied document when it is the one asked for; each is handed out once. */
+function takePrepared(html: string): DocumentFragment | undefined {
+  previewDrawn = true;
+  const ready = prepared?.html === html ? prepared.fragment : undefined;
+  prepared = undefined;
+  return ready;
 }
 
 /**

@@ -34,6 +34,7 @@ import { errorText, platform } from "../platform";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
+import { whenIdle } from "../util/frame_scheduling";
 import { AuthenticationService } from "../util/services/authentication";
 import {
   appBarTitleStyle,
@@ -51,6 +52,7 @@ import { BackButton } from "../widgets/back_app_bar";
 import { recordScreenSize } from "../widgets/screen_size";
 import { SwitchTiles } from "../widgets/switch_tiles";
 import { CustomDrawer } from "./drawer_screen";
+import { preparePreview } from "./preview_preparation";
 import {
   appTypeOptions,
   generateForOptions,
@@ -79,6 +81,7 @@ export function UploadScreen() {
   const metrics = useScreenMetrics();
 
   useEffect(() => state.subscribe(redraw), [state]);
+  usePreparedPreview(state);
   useEffect(() => () => state.releaseBanner(), [state]);
   // A fresh banner, in place of the earlier one, whenever the ad state or the screen's metrics
   // (a turn of the phone, the on-screen keyboard) change.
@@ -445,4 +448,27 @@ function fold(text: string): string {
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
     .toLowerCase();
+}
+
+/** Readies the preview of the form's policy whenever the user pauses over a complete form. */
+function usePreparedPreview(state: UploadState): void {
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const prepare = () => {
+      const policy = live ? state.readyPolicy() : undefined;
+      if (policy) preparePreview(policy);
+    };
+    const schedule = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => whenIdle(prepare), 300);
+    };
+    const stop = state.watchAnswers(schedule);
+    schedule();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stop();
+    };
+  }, [state]);
 }

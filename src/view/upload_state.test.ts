@@ -44,13 +44,28 @@ describe("geneRateAction", () => {
     ["country empty", (s: UploadState) => (s.countryController.text = ""), false],
     ["owner name empty", (s: UploadState) => (s.ownerNameController.text = ""), true],
     ["contact a single space", (s: UploadState) => (s.contactController.text = " "), true],
-  ])("%s: passes = %s", (_name, change, passes) => {
+  ])("%s: passes = %s, and the policy readied ahead is the one shown", (_name, change, passes) => {
     const state = filled();
     change(state);
+    const readied = state.readyPolicy();
     state.geneRateAction();
     expect(Session.currentPolicy !== undefined).toBe(passes);
+    expect(readied).toEqual(Session.currentPolicy);
     expect(navigatorKey.names()).toEqual(passes ? ["policyScreen"] : []);
     expect(fake.toasts).toEqual(passes ? [] : ["Please Fill Details"]);
+  });
+
+  it("tells of every change to an entry or a choice", () => {
+    const state = filled();
+    let changes = 0;
+    const stop = state.watchAnswers(() => changes++);
+    state.ownerNameController.text = "Road Works";
+    state.deletionAddressController.text = "privacy@example.com";
+    state.choose("selectedAppType", "Freemium");
+    state.toggleSwitch("thirdParties", 1);
+    stop();
+    state.appNameController.text = "Later";
+    expect(changes).toBe(4);
   });
 
   it("leaves the form as it was and replaces the record on a second request", () => {

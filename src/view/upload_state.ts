@@ -253,7 +253,31 @@ export class UploadState {
   }
 
   getValues(): void {
-    this.captured = {
+    this.captured = this.currentAnswers();
+  }
+
+  /** The policy the form's request would show now; none while a required entry is empty. */
+  readyPolicy(): PrivacyText | undefined {
+    const answers = this.currentAnswers();
+    return this.isEmpty(answers) ? undefined : new PrivacyText(answers);
+  }
+
+  /** Calls `listener` after any change to an entry or a choice; returns the way to stop. */
+  watchAnswers(listener: () => void): () => void {
+    const controllers = [
+      this.appNameController,
+      this.contactController,
+      this.policyDateController,
+      this.countryController,
+      this.ownerNameController,
+      this.deletionAddressController,
+    ];
+    const stops = [this.subscribe(listener), ...controllers.map((c) => c.subscribe(listener))];
+    return () => stops.forEach((stop) => stop());
+  }
+
+  private currentAnswers(): PrivacyTextAnswers {
+    return {
       appName: this.appNameController.text,
       contactInfo: this.contactController.text,
       appType: this.selectedAppType,
@@ -284,9 +308,8 @@ export class UploadState {
   }
 
   /** Whether a required captured value is empty; spaces count as filled. */
-  isEmpty(): boolean {
-    const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } =
-      this.captured;
+  isEmpty(answers: PrivacyTextAnswers = this.captured): boolean {
+    const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } = answers;
     return (
       appName === "" ||
       contactInfo === "" ||
