@@ -34,12 +34,15 @@ export function MylinksScreen() {
   const [searchController] = useState(() => new TextController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [links, setLinks] = useState<Links>({ state: "waiting" });
+  const [started, setStarted] = useState(false);
   const bannerAd = useBanner();
 
   useEffect(() => {
     let stop: (() => void) | undefined;
     // Started once the screen is painted: a long list arriving must not hold up its first frame.
+    // The rows' style sheet comes with it, so that a long list is not held up by it either.
     const cancel = afterPaint(() => {
+      setStarted(true);
       stop = new PrivacyModel().getAllLinks().listen(
         (docs) => setLinks({ state: "ready", docs }),
         // A failed query is for the log only: the area keeps what it showed.
@@ -66,6 +69,7 @@ export function MylinksScreen() {
       <BackAppBar position="static">
         <h1 style={{ ...headingStyle(), margin: 0 }}>My Links</h1>
       </BackAppBar>
+      {started && rowStyles}
       {bannerSlot(bannerAd)}
       <div
         style={{
@@ -182,7 +186,6 @@ export function LinkRows(props: {
         setView((v) => (v.top === top ? v : { ...v, top }));
       }}
     >
-      {rowStyles}
       <ul
         aria-label="Links"
         style={{

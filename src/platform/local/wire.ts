@@ -30,7 +30,11 @@ export function decodeValue(value: Json): DocumentValue {
 
 export function decodeData(data: { [key: string]: Json }): DocumentData {
   const out: DocumentData = {};
-  for (const [key, value] of Object.entries(data)) out[key] = decodeValue(value);
+  // A live list decodes thousands of these at once: no entry arrays, and plain values as they are.
+  for (const key of Object.keys(data)) {
+    const value = data[key]!;
+    out[key] = value === null || typeof value !== "object" ? value : decodeValue(value);
+  }
   return out;
 }
 
