@@ -51,10 +51,8 @@ export class PrivacyModel {
   private kept: PrivacyText | DocumentValue | undefined;
   /** The record says its answers are kept under the answers collection. */
   private answersApart = false;
-  /** "users/<currentUserId>/links", fixed when the object is made. */
-  readonly linksCollection: string;
-  /** "users/<currentUserId>/answers", fixed when the object is made. */
-  readonly answersCollection: string;
+  /** The signed-in user when the object was made, whose collections it reads and writes. */
+  private readonly uid: string | undefined;
 
   constructor(fields: PrivacyModelFields = {}) {
     this.id = fields.id;
@@ -63,8 +61,17 @@ export class PrivacyModel {
     this.status = fields.status;
     this.receipt = fields.receipt;
     this.kept = fields.answers;
-    this.linksCollection = `users/${Session.currentUserId}/links`;
-    this.answersCollection = `users/${Session.currentUserId}/answers`;
+    this.uid = Session.currentUserId;
+  }
+
+  /** "users/<currentUserId>/links", fixed when the object is made. */
+  get linksCollection(): string {
+    return `users/${this.uid}/links`;
+  }
+
+  /** "users/<currentUserId>/answers", fixed when the object is made. */
+  get answersCollection(): string {
+    return `users/${this.uid}/answers`;
   }
 
   /**

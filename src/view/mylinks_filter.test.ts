@@ -59,6 +59,14 @@ describe("filterLinks", () => {
     expect(fake.logs.some((l) => l.startsWith("Error is "))).toBe(true);
   });
 
+  it("reads a document once across searches, and a changed one afresh", () => {
+    const kept = doc("Notes");
+    const [first] = filterLinks([kept], "");
+    expect(filterLinks([kept], "no")[0]).toBe(first);
+    const changed = { ...kept, data: { ...kept.data, title: "Notes 2" } };
+    expect(filterLinks([changed], "")[0]).toMatchObject({ title: "Notes 2" });
+  });
+
   it("keys each row by its document, also where two records carry one page and link", () => {
     const first = doc("Twin");
     const second = { ...doc("Twin"), data: { ...first.data } };

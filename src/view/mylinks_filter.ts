@@ -22,12 +22,26 @@ export function filterLinkRows(docs: readonly DocumentSnapshot[], searchText: st
   for (const doc of docs) {
     if (asText(doc.data.status) !== activeStatus) continue;
     if (!asText(doc.data.title).toLowerCase().startsWith(prefix)) continue;
-    try {
-      visibleLinks.push({ key: doc.path, model: PrivacyModel.fromJson(doc) });
-    } catch (e) {
-      // One malformed record must not take the whole list down with it.
-      platform.log.log("Error is " + errorText(e));
-    }
+    const model = modelOf(doc);
+    if (model) visibleLinks.push({ key: doc.path, model });
   }
   return visibleLinks;
+}
+
+// A result's documents stay the same objects while they do not change: each is read once, not
+// once per keystroke.
+const models = new WeakMap<DocumentSnapshot, PrivacyModel>();
+
+function modelOf(doc: DocumentSnapshot): PrivacyModel | undefined {
+  let model = models.get(doc);
+  if (model) return model;
+  try {
+    model = PrivacyModel.fromJson(doc);
+  } catch (e) {
+    // One malformed record must not take the whole list down with it.
+    platform.log.log("Error is " + errorText(e));
+    return undefined;
+  }
+  models.set(doc, model);
+  return model;
 }
