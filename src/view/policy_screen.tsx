@@ -133,12 +133,12 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
 // again.
 const purifier = DOMPurify(window);
 purifier.setConfig({ FORBID_TAGS: ["style"], FORBID_ATTR: ["style"], RETURN_DOM_FRAGMENT: true });
-let previewDrawn = false;
 function sanitizedFragment(html: string): DocumentFragment {
   return purifier.sanitize(html) as unknown as DocumentFragment;
 }
 
 // The document of the policy the form would show, readied while the user looked at the form.
+let previewDrawn = false;
 let prepared: { html: string; fragment: DocumentFragment } | undefined;
 offerPreparer((policy) => {
   const html = policy.getPrivacyText();
@@ -164,7 +164,7 @@ export function warmPreview(): void {
   const area = document.createElement("div");
   area.style.cssText =
     "position: absolute; top: 0; left: 0; width: 100%; height: 0; overflow: hidden; visibility: hidden; contain: strict";
-  area.append(purifier.sanitize(warmingPolicy.getPrivacyText()) as unknown as DocumentFragment);
+  area.append(sanitizedFragment(warmingPolicy.getPrivacyText()));
   frame.append(area);
   void area.offsetHeight;
   area.remove();
