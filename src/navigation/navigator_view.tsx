@@ -36,7 +36,8 @@ const pageStyle: CSSProperties = {
 
 // A covered route keeps its state but is skipped by style and layout, so covering or showing
 // a long form costs no work for its content; hidden from sight where that is not supported.
-const hiddenStyle: CSSProperties = globalThis.CSS?.supports?.("content-visibility", "hidden")
+const skipsContent = Boolean(globalThis.CSS?.supports?.("content-visibility", "hidden"));
+const hiddenStyle: CSSProperties = skipsContent
   ? { ...pageStyle, contentVisibility: "hidden" }
   : { ...pageStyle, visibility: "hidden" };
 
@@ -159,7 +160,9 @@ function PageFrame(props: {
       tabIndex={-1}
       style={visible ? pageStyle : hiddenStyle}
       aria-hidden={visible && interactive ? undefined : true}
-      inert={!interactive}
+      // Skipped content can take neither focus nor a touch already. Marking it inert as well
+      // would restyle the whole covered screen the next time anything looks into it.
+      inert={!interactive && (visible || !skipsContent)}
       data-route={entry.name ?? "page"}
       onFocus={onFocus}
     >
