@@ -211,6 +211,65 @@ describe("signed in", () => {
   });
 });
 
+describe("touch", () => {
+  it("a tap runs a button once as the finger lifts; a finger that wanders runs nothing", async () => {
+    const context = await quietContext();
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    const show = page.getByRole("button", { name: "Show password" });
+    await show.waitFor({ timeout: 15_000 });
+    const box = (await show.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    // twice would have masked the password again
+    const hide = page.getByRole("button", { name: "Hide password" });
+    await hide.waitFor();
+    await page.waitForTimeout(300);
+    expect(await hide.count()).toBe(1);
+    expect(await hide.evaluate((b) => b === document.activeElement)).toBe(true);
+    expect(await hide.evaluate((b) => b.matches(":focus-visible"))).toBe(false);
+
+    const cdp = await context.newCDPSession(page);
+    const touch = (
+      type: "touchStart" | "touchMove" | "touchEnd",
+      points: { x: number; y: number }[],
+    ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    await touch("touchStart", [{ x, y }]);
+    await touch("touchMove", [{ x: x + 30, y }]);
+    await touch("touchEnd", []);
+    await page.waitForTimeout(300);
+    expect(await hide.count()).toBe(1);
+    await context.close();
+  });
+
+  it("keeps a covered screen out of reach of the finger and the keyboard", async () => {
+    const context = await rememberedUser();
+    const page = await context.newPage();
+    await policyForm(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).tap();
+    await page.waitForTimeout(400); // the slide-in
+    await page.getByRole("button", { name: "My Links" }).tap();
+    await page.getByText("No Links Generated Yet").waitFor();
+    const routeOf = (expression: string) =>
+      page.evaluate(`${expression}?.closest("[data-route]")?.dataset.route ?? null`);
+    for (const [x, y] of [
+      [40, 200],
+      [200, 420],
+      [300, 700],
+    ]) {
+      expect(await routeOf(`document.elementFromPoint(${x}, ${y})`)).toBe("myLinksScreen");
+    }
+    const reached = new Set();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press("Tab");
+      reached.add(await routeOf("document.activeElement"));
+    }
+    expect(reached.has("myLinksScreen")).toBe(true);
+    expect(reached.has("uploadScreen")).toBe(false);
+    await context.close();
+  });
+});
+
 describe("sign-up", () => {
   it("offers the phone field's countries in a bottom sheet with flags", async () => {
     const context = await quietContext();

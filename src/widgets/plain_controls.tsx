@@ -4,6 +4,7 @@
 // library (and its styling engine) with the login screen.
 import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from "react";
 import { appFontFamily } from "../util/style";
+import { tapOnRelease } from "./tap_release";
 
 const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
 const shadow = (a: string, b: string, c: string) =>
@@ -128,6 +129,7 @@ export function RippleButton(props: {
       style={props.style}
       onClick={() => props.onClick()}
       onPointerDown={(e) => startRipple(e, props.centred)}
+      {...tapOnRelease(props.onClick)}
     >
       {plainControlStyles}
       <span className="qm-ripples" />
