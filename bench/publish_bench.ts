@@ -18,6 +18,10 @@ import {
   type Services,
 } from "./services_clients";
 
+// A fresh process reaches its steady speed after some 500 publications, as the JIT compiles
+// the hot paths: a server that has run for a while is measured, not one just started.
+const warmUps = 500;
+
 /** One publication at a time; each account in turn, so none comes near a per-user limit. */
 async function alone(
   server: Services,
@@ -26,10 +30,10 @@ async function alone(
   where = "",
 ): Promise<BenchLine> {
   const times: number[] = [];
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i < warmUps + 300; i++) {
     const start = performance.now();
     await publishLean(server, token, accounts[i % accounts.length]!, `Solo ${i}`);
-    if (i >= 100) times.push(performance.now() - start); // the first ones warm up
+    if (i >= warmUps) times.push(performance.now() - start);
   }
   const value = median(times);
   return {
