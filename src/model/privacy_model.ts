@@ -153,7 +153,7 @@ export class PrivacyModel {
     const answers = this.answers;
     if (!answers || !this.id) return false;
     try {
-      await platform.documents.set(this.answersPath(this.id), answersJson(answers));
+      await this.writeAnswers(this.id, answers);
       return true;
     } catch (e) {
       platform.log.log("Error is " + errorText(e));
@@ -163,6 +163,11 @@ export class PrivacyModel {
 
   private answersPath(id: string): string {
     return `${this.answersCollection}/${id}`;
+  }
+
+  /** Writes the answers of page `id` where they are kept apart. */
+  private writeAnswers(id: string, answers: PrivacyText): Promise<void> {
+    return platform.documents.set(this.answersPath(id), answersJson(answers));
   }
 
   /**
@@ -175,9 +180,7 @@ export class PrivacyModel {
       const docs = await this.recordsOf(id);
       const holding = (doc: DocumentSnapshot) => doc.data.answers !== undefined;
       // Kept first, so that no record says its answers are kept before they are.
-      if (!docs.every(holding)) {
-        await platform.documents.set(this.answersPath(id), answersJson(answers));
-      }
+      if (!docs.every(holding)) await this.writeAnswers(id, answers);
       await settleAll(
         docs.map((doc) =>
           platform.documents.update(
