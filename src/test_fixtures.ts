@@ -62,6 +62,7 @@ export const routesWith = (screens: Partial<RouteTable>): RouteTable => ({
   splashScreen: none,
   myLinksScreen: none,
   storeAnswersScreen: none,
+  deletionRequestsScreen: none,
   ...screens,
 });
 

@@ -27,6 +27,7 @@ const routes: RouteTable = {
   policyScreen: Blank,
   myLinksScreen: Blank,
   storeAnswersScreen: Blank,
+  deletionRequestsScreen: Blank,
 };
 
 function setUp() {

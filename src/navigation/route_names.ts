@@ -9,6 +9,7 @@ export const RouteNames = {
   policyScreen: "policyScreen",
   myLinksScreen: "myLinksScreen",
   storeAnswersScreen: "storeAnswersScreen",
+  deletionRequestsScreen: "deletionRequestsScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -5,6 +5,7 @@ import { UpdateAppScreen } from "../view/version/update_app_screen";
 import type { DialogTable, RouteTable } from "./navigator_view";
 import { DialogNames, RouteNames } from "./route_names";
 import {
+  DeletionRequestsScreen,
   ForgetPasswordScreen,
   MylinksScreen,
   OtpScreen,
@@ -24,6 +25,7 @@ export const routeTable: RouteTable = {
   [RouteNames.splashScreen]: SplashScreen,
   [RouteNames.myLinksScreen]: MylinksScreen,
   [RouteNames.storeAnswersScreen]: StoreAnswersScreen,
+  [RouteNames.deletionRequestsScreen]: DeletionRequestsScreen,
 };
 
 /** The dialogs that services open by name, over whatever screen is showing. */

@@ -39,6 +39,9 @@ export const MylinksScreen = retryingLazy(() =>
 export const StoreAnswersScreen = retryingLazy(() =>
   themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
 );
+export const DeletionRequestsScreen = retryingLazy(() =>
+  themed(import("../view/deletion_requests_screen").then((m) => m.DeletionRequestsScreen)),
+);
 
 /**
  * Loads the code of every screen a user can reach from here, once the current one is drawn:
@@ -53,6 +56,7 @@ export function prefetchScreens(): void {
     PolicyScreen.preload,
     MylinksScreen.preload,
     StoreAnswersScreen.preload,
+    DeletionRequestsScreen.preload,
     preloadFields,
   ];
   // A failed fetch is retried by the screen's own load when it is pushed.

@@ -43,7 +43,10 @@ function open(records: DocumentData[]) {
 // The list follows its records from the first painted frame on.
 const settle = () =>
   act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 10))));
-const rowTitles = () => screen.queryAllByTestId("link-row").map((row) => row.textContent);
+const rowTitles = () =>
+  screen
+    .queryAllByTestId("link-row")
+    .map((row) => row.querySelector(".qm-link-title")?.textContent);
 
 describe("the list area", () => {
   it.each([

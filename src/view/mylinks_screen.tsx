@@ -11,7 +11,7 @@ import {
   type ReactElement,
 } from "react";
 import { config } from "../config";
-import { PrivacyModel } from "../model/privacy_model";
+import { deletionKind, PrivacyModel } from "../model/privacy_model";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd, type DocumentSnapshot } from "../platform";
 import { useAdState } from "../provider/ad_state_context";
@@ -19,6 +19,7 @@ import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { afterPaint } from "../util/frame_scheduling";
 import { APIServices } from "../util/services/api_service";
+import { removeDeletionPage } from "../util/services/deletion_requests";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import { TextController } from "../util/text_controller";
 import { bannerSlot, openLoadingOverlay, customSearchTextField } from "../widgets/custom_widgets";
@@ -204,6 +205,8 @@ export function LinkRows(props: {
               title={model.title ?? ""}
               link={model.link ?? ""}
               receipt={model.receipt}
+              requestKey={model.requestKey}
+              kind={model.kind === deletionKind ? "Deletion Page" : "Privacy Policy"}
               width={width}
               record={model.editable ? model : undefined}
             />
@@ -219,6 +222,8 @@ const LinkRow = memo(function LinkRow(props: {
   title: string;
   link: string;
   receipt?: string;
+  requestKey?: string;
+  kind: string;
   width: number;
   /** Present when the record keeps the answers it was made from, so it can be edited. */
   record: PrivacyModel | undefined;
@@ -231,6 +236,8 @@ const LinkRow = memo(function LinkRow(props: {
     props.width,
     props.receipt,
     record && (() => void editLink(record)),
+    props.kind,
+    props.requestKey,
   );
 });
 
@@ -243,11 +250,16 @@ function customListTile(
   width: number,
   receipt: string | undefined,
   onEdit: (() => void) | undefined,
+  kind = "Privacy Policy",
+  requestKey?: string,
 ): ReactElement {
   return (
     <div data-testid="link-row" className="qm-link-row" style={{ width }}>
-      <span className="qm-link-title" title={title}>
-        {title}
+      <span className="qm-link-text">
+        <span className="qm-link-title" title={title}>
+          {title}
+        </span>
+        <span className="qm-link-kind">{kind}</span>
       </span>
       {onEdit && (
         <button type="button" aria-label="Edit" className="qm-link-copy" onClick={onEdit}>
@@ -266,7 +278,7 @@ function customListTile(
         type="button"
         aria-label="Delete link"
         className="qm-link-delete"
-        onClick={() => void deleteLink(id, receipt)}
+        onClick={() => void deleteLink(id, receipt, requestKey)}
       >
         <Icon path={trashGlyph} size={24} />
       </button>
@@ -286,10 +298,12 @@ const rowStyles = (
   border: 1px solid rgba(0, 0, 0, 0.2); border-radius: 10px; background: none;
   box-sizing: border-box;
 }
+.qm-link-text { flex: 1; min-width: 0; display: flex; flex-direction: column; }
 .qm-link-title {
-  font-size: 14px; flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis;
+  font-size: 14px; min-width: 0; overflow: hidden; text-overflow: ellipsis;
   white-space: pre;
 }
+.qm-link-kind { font-size: 12px; color: rgba(0, 0, 0, 0.6); }
 .qm-link-copy { ${rowButton} width: 36px; height: 36px; }
 .qm-link-delete { ${rowButton} width: 48px; height: 48px; }
 .qm-link-copy:hover, .qm-link-delete:hover { background: rgba(0, 0, 0, 0.06); }
@@ -341,11 +355,13 @@ const operatorOnlyMessage = () =>
  * Removes the page, then retires its record: the row leaves, with the stream, only once the
  * page is off the site. A page kept on the site keeps its row and says why.
  */
-async function deleteLink(id: string, receipt?: string): Promise<void> {
+async function deleteLink(id: string, receipt?: string, requestKey?: string): Promise<void> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   try {
     const removal = await APIServices.removePage(id, receipt);
     if (removal.outcome === "removed") {
+      // A deletion page's requests go with it; its record stays until they have.
+      if (requestKey) await removeDeletionPage(requestKey);
       if (!(await new PrivacyModel().deleteFile(id)))
         void platform.toast.show("Some Error came while deleting");
     } else if (removal.outcome === "unprovable") void platform.toast.show(operatorOnlyMessage());

@@ -26,6 +26,7 @@ const routes: RouteTable = {
   splashScreen: standIn("splash"),
   myLinksScreen: standIn("links"),
   storeAnswersScreen: standIn("store answers"),
+  deletionRequestsScreen: standIn("deletion requests"),
 };
 
 let fake: FakePlatform;

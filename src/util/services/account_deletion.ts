@@ -8,6 +8,7 @@ import { errorText, platform, PlatformError, type DocumentData } from "../../pla
 import { Session } from "../../session";
 import { APIServices } from "./api_service";
 import { authErrorMessage, AuthenticationService } from "./authentication";
+import { deletionPagesCollection } from "./deletion_requests";
 
 export type DeletionStep = "pages" | "links" | "record" | "account";
 
@@ -74,8 +75,21 @@ export class AccountDeletion {
       );
       leftOnSite = await deletePages(records.map((r) => r.data));
       await AccountDeletion.step("links", async () => {
-        const answers = await platform.documents.query({ collection: `users/${uid}/answers` });
-        await Promise.all([...records, ...answers].map((r) => platform.documents.delete(r.path)));
+        const [answers, requests] = await Promise.all(
+          ["answers", "deletionRequests"].map((c) =>
+            platform.documents.query({ collection: `users/${uid}/${c}` }),
+          ),
+        );
+        // The request pages close with the account: their registrations name it.
+        const requestPages = records.flatMap(({ data }) =>
+          typeof data.requestKey === "string"
+            ? [`${deletionPagesCollection}/${data.requestKey}`]
+            : [],
+        );
+        await Promise.all([
+          ...[...records, ...answers!, ...requests!].map((r) => platform.documents.delete(r.path)),
+          ...requestPages.map((path) => platform.documents.delete(path)),
+        ]);
       });
       await AccountDeletion.step("record", () => platform.documents.delete(`users/${uid}`));
       await AccountDeletion.step("account", () => platform.auth.deleteAccount());

@@ -9,6 +9,7 @@ import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { escapeHtml, type PrivacyText } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
+import { registerDeletionPage } from "./deletion_requests";
 import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
 import { SharedService } from "./shared_service_wordpress_login";
 
@@ -423,6 +424,8 @@ export class APIServices {
     answers?: PrivacyText,
   ): Promise<boolean> {
     try {
+      // Registered first, so the page's request link works from its first reader on.
+      if (answers?.isDeletionPage) await registerDeletionPage(answers);
       const page = await road().publish(title, content);
       if (!page) return false;
       await keepLink(title, page, answers);
@@ -447,6 +450,7 @@ export class APIServices {
     receipt?: string,
   ): Promise<UpdateOutcome> {
     try {
+      if (answers.isDeletionPage) await registerDeletionPage(answers);
       const outcome = await road().rewrite(id, title, content, receipt);
       if (outcome !== "updated") return outcome;
       if (!(await new PrivacyModel().updateFile(id, title, answers))) {
