@@ -141,10 +141,7 @@ const tooLong = () =>
 /** The body as text, no more than `limit` bytes; undefined when it is longer. */
 async function readCapped(request: Request, limit: number): Promise<string | undefined> {
   const declared = Number(request.headers.get("content-length") ?? 0);
-  if (declared > limit) {
-    await request.body?.cancel().catch(() => {});
-    return undefined;
-  }
+  if (declared > limit) return undefined;
   const reader = request.body?.getReader();
   if (!reader) return "";
   const chunks: Uint8Array[] = [];
@@ -154,7 +151,7 @@ async function readCapped(request: Request, limit: number): Promise<string | und
     if (done) break;
     size += value.byteLength;
     if (size > limit) {
-      await reader.cancel().catch(() => {});
+      void reader.cancel().catch(() => {});
       return undefined;
     }
     chunks.push(value);
@@ -178,19 +175,12 @@ export function createRequestPage(options: RequestPageOptions) {
   /** `address` is the client's address, as the serving platform knows it. */
   return async (request: Request, address: string): Promise<Response> => {
     const key = new URL(request.url).pathname.replace(/^\/+/, "");
-    if (request.method !== "GET" && request.method !== "POST") {
-      await request.body?.cancel().catch(() => {});
+    // A body left unread is the serving platform's to let go.
+    if (request.method !== "GET" && request.method !== "POST")
       return new Response(null, { status: 405, headers: { allow: "GET, POST" } });
-    }
-    if (request.method === "POST" && !allow("address", address)) {
-      await request.body?.cancel().catch(() => {});
-      return tooMany();
-    }
+    if (request.method === "POST" && !allow("address", address)) return tooMany();
     const owner = keyPattern.test(key) ? await store.findPage(key) : null;
-    if (!owner) {
-      await request.body?.cancel().catch(() => {});
-      return gone();
-    }
+    if (!owner) return gone();
     if (request.method === "GET") return formPage(200, owner, empty);
     const body = await readCapped(request, maxFormBytes);
     if (body === undefined) return tooLong();

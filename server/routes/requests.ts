@@ -7,7 +7,7 @@ import { RateLimiter } from "../caller";
 import type { ServiceContext } from "../context";
 import type { DocumentStore } from "../documents_store";
 import { sendWebResponse } from "../relay/local_relay";
-import { createRequestPage, type RequestPageStore } from "../requests/request_page";
+import { createRequestPage, maxFormBytes, type RequestPageStore } from "../requests/request_page";
 import { sendPush } from "./push";
 import { randomSecret } from "../tokens";
 
@@ -37,6 +37,21 @@ export function localRequestStore(ctx: ServiceContext, store: DocumentStore): Re
   };
 }
 
+/**
+ * The body's first `limit` bytes; the rest is read and dropped, so an oversized body costs no
+ * memory and the connection stays in order for the answer.
+ */
+async function firstBytes(stream: Readable, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of stream as AsyncIterable<Buffer>) {
+    if (size >= limit) continue;
+    chunks.push(chunk);
+    size += chunk.length;
+  }
+  return Buffer.concat(chunks).subarray(0, limit);
+}
+
 export const requestsRoutes: FastifyPluginAsync<{
   ctx: ServiceContext;
   store: DocumentStore;
@@ -58,19 +73,14 @@ export const requestsRoutes: FastifyPluginAsync<{
     url: "/*",
     handler: async (request, reply) => {
       const path = request.url.slice(requestsPrefix.length).split("?")[0] || "/";
-      const headers = new Headers();
-      const length = request.headers["content-length"];
-      if (typeof length === "string") headers.set("content-length", length);
       const body =
-        request.body instanceof Readable
-          ? (Readable.toWeb(request.body) as ReadableStream)
+        request.method === "POST" && request.body instanceof Readable
+          ? new Uint8Array(await firstBytes(request.body, maxFormBytes + 1))
           : undefined;
       const web = new Request(new URL(path, "http://requests.invalid"), {
         method: request.method,
-        headers,
-        body: request.method === "POST" ? body : undefined,
-        duplex: "half",
-      } as RequestInit);
+        body,
+      });
       return sendWebResponse(reply, await handle(web, request.ip));
     },
   });

@@ -33,6 +33,9 @@ function lines(value: string): string {
   return escapeHtml(value).replace(/\r\n?/g, "\n").split("\n").join("<br>");
 }
 
+/** Only a web address becomes a link target; anything else (a "javascript:" text) links nowhere. */
+const webAddress = (address: string) => (/^https?:\/\//i.test(address) ? address : "");
+
 /** The HTML deletion page; every inserted value escaped, the fixed text as written here. */
 export function deletionPageText(answers: DeletionPageAnswers): string {
   const app = escapeHtml(answers.appName);
@@ -51,7 +54,7 @@ export function deletionPageText(answers: DeletionPageAnswers): string {
     BLANK +
     h2("Ask Us to Delete Your Account") +
     LF +
-    `<br>If You can no longer use the app, You can ask Us to delete Your account without signing in: <a href="${escapeHtml(answers.requestAddress)}">${requestLinkText}</a>. Give the email address of Your account, so that We can find it and confirm that the request comes from You.` +
+    `<br>If You can no longer use the app, You can ask Us to delete Your account without signing in: <a href="${escapeHtml(webAddress(answers.requestAddress))}">${requestLinkText}</a>. Give the email address of Your account, so that We can find it and confirm that the request comes from You.` +
     BLANK +
     `<br>You can also write to Us at <b><i>${contact}</i></b>.` +
     BLANK +
