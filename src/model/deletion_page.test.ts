@@ -5,8 +5,23 @@ import { deletionPageText, type DeletionPageAnswers } from "./deletion_page";
 import savedPages from "./deletion_page_documents.json";
 import { PrivacyText, type PrivacyTextFields } from "./privacy_text";
 
-const { kind: _, ...saved } = savedPages[0]!.answers;
-const answers: DeletionPageAnswers = saved;
+/** Every answer the page inserts. */
+const fields = [
+  "appName",
+  "ownerName",
+  "contactInfo",
+  "policyDate",
+  "personalInfo",
+  "deviceInfo",
+  "deletionSteps",
+  "deletionKept",
+  "requestAddress",
+] as const satisfies ReadonlyArray<keyof DeletionPageAnswers>;
+
+const first = savedPages[0]!.answers;
+const answers = Object.fromEntries(
+  fields.map((f) => [f, first[f]]),
+) as unknown as DeletionPageAnswers;
 
 describe("deletionPageText", () => {
   it.each(savedPages)("$name gives the saved page", ({ answers, document }) => {
@@ -15,17 +30,6 @@ describe("deletionPageText", () => {
     );
   });
 
-  const fields: Array<keyof DeletionPageAnswers> = [
-    "appName",
-    "ownerName",
-    "contactInfo",
-    "policyDate",
-    "personalInfo",
-    "deviceInfo",
-    "deletionSteps",
-    "deletionKept",
-    "requestAddress",
-  ];
   it.each(fields)("escapes %s wherever it stands", (field) => {
     const value = field === "requestAddress" ? 'https://x.test/<q>"&' : '<q>"&';
     const html = deletionPageText({ ...answers, [field]: value });
@@ -61,7 +65,7 @@ describe("the document kind in a record's answers", () => {
   });
 
   it("comes back from a deletion page's answers with its own texts", () => {
-    const page = new PrivacyText({ ...saved, kind: "deletion" });
+    const page = new PrivacyText({ ...policy, ...answers, kind: "deletion" });
     const again = PrivacyText.fromJson(JSON.parse(JSON.stringify(page.toJson())));
     expect(again.getPrivacyText()).toBe(page.getPrivacyText());
     expect(() =>
