@@ -4,11 +4,10 @@
 import { useEffect, useState, type ReactElement } from "react";
 import { daysLeft, type DeletionRequest } from "../model/deletion_request";
 import { errorText, platform } from "../platform";
-import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { markDone, watchDeletionRequests } from "../util/services/deletion_requests";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
-import { customButton } from "../widgets/custom_widgets";
+import { customButton, screenWidth } from "../widgets/custom_widgets";
 import { BackAppBar } from "../widgets/back_app_bar";
 import { Spinner } from "../widgets/plain_controls";
 
@@ -63,7 +62,11 @@ function RequestList({ requests }: { requests: Requests }): ReactElement {
   return (
     <ul aria-label="Deletion requests" style={list}>
       {requests.requests.map((request) => (
-        <li key={request.id} data-testid="deletion-request" style={row}>
+        <li
+          key={request.id}
+          data-testid="deletion-request"
+          style={{ ...row, width: screenWidth() * 0.9 }}
+        >
           <RequestRow request={request} now={now} />
         </li>
       ))}
@@ -141,7 +144,6 @@ const list = {
 
 const row = {
   ...textFieldDecoration(),
-  width: (Session.screenWidth ?? 360) * 0.9,
   boxSizing: "border-box",
   padding: 12,
   display: "grid",

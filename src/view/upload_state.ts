@@ -367,8 +367,10 @@ export class UploadState {
   isEmpty(answers: PrivacyTextAnswers = this.captured): boolean {
     const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } = answers;
     if (answers.kind === "deletion") {
+      // Stores ask that the page name the app's developer.
       return (
         appName === "" ||
+        answers.ownerName === "" ||
         contactInfo === "" ||
         policyDate === "" ||
         answers.deletionSteps === "" ||
