@@ -4,8 +4,19 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { requestLinkText } from "../src/model/deletion_page";
+import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, newMobileNumber } from "./accounts";
-import { earnReward, fillRequired, openForm, phone, sharedStack, unique } from "./road_steps";
+import {
+  earnReward,
+  fillRequired,
+  openForm,
+  phone,
+  publishDirectly,
+  sharedStack,
+  startApp,
+  toast,
+  unique,
+} from "./road_steps";
 
 const shots = process.env.DELETION_PAGE_SHOTS_DIR ?? "/tmp";
 const stack = sharedStack();
@@ -122,6 +133,48 @@ describe("the deletion page", () => {
     await page.getByText("No deletion requests yet.", { exact: false }).waitFor();
 
     await stranger.close();
+    await context.close();
+  });
+});
+
+describe("the app's own deletion address", () => {
+  it("signs a user in and deletes the account with its three pages, as the drawer's entry does", async () => {
+    const account = {
+      email: `public-${unique()}@example.com`,
+      password: "secret-password",
+      firstName: "Pub",
+      lastName: "Lic",
+      phone: newMobileNumber(),
+    };
+    const { uid, storage } = await createAccount(stack.appUrl, account);
+    const session = JSON.parse(storage[sessionStorageKey]!) as StoredSession;
+    const links = await publishDirectly(stack, uid, session.idToken, ["One", "Two", "Three"]);
+
+    // Nobody is signed in on this device.
+    const context = await phone(stack.browser);
+    const page = await context.newPage();
+    await startApp(page, `${stack.appUrl}/delete-account`);
+    await page.getByRole("heading", { name: "Delete Account" }).waitFor();
+    await shot(page, "11-delete-account");
+    await page.getByRole("button", { name: "Delete Account" }).click();
+    await toast(page, "Please enter your email and password");
+    await page.getByRole("textbox", { name: "Email" }).fill(account.email);
+    await page.getByLabel("Password", { exact: true }).fill("wrong-password");
+    await page.getByRole("button", { name: "Delete Account" }).click();
+    await toast(page, "Wrong password provided for that user.");
+    await page.getByLabel("Password", { exact: true }).fill(account.password);
+    await page.getByRole("button", { name: "Delete Account" }).click();
+    await toast(page, "Account Deleted");
+    await page.getByRole("button", { name: "Sign In" }).waitFor();
+    await shot(page, "12-account-deleted");
+
+    for (const link of links) expect((await fetch(link)).status).toBe(404);
+    const signIn = await fetch(`${stack.appUrl}/api/auth/sign-in`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: account.email, password: account.password }),
+    });
+    expect(signIn.status).toBe(400);
     await context.close();
   });
 });

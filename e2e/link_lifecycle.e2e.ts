@@ -6,7 +6,6 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { config } from "../src/config";
 import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, readOutbox, type NewAccount } from "./accounts";
 import * as steps from "./road_steps";
@@ -185,55 +184,13 @@ describe("a published policy", () => {
   });
 });
 
-interface SiteSession {
-  token: string;
-}
-
-/** Publishes pages as the app would and keeps their records, straight through the services. */
-async function publishDirectly(uid: string, idToken: string, titles: string[]): Promise<string[]> {
-  const login = await fetch(`${stack.siteUrl}/wp-json/jwt-auth/v1/token`, {
-    method: "POST",
-    body: new URLSearchParams({ username: config.siteUserName, password: config.sitePassword }),
-  });
-  const { data } = (await login.json()) as { data: SiteSession };
-  const links: string[] = [];
-  for (const [i, title] of titles.entries()) {
-    const form = new FormData();
-    form.append("title", title);
-    form.append("content", `<p>${title}</p>`);
-    form.append("status", "publish");
-    const page = (await (
-      await fetch(`${stack.siteUrl}/wp-json/wp/v2/pages`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${data.token}` },
-        body: form,
-      })
-    ).json()) as { id: number; guid: { rendered: string } };
-    const record = {
-      id: String(page.id),
-      title,
-      link: page.guid.rendered,
-      timestamp: { __timestamp: Date.now() + i },
-      status: "active",
-    };
-    const put = await fetch(`${stack.appUrl}/api/documents/users/${uid}/links/l${i}`, {
-      method: "PUT",
-      headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
-      body: JSON.stringify({ data: record }),
-    });
-    expect(put.status).toBe(200);
-    links.push(page.guid.rendered);
-  }
-  return links;
-}
-
 describe("deleting the account", () => {
   it("removes every page and record, survives the site going down halfway, and frees the account", async () => {
     const mobile = pakistaniMobile();
     const account = newAccount(mobile.international);
     const { uid, storage } = await createAccount(stack.appUrl, account);
     const session = JSON.parse(storage[sessionStorageKey]!) as StoredSession;
-    const links = await publishDirectly(uid, session.idToken, ["One", "Two", "Three"]);
+    const links = await steps.publishDirectly(stack, uid, session.idToken, ["One", "Two", "Three"]);
 
     const context = await phone(storage);
     const page = await context.newPage();

@@ -63,6 +63,7 @@ export const routesWith = (screens: Partial<RouteTable>): RouteTable => ({
   myLinksScreen: none,
   storeAnswersScreen: none,
   deletionRequestsScreen: none,
+  deleteAccountScreen: none,
   ...screens,
 });
 

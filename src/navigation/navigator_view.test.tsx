@@ -28,6 +28,7 @@ const routes: RouteTable = {
   myLinksScreen: Blank,
   storeAnswersScreen: Blank,
   deletionRequestsScreen: Blank,
+  deleteAccountScreen: Blank,
 };
 
 function setUp() {

@@ -10,6 +10,7 @@ export const RouteNames = {
   myLinksScreen: "myLinksScreen",
   storeAnswersScreen: "storeAnswersScreen",
   deletionRequestsScreen: "deletionRequestsScreen",
+  deleteAccountScreen: "deleteAccountScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

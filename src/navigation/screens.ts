@@ -42,6 +42,9 @@ export const StoreAnswersScreen = retryingLazy(() =>
 export const DeletionRequestsScreen = retryingLazy(() =>
   themed(import("../view/deletion_requests_screen").then((m) => m.DeletionRequestsScreen)),
 );
+export const DeleteAccountScreen = retryingLazy(() =>
+  themed(import("../view/delete_account_screen").then((m) => m.DeleteAccountScreen)),
+);
 
 /**
  * Loads the code of every screen a user can reach from here, once the current one is drawn:

@@ -27,6 +27,7 @@ const routes: RouteTable = {
   myLinksScreen: standIn("links"),
   storeAnswersScreen: standIn("store answers"),
   deletionRequestsScreen: standIn("deletion requests"),
+  deleteAccountScreen: standIn("delete account"),
 };
 
 let fake: FakePlatform;
