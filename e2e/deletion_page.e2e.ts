@@ -74,7 +74,16 @@ describe("the deletion page", () => {
     const requestAddress = (await requestLink.getAttribute("href"))!;
     expect(requestAddress).toMatch(new RegExp(`^${stack.appUrl}/requests/[A-Za-z0-9]{20}$`));
     await shot(sitePage, "03-published");
+    const pageAddress = sitePage.url();
     await sitePage.close();
+
+    // Store Answers now gives the page as the Data safety "Delete account URL".
+    await page.getByRole("button", { name: "Store Answers" }).click();
+    const play = page.getByRole("region", { name: "Google Play Data safety" });
+    await play.getByText(pageAddress, { exact: true }).waitFor();
+    await play.getByRole("heading", { name: "Delete account URL" }).scrollIntoViewIfNeeded();
+    await shot(page, "03b-store-answers");
+    await page.getByRole("button", { name: "Back" }).click();
 
     // The maker watches the requests before any arrives.
     await page.getByRole("button", { name: "Back" }).click();
