@@ -5,12 +5,7 @@ import { resolve } from "node:path";
 import formbody from "@fastify/formbody";
 import multipart, { type MultipartValue } from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyPluginAsync,
-  type FastifyReply,
-} from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import { config } from "../src/config";
 import { Accounts } from "./accounts_store";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
@@ -152,8 +147,8 @@ export const servicesApp: FastifyPluginAsync<{
   if (serveApp) {
     await app.register(fastifyStatic, {
       root,
-      setHeaders: (res: FastifyReply, path: string) => {
-        if (path.endsWith("index.html")) res.header("cache-control", "no-cache");
+      setHeaders: (res, path) => {
+        if (path.endsWith("index.html")) res.setHeader("cache-control", "no-cache");
       },
     });
   }
