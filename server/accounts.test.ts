@@ -144,6 +144,49 @@ describe("e-mail accounts", () => {
   });
 });
 
+describe("deleting an account", () => {
+  const counts = () =>
+    Object.fromEntries(
+      server.ctx.db
+        .prepare<[], { name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        )
+        .all()
+        .map(({ name }) => [
+          name,
+          (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n,
+        ]),
+    );
+
+  it("leaves no row of anything the account owned, in any table", async () => {
+    const before = counts();
+    const phone = "+15550000099";
+    const user = await api.signUpWithPhone("owner@example.com", phone);
+    const put = (path: string, data: Record<string, unknown>) =>
+      api.call("PUT", `/api/documents/${path}`, { data }, user.idToken);
+    await put(`users/${user.uid}`, { userID: user.uid, email: "owner@example.com", phone });
+    await put(`users/${user.uid}/links/a`, { id: "57", title: "Notes", status: "active" });
+    await put(`users/${user.uid}/answers/57`, { appName: "Notes" });
+    const device = await api.post<{ token: string }>("/api/push/devices", undefined, user.idToken);
+    await api.post("/dev/push", { token: device.body.token, data: { n: "1" } });
+    await api.post("/api/auth/password-reset", { email: "owner@example.com" });
+    await api.post("/api/auth/phone/send", { phoneNumber: phone });
+    const during = counts();
+    // the account reached every table that is not the site's own
+    const grown = Object.keys(during).filter((table) => during[table]! > before[table]!);
+    expect(grown.sort()).toEqual(
+      Object.keys(during)
+        .filter((t) => !/^(site_users|pages)$/.test(t))
+        .sort(),
+    );
+
+    expect((await api.post("/api/auth/delete", { refreshToken: user.refreshToken })).status).toBe(
+      200,
+    );
+    expect(counts()).toEqual(before);
+  });
+});
+
 describe("phone verification", () => {
   async function sendCode(phoneNumber: string) {
     const answer = await api.post<{ verificationId: string }>("/api/auth/phone/send", {

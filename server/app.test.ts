@@ -49,11 +49,25 @@ describe("the app's origin", () => {
     ["GET", "/dev/outbox"],
     ["POST", "/dev/version"],
     ["POST", "/dev/push"],
+    ["POST", "/dev/site"],
   ] as const)("has no %s %s in production", async (method, url) => {
     const answer = await production.api.inject({ method, url, payload: {} });
     expect(answer.statusCode).toBe(404);
     // the same request reaches the route in development (and may be refused there for its body)
     expect((await dev.api.inject({ method, url, payload: {} })).statusCode).not.toBe(404);
+  });
+
+  it("takes the site down and back up on the dev switch", async () => {
+    const status = async () =>
+      (await dev.site.inject({ method: "GET", url: "/wp-json/wp/v2/pages" })).statusCode;
+    const turn = (down: boolean) =>
+      dev.api.inject({ method: "POST", url: "/dev/site", payload: { down } });
+    const up = await status();
+    expect(up).not.toBe(503);
+    await turn(true);
+    expect(await status()).toBe(503);
+    await turn(false);
+    expect(await status()).toBe(up);
   });
 
   it("creates the version document and the site account on first start only", async () => {

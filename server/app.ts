@@ -20,6 +20,7 @@ import { pushRoutes } from "./routes/push";
 import { localRelay, relayPrefix, type LocalRelayOptions } from "./relay/local_relay";
 import { Sessions } from "./sessions";
 import { Sanitizer } from "./site/sanitizer";
+import { SiteOutage } from "./site/site_outage";
 import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
 import { loadSigningKey, openDatabase } from "./store";
 import { deriveKeys } from "./tokens";
@@ -112,7 +113,8 @@ export const servicesApp: FastifyPluginAsync<{
   ctx: ServiceContext;
   staticDir?: string;
   relay?: LocalRelayOptions;
-}> = async (app, { ctx, staticDir, relay }) => {
+  outage?: SiteOutage;
+}> = async (app, { ctx, staticDir, relay, outage }) => {
   const store = new DocumentStore(ctx.db, ctx.changes, ctx.writes);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -140,7 +142,7 @@ export const servicesApp: FastifyPluginAsync<{
   await app.register(pushRoutes, { prefix: "/api", ctx });
   await app.register(localRelay, { prefix: relayPrefix, ctx, options: relay });
   app.get("/api/health", { schema: { response: { 200: okSchema } } }, async () => ({ ok: true }));
-  if (ctx.settings.dev) await app.register(devRoutes, { prefix: "/dev", ctx, store });
+  if (ctx.settings.dev) await app.register(devRoutes, { prefix: "/dev", ctx, store, outage });
 
   const root = staticDir ? resolve(staticDir) : undefined;
   const serveApp = root !== undefined && existsSync(resolve(root, "index.html"));
@@ -258,7 +260,15 @@ export async function buildServices(options: ServicesOptions): Promise<Services>
     // the site makes slugs of up to 190 characters; every link it hands out must route
     routerOptions: { maxParamLength: 256 },
   });
-  await api.register(servicesApp, { ctx, staticDir: options.staticDir, relay: options.relay });
+  // the site can be taken down on purpose only where the dev routes are
+  const outage = ctx.settings.dev ? new SiteOutage() : undefined;
+  outage?.install(site);
+  await api.register(servicesApp, {
+    ctx,
+    staticDir: options.staticDir,
+    relay: options.relay,
+    outage,
+  });
   await site.register(publishingSite, { ctx });
   api.addHook("preClose", async () => endStreams(ctx));
   let closed = false;

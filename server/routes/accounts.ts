@@ -3,6 +3,7 @@
 import { randomInt, randomUUID } from "node:crypto";
 import formbody from "@fastify/formbody";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { AccountRemoval } from "../account_removal";
 import { GuessGuard } from "../backoff";
 import { RateLimiter, caller } from "../caller";
 import type { ServiceContext } from "../context";
@@ -164,11 +165,13 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   );
 
   // Deleting an account asks for a sign-in of the last few minutes, as the hosted service does.
-  const deleteAccount = db.transaction((uid: string) => {
-    db.prepare("DELETE FROM refresh_tokens WHERE uid = ?").run(uid);
-    db.prepare("DELETE FROM reset_codes WHERE uid = ?").run(uid);
-    db.prepare("DELETE FROM accounts WHERE uid = ?").run(uid);
-  });
+  const removal = new AccountRemoval(db);
+  /** The one place an account goes: its rows, then whatever still follows them. */
+  async function deleteAccount(uid: string): Promise<void> {
+    const removed = await ctx.writes.run(() => removal.remove(uid));
+    // live queries over the account's collections hear of each document gone
+    for (const path of removed) ctx.changes.notify(path.slice(0, path.lastIndexOf("/")), path);
+  }
   const refreshRow = db.prepare<[string], { uid: string; created: number }>(
     "SELECT uid, created FROM refresh_tokens WHERE token_hash = ?",
   );
@@ -180,7 +183,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const row = refreshRow.get(digest(request.body.refreshToken));
       if (!row) throw fail("invalid-refresh-token");
       if (row.created < Date.now() - limits.recentSignInMs) throw fail("requires-recent-login");
-      deleteAccount(row.uid);
+      await deleteAccount(row.uid);
       return { ok: true };
     },
   );

@@ -1,17 +1,19 @@
 // Development helpers, never registered in production: the outbox of mails and
-// SMS, a push sender and the published-version setter.
+// SMS, a push sender, the published-version setter and the site's outage switch.
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceContext } from "../context";
 import type { DocumentStore } from "../documents_store";
 import { errorBodySchema, okSchema } from "../errors";
+import type { SiteOutage } from "../site/site_outage";
 import { pushMessageSchema, sendPush, type PushPayload } from "./push";
 
 export const versionPath = "version/current";
 
-export const devRoutes: FastifyPluginAsync<{ ctx: ServiceContext; store: DocumentStore }> = async (
-  app,
-  { ctx, store },
-) => {
+export const devRoutes: FastifyPluginAsync<{
+  ctx: ServiceContext;
+  store: DocumentStore;
+  outage?: SiteOutage;
+}> = async (app, { ctx, store, outage }) => {
   app.get(
     "/outbox",
     {
@@ -75,6 +77,25 @@ export const devRoutes: FastifyPluginAsync<{ ctx: ServiceContext; store: Documen
     },
     async (request) => {
       await store.set(versionPath, { version: request.body.version });
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: { down: boolean } }>(
+    "/site",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: { down: { type: "boolean" } },
+          required: ["down"],
+          additionalProperties: false,
+        },
+        response: { 200: okSchema },
+      },
+    },
+    async (request) => {
+      if (outage) outage.down = request.body.down;
       return { ok: true };
     },
   );

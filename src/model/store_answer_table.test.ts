@@ -72,6 +72,23 @@ describe("store answer table", () => {
     for (const service of Object.keys(serviceData)) expect(thirdPartyOptions).toContain(service);
   });
 
+  it.each(thirdPartyOptions)("service %s adds its rows to both stores' lists", (service) => {
+    const { play, apple } = storeAnswers({
+      personalInfo: "",
+      deviceInfo: "",
+      thirdParties: service,
+      deletionSection: false,
+      deletionAddress: "",
+    });
+    const collected = play.groups.find((g) => g.heading === "Data collected")!.lines;
+    expect(collected).not.toEqual(["No data collected"]);
+    const appleLines = apple.groups.flatMap((g) => g.lines);
+    expect(appleLines.length).toBeGreaterThan(0);
+    // each Apple row says who collects or receives it, and for which purpose
+    for (const line of appleLines.filter((l) => l.includes(". ")))
+      expect(line).toMatch(new RegExp(`(collected by|shared with) ${service} for \\w`, "i"));
+  });
+
   it.each<[string, string[], string[]]>([
     ["Email", ["Personal info: Email address"], ["Contact Info: Email Address"]],
     ["First & last name", ["Personal info: Name"], ["Contact Info: Name"]],

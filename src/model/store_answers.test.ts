@@ -28,7 +28,7 @@ describe("chosenItems", () => {
 });
 
 describe("storeAnswers", () => {
-  it("lists GPS location and device IDs as collected, and Admob's IDs as shared for advertising", () => {
+  it("lists GPS location and device IDs as collected, Admob's IDs as shared for advertising, and Firebase's setup beside its row", () => {
     const result = storeAnswers(
       answers({
         deviceInfo: "Location (GPS), Device or other IDs",
@@ -44,7 +44,8 @@ describe("storeAnswers", () => {
         "- Location: Precise location. Purposes: App functionality",
         `- Location: Approximate location. Purposes: ${admob}`,
         `- App activity: App interactions. Purposes: ${admob}`,
-        `- Device or other IDs: Device or other IDs. Purposes: App functionality; ${admob}`,
+        "- Device or other IDs: Device or other IDs. Purposes: App functionality; Analytics; Advertising or marketing; Fraud prevention, security, and compliance",
+        "  Depends on your setup: Firebase (which Firebase products the app uses)",
         "",
         "Data shared:",
         `- Location: Approximate location, shared with Admob. Purposes: ${admob}`,
@@ -64,7 +65,8 @@ describe("storeAnswers", () => {
         "- Location: Precise Location. Collected for App Functionality",
         "- Location: Coarse Location. Shared with Admob for Third-Party Advertising, Analytics",
         "- Usage Data: Product Interaction. Shared with Admob for Third-Party Advertising, Analytics",
-        "- Identifiers: Device ID. Collected for App Functionality; shared with Admob for Third-Party Advertising, Analytics",
+        "- Identifiers: Device ID. Collected for App Functionality; collected by Firebase for App Functionality, Analytics; shared with Admob for Third-Party Advertising, Analytics",
+        "  Depends on your setup: Firebase (which Firebase products the app uses)",
         "",
       ].join("\n"),
     );
@@ -106,7 +108,6 @@ describe("storeAnswers", () => {
   it("says that nothing is collected, and adds the deletion answer when the section is on", () => {
     const result = storeAnswers(
       answers({
-        thirdParties: "Matomo, Expo",
         deletionSection: true,
         deletionAddress: "a&b@x.test",
       }),

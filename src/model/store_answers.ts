@@ -14,6 +14,8 @@ import {
 export interface AnswerGroup {
   heading: string;
   lines: string[];
+  /** Beside a line: what its answer depends on, where the maker's setup changes it. */
+  notes?: Readonly<Record<string, string>>;
 }
 
 /** One store's answers: a title and groups of lines, as the screen shows and copies them. */
@@ -40,6 +42,33 @@ interface Use {
   play: readonly PlayPurpose[];
   apple: readonly ApplePurpose[];
   tracking: boolean;
+  dependsOn?: string;
+}
+
+/** "Depends on your setup: Firebase (which Firebase products the app uses)", or nothing. */
+function setupNote(typeUses: readonly Use[]): string | undefined {
+  const parts = unique(
+    typeUses.filter((u) => u.dependsOn).map((u) => `${u.service} (${u.dependsOn})`),
+  );
+  return parts.length ? `Depends on your setup: ${parts.join("; ")}` : undefined;
+}
+
+/** A group whose lines each come of some uses; the notes are those of the uses. */
+function groupOf<T>(
+  heading: string,
+  rows: readonly T[],
+  line: (row: T) => string,
+  usesOf: (row: T) => readonly Use[],
+): AnswerGroup {
+  const lines: string[] = [];
+  const notes: Record<string, string> = {};
+  for (const row of rows) {
+    const text = line(row);
+    lines.push(text);
+    const note = setupNote(usesOf(row));
+    if (note) notes[text] = note;
+  }
+  return Object.keys(notes).length ? { heading, lines, notes } : { heading, lines };
 }
 
 const typeOrder = Object.keys(dataTypes) as DataTypeKey[];
@@ -107,24 +136,29 @@ function playAnswers(
   policy: StoreAnswerSource,
 ): AnswerList {
   const name = (type: DataTypeKey) => dataTypes[type].play.join(": ");
-  const sharedTypes = collected.filter((type) => uses.get(type)!.some((u) => u.shared));
+  const sharedUses = (type: DataTypeKey) => uses.get(type)!.filter((u) => u.shared);
+  const sharedTypes = collected.filter((type) => sharedUses(type).length > 0);
   const groups: AnswerGroup[] = [
-    {
-      heading: "Data collected",
-      lines: collected.length
-        ? collected.map((type) => `${name(type)}. Purposes: ${playPurposes(uses.get(type)!)}`)
-        : ["No data collected"],
-    },
-    {
-      heading: "Data shared",
-      lines: sharedTypes.length
-        ? sharedTypes.map((type) => {
-            const shared = uses.get(type)!.filter((u) => u.shared);
+    collected.length
+      ? groupOf(
+          "Data collected",
+          collected,
+          (type) => `${name(type)}. Purposes: ${playPurposes(uses.get(type)!)}`,
+          (type) => uses.get(type)!,
+        )
+      : { heading: "Data collected", lines: ["No data collected"] },
+    sharedTypes.length
+      ? groupOf(
+          "Data shared",
+          sharedTypes,
+          (type) => {
+            const shared = sharedUses(type);
             const names = shared.map((u) => u.service).join(", ");
             return `${name(type)}, shared with ${names}. Purposes: ${playPurposes(shared)}`;
-          })
-        : ["No data shared"],
-    },
+          },
+          sharedUses,
+        )
+      : { heading: "Data shared", lines: ["No data shared"] },
   ];
   if (policy.deletionSection) {
     groups.push({
@@ -153,18 +187,24 @@ function appleAnswers(
   const tracked = entries.filter(([, typeUses]) => typeUses.some((u) => u.tracking));
   const groups: AnswerGroup[] = [];
   if (tracked.length) {
-    groups.push({
-      heading: "Data Used to Track You",
-      lines: tracked.map(([name, typeUses]) => {
-        const by = unique(typeUses.filter((u) => u.tracking).map((u) => u.service!));
-        return `${name}, by ${by.join(", ")}`;
-      }),
-    });
+    const trackers = ([, typeUses]: (typeof entries)[number]) => typeUses.filter((u) => u.tracking);
+    groups.push(
+      groupOf(
+        "Data Used to Track You",
+        tracked,
+        (entry) => `${entry[0]}, by ${unique(trackers(entry).map((u) => u.service!)).join(", ")}`,
+        trackers,
+      ),
+    );
   }
-  groups.push({
-    heading: linked ? "Data Linked to You" : "Data Not Linked to You",
-    lines: entries.map(([name, typeUses]) => `${name}. ${appleUses(typeUses)}`),
-  });
+  groups.push(
+    groupOf(
+      linked ? "Data Linked to You" : "Data Not Linked to You",
+      entries,
+      ([name, typeUses]) => `${name}. ${appleUses(typeUses)}`,
+      ([, typeUses]) => typeUses,
+    ),
+  );
   return { title: "Apple App Privacy", groups };
 }
 
@@ -192,7 +232,11 @@ export function answerListText(list: AnswerList): string {
   const lines = [list.title];
   for (const group of list.groups) {
     lines.push("", group.lines.length ? `${group.heading}:` : group.heading);
-    for (const line of group.lines) lines.push(`- ${line}`);
+    for (const line of group.lines) {
+      lines.push(`- ${line}`);
+      const note = group.notes?.[line];
+      if (note) lines.push(`  ${note}`);
+    }
   }
   return lines.join("\n") + "\n";
 }

@@ -33,6 +33,7 @@ const outcome = (changes: Partial<DeletionOutcome>): DeletionOutcome => ({
   done: false,
   left: ["pages", "links", "record", "account"],
   pagesLeft: 0,
+  leftOnSite: [],
   started: true,
   ...changes,
 });
@@ -74,4 +75,38 @@ it("asks for the password before anything", async () => {
   await settle();
   expect(run).not.toHaveBeenCalled();
   expect(fake.toasts).toEqual(["Please enter your password"]);
+});
+
+it("names the pages left on the site, before and after the deletion finishes", async () => {
+  const leftOnSite = ["http://site.test/?page_id=59"];
+  vi.spyOn(AccountDeletion, "deleteAccount")
+    .mockResolvedValueOnce(outcome({ pagesLeft: 1, leftOnSite, message: "offline" }))
+    .mockResolvedValueOnce(outcome({ done: true, left: [], leftOnSite }));
+  await deleteWith("pw-123456");
+  expect(screen.getByRole("alert").textContent).toBe(
+    "Not finished (offline). Still left: 1 published page, your list of links, your profile, your account. Try again to finish.",
+  );
+  const named = screen.getByTestId("left-on-site").textContent;
+  expect(named).toContain("1 page is left on the site, because the app cannot prove it is yours:");
+  expect(named).toContain(leftOnSite[0]);
+
+  fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+  await settle();
+  // the dialog over the login screen
+  expect(navigatorKey.names()).toEqual(["loginScreen", null]);
+  expect(fake.toasts).toEqual(["Account Deleted"]);
+  const done = screen.getByTestId("left-on-site-dialog");
+  expect(done.textContent).toContain(leftOnSite[0]);
+  expect(done.textContent).toContain(
+    "To have it taken down, write to the site's operator at support@quillmere.app.",
+  );
+  fireEvent.click(screen.getByRole("button", { name: "Write to the Site's Operator" }));
+  await settle();
+  const mail = new URL(fake.opened.at(-1)!);
+  expect(mail.protocol + mail.pathname).toBe("mailto:support@quillmere.app");
+  expect(mail.searchParams.get("body")).toContain(leftOnSite[0]);
+  fireEvent.click(screen.getByRole("button", { name: "Close" }));
+  await settle();
+  expect(screen.queryByTestId("left-on-site-dialog")).toBeNull();
+  expect(navigatorKey.names()).toEqual(["loginScreen"]);
 });

@@ -17,6 +17,7 @@ import {
   openLoadingOverlay,
 } from "../widgets/custom_widgets";
 import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
+import { LeftOnSite, LeftOnSiteDialog } from "./left_on_site";
 
 const whatGoes =
   "This deletes every policy page you published, your list of links and your account. It cannot be undone. Enter your password to go on.";
@@ -40,6 +41,9 @@ export function DeleteAccountDialog() {
     }
     void platform.toast.show("Account Deleted");
     navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
+    const addresses = outcome.leftOnSite;
+    if (addresses.length > 0)
+      void navigatorKey.showDialog(() => <LeftOnSiteDialog addresses={addresses} />);
   };
 
   return (
@@ -50,6 +54,7 @@ export function DeleteAccountDialog() {
           {stopped.started ? leftText(stopped) : stopped.message}
         </div>
       )}
+      {stopped && stopped.leftOnSite.length > 0 && <LeftOnSite addresses={stopped.leftOnSite} />}
       {/* The field's frame is sized for a screen; in the card it takes the card's width. */}
       <Box sx={{ width: "100%", "& > .qm-field": { maxWidth: "100%", boxSizing: "border-box" } }}>
         {customPasswordTextField("Password", password, shown, () => setShown((s) => !s))}

@@ -135,8 +135,10 @@ describe("a row", () => {
     expect(fake.toasts).toEqual(["Link copied", "Link copied"]);
   });
 
-  it("retires the record, then deletes the page with its receipt; the row leaves with the stream", async () => {
-    const siteDelete = vi.spyOn(APIServices, "deleteFile").mockResolvedValue(true);
+  it("deletes the page with its receipt, then retires the record; the row leaves with the stream", async () => {
+    const siteDelete = vi
+      .spyOn(APIServices, "removePage")
+      .mockResolvedValue({ outcome: "removed" });
     open([{ ...record("7", "Notes"), receipt: "r1.receipt-of-7" }, record("8", "Other")]);
     await settle();
     const row = screen.getAllByTestId("link-row")[1]!;
@@ -144,27 +146,60 @@ describe("a row", () => {
     expect(navigatorKey.top?.kind).toBe("dialog");
     await settle();
     await settle();
-    expect(fake.docs.get("users/u1/links/doc0")?.status).toBe("in-active");
     expect(siteDelete).toHaveBeenCalledWith("7", "r1.receipt-of-7");
+    expect(fake.docs.get("users/u1/links/doc0")?.status).toBe("in-active");
     expect(navigatorKey.top?.kind).toBe("page");
     expect(rowTitles()).toEqual(["Other"]);
+    expect(fake.toasts).toEqual([]);
   });
 
   it.each([
-    ["the record cannot be retired", "record", ["Some Error came while deleting"], false],
-    ["the site cannot be reached", "site", [], true],
-  ])("closes the overlay when %s", async (_name, failing, toasts, siteAsked) => {
-    const siteDelete = vi
-      .spyOn(APIServices, "deleteFile")
-      .mockRejectedValue(new TypeError("Failed to fetch"));
+    [
+      "the relay refuses the receipt",
+      () => Promise.resolve({ outcome: "unprovable" as const }),
+      "Only the site's operator can delete this page: write to support@quillmere.app",
+    ],
+    [
+      "the site is down behind the relay",
+      () =>
+        Promise.resolve({
+          outcome: "refused" as const,
+          message: "The publishing site cannot be reached; try again later.",
+        }),
+      "The publishing site cannot be reached; try again later.",
+    ],
+    [
+      "the site refuses without words",
+      () => Promise.resolve({ outcome: "refused" as const }),
+      "The page could not be deleted from the site, try again",
+    ],
+    [
+      "the site cannot be reached",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "The page could not be deleted from the site, try again",
+    ],
+  ])("keeps the row and says so when %s", async (_name, answer, toast) => {
+    vi.spyOn(APIServices, "removePage").mockImplementation(answer);
     open([record("7", "Notes")]);
     await settle();
-    if (failing === "record") fake.failNextDocuments("unavailable");
     fireEvent.click(screen.getByRole("button", { name: "Delete link" }));
     await settle();
     await settle();
     expect(navigatorKey.top?.kind).toBe("page");
-    expect(fake.toasts).toEqual(toasts);
-    expect(siteDelete.mock.calls.length > 0).toBe(siteAsked);
+    expect(fake.docs.get("users/u1/links/doc0")?.status).toBe("active");
+    expect(rowTitles()).toEqual(["Notes"]);
+    expect(fake.toasts).toEqual([toast]);
+  });
+
+  it("says so when the page is gone but its record cannot be retired", async () => {
+    vi.spyOn(APIServices, "removePage").mockResolvedValue({ outcome: "removed" });
+    open([record("7", "Notes")]);
+    await settle();
+    fake.failNextDocuments("unavailable");
+    fireEvent.click(screen.getByRole("button", { name: "Delete link" }));
+    await settle();
+    await settle();
+    expect(navigatorKey.top?.kind).toBe("page");
+    expect(fake.toasts).toEqual(["Some Error came while deleting"]);
   });
 });

@@ -1,5 +1,5 @@
 // The signed-in user's published links, newest first, followed live: search by the start of the
-// app name, copy a link, or delete it (the record is retired, then the page removed).
+// app name, copy a link, or delete it (the page removed, then the record retired).
 import {
   memo,
   useEffect,
@@ -10,6 +10,7 @@ import {
   useState,
   type ReactElement,
 } from "react";
+import { config } from "../config";
 import { PrivacyModel } from "../model/privacy_model";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd, type DocumentSnapshot } from "../platform";
@@ -330,15 +331,29 @@ async function copyLink(link: string): Promise<void> {
   if (await writeClipboard(link)) void platform.toast.show("Link copied");
 }
 
-/** Retires the record, then removes the page; the row leaves when the stream reports it. */
+/** Shown when the site keeps a page the user deleted, and gave no words of its own. */
+export const pageNotDeletedMessage = "The page could not be deleted from the site, try again";
+
+const operatorOnlyMessage = () =>
+  `Only the site's operator can delete this page: write to ${config.contactAddress}`;
+
+/**
+ * Removes the page, then retires its record: the row leaves, with the stream, only once the
+ * page is off the site. A page kept on the site keeps its row and says why.
+ */
 async function deleteLink(id: string, receipt?: string): Promise<void> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   try {
-    if (await new PrivacyModel().deleteFile(id)) await APIServices.deleteFile(id, receipt);
-    else void platform.toast.show("Some Error came while deleting");
+    const removal = await APIServices.removePage(id, receipt);
+    if (removal.outcome === "removed") {
+      if (!(await new PrivacyModel().deleteFile(id)))
+        void platform.toast.show("Some Error came while deleting");
+    } else if (removal.outcome === "unprovable") void platform.toast.show(operatorOnlyMessage());
+    else void platform.toast.show(removal.message ?? pageNotDeletedMessage);
   } catch (e) {
-    // The site could not be reached; the record stays retired.
+    // The site could not be reached; the page and its row stay.
     platform.log.log("Error is " + errorText(e));
+    void platform.toast.show(pageNotDeletedMessage);
   } finally {
     closeOverlay();
   }

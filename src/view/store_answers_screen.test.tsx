@@ -62,3 +62,19 @@ it("says what to do when there is no policy yet", () => {
   expect(screen.getByTestId("store-answers-empty")).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Copy" })).toBeNull();
 });
+
+it("says beside a row when its answer depends on how a service is set up", () => {
+  Session.currentPolicy = samplePolicy({ deviceInfo: "", thirdParties: "Admob, Expo" });
+  act(() => navigatorKey.pushNamed("storeAnswersScreen"));
+  const play = screen.getByRole("region", { name: "Google Play Data safety" });
+  const row = within(play)
+    .getAllByRole("listitem")
+    .find((item) => item.textContent!.startsWith("Device or other IDs: Device or other IDs. "))!;
+  expect(row.textContent).toContain(
+    "Depends on your setup: Expo (which Expo services the app uses, such as push notifications and updates)",
+  );
+  const admobOnly = within(play)
+    .getAllByRole("listitem")
+    .find((item) => item.textContent!.startsWith("Location: Approximate location. "))!;
+  expect(admobOnly.textContent).not.toContain("Depends on your setup");
+});

@@ -64,7 +64,14 @@ function AnswerCard({ list }: { list: AnswerList }) {
           {group.lines.length > 0 && (
             <Box component="ul" sx={{ m: 0, pl: 2.5 }} style={subHeadingStyle()}>
               {group.lines.map((line) => (
-                <li key={line}>{line}</li>
+                <li key={line}>
+                  <span>{line}</span>
+                  {group.notes?.[line] && (
+                    <span style={{ display: "block", fontStyle: "italic" }}>
+                      {group.notes[line]}
+                    </span>
+                  )}
+                </li>
               ))}
             </Box>
           )}

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_
 import { resetSessionForTests, Session } from "../../session";
 import { linkRecord, samplePolicy } from "../../test_fixtures";
 import { AccountDeletion } from "./account_deletion";
-import { APIServices } from "./api_service";
+import { APIServices, type PageRemoval } from "./api_service";
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -27,15 +27,15 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("deleting the account", () => {
   it("stops where a step fails, claims nothing after it, and a retry finishes", async () => {
-    const pages = vi.spyOn(APIServices, "deleteFile").mockResolvedValue(true);
+    const pages = vi.spyOn(APIServices, "removePage").mockResolvedValue({ outcome: "removed" });
     const remove = vi
       .spyOn(fake.set.documents, "delete")
       .mockRejectedValueOnce(new PlatformError("cloud_firestore", "unavailable", "offline"));
 
     const first = await AccountDeletion.deleteAccount("pw-123456");
     expect(first).toMatchObject({ done: false, left: ["links", "record", "account"] });
-    // Retired links may still have their page on the site: every record's page goes.
-    expect(pages.mock.calls.map(([id]) => id).sort()).toEqual(["57", "58"]);
+    // A retired record's page was deleted from My Links: only the active one's is asked.
+    expect(pages.mock.calls.map(([id]) => id)).toEqual(["57"]);
     expect(fake.accounts.has("me@example.com")).toBe(true);
     expect(fake.prefs.get("userID")).toBe("u1");
 
@@ -44,6 +44,7 @@ describe("deleting the account", () => {
       done: true,
       left: [],
       pagesLeft: 0,
+      leftOnSite: [],
       started: true,
     });
     expect([...fake.docs.keys()].filter((p) => p.startsWith("users/u1"))).toEqual([]);
@@ -52,17 +53,41 @@ describe("deleting the account", () => {
     expect(Session.currentUserId).toBeUndefined();
   });
 
-  it("counts the pages the site would not delete", async () => {
-    vi.spyOn(APIServices, "deleteFile").mockImplementation(async (id) => id === "57");
-    const outcome = await AccountDeletion.deleteAccount("pw-123456");
-    expect(outcome).toMatchObject({ done: false, pagesLeft: 1 });
-    expect(outcome.left).toEqual(["pages", "links", "record", "account"]);
+  it("counts only the pages still on the site, names those it cannot prove, and finishes", async () => {
+    fake.docs.set("users/u1/links/c", linkRecord("59"));
+    fake.docs.set("users/u1/links/d", linkRecord("60"));
+    // one page kept twice, one record retired: it is still on the site
+    fake.docs.set("users/u1/links/e", linkRecord("60", "Notes", "in-active"));
+    const outcomes: Record<string, PageRemoval["outcome"]> = {
+      "57": "refused",
+      "59": "unprovable",
+      "60": "removed",
+    };
+    const pages = vi
+      .spyOn(APIServices, "removePage")
+      .mockImplementation(async (id) => ({ outcome: outcomes[id]! }));
+    const first = await AccountDeletion.deleteAccount("pw-123456");
+    expect(first).toMatchObject({
+      done: false,
+      left: ["pages", "links", "record", "account"],
+      pagesLeft: 1,
+      leftOnSite: ["http://site.test/?page_id=59"],
+    });
+    expect(pages.mock.calls.map(([id]) => id).sort()).toEqual(["57", "59", "60"]);
     expect(fake.docs.has("users/u1/links/a")).toBe(true);
+
+    outcomes["57"] = "removed";
+    expect(await AccountDeletion.deleteAccount("pw-123456")).toMatchObject({
+      done: true,
+      leftOnSite: ["http://site.test/?page_id=59"],
+    });
+    expect([...fake.docs.keys()].filter((p) => p.startsWith("users/u1"))).toEqual([]);
+    expect(fake.accounts.size).toBe(0);
   });
 
   it("is finished when an earlier run already deleted the account", async () => {
     fake.accounts.clear();
-    const pages = vi.spyOn(APIServices, "deleteFile");
+    const pages = vi.spyOn(APIServices, "removePage");
     expect((await AccountDeletion.deleteAccount("pw-123456")).done).toBe(true);
     expect(pages).not.toHaveBeenCalled();
   });

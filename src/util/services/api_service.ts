@@ -245,6 +245,14 @@ function reportRefusal({ response, refusal }: SiteAnswer): void {
 
 export type UpdateOutcome = "updated" | "gone" | "failed";
 
+/** What became of a page the user deleted. */
+export interface PageRemoval {
+  /** Off the site (or gone already); only the site's operator can take it down; not now. */
+  outcome: "removed" | "unprovable" | "refused";
+  /** The relay's own words of a refusal, when it gave them. */
+  message?: string;
+}
+
 /** Rewrites the page by its id; the site keeps its address. */
 async function rewriteOnSite(id: string, title: string, content: string): Promise<UpdateOutcome> {
   const address = config.siteBaseAddress + pagePath(id);
@@ -326,6 +334,7 @@ async function deleteOnSite(id: string): Promise<Response | undefined> {
   return answer?.response;
 }
 
+/** The relay's answer to the deletion; a refusal's body is kept for its words. */
 async function deleteThroughRelay(id: string, receipt?: string): Promise<Response | undefined> {
   const response = await sendToRelay({
     method: "DELETE",
@@ -333,8 +342,24 @@ async function deleteThroughRelay(id: string, receipt?: string): Promise<Respons
     body: new FormData(),
     receipt,
   });
-  if (response) discardBody(response);
+  if (response?.ok || response?.status === 404) discardBody(response);
   return response;
+}
+
+/** The relay's { code, message } of a refused deletion; the direct road's are let go. */
+async function relayRefusal(
+  response: Response | undefined,
+): Promise<{ code?: string; message?: string } | undefined> {
+  if (!response || config.publishing !== "relay" || response.bodyUsed) return undefined;
+  try {
+    const { code, message } = (await response.json()) as { code?: unknown; message?: unknown };
+    return {
+      code: typeof code === "string" ? code : undefined,
+      message: typeof message === "string" && message !== "" ? message : undefined,
+    };
+  } catch {
+    return undefined;
+  }
 }
 
 /** The two roads to the site; the build's setting picks one, here and nowhere else. */
@@ -442,13 +467,29 @@ export class APIServices {
    * caller before anything is deleted.
    */
   static async deleteFile(id: string, receipt?: string): Promise<boolean> {
+    return (await APIServices.removePage(id, receipt)).outcome === "removed";
+  }
+
+  /**
+   * `deleteFile` with what stopped it: on the relay road a page without a receipt, or whose
+   * receipt the relay refuses, is "unprovable" (only the site's operator can remove it); any
+   * other refusal is "refused", with the relay's words when it gave them.
+   */
+  static async removePage(id: string, receipt?: string): Promise<PageRemoval> {
+    // Without a receipt the relay can only refuse: nothing is sent.
+    if (config.publishing === "relay" && !receipt) return { outcome: "unprovable" };
     const response = await road().remove(id, receipt);
     if (response?.status === 200) {
       platform.log.log("Delete From wordpress too");
-      return true;
+      return { outcome: "removed" };
     }
     platform.log.log("Cloud not deleetd from wordpress");
     if (response) platform.log.log(`${reasonPhrase(response)}  ${response.status}`);
-    return response?.status === 404;
+    if (response?.status === 404) return { outcome: "removed" };
+    const refusal = await relayRefusal(response);
+    // The relay's own 403s say the user is not proven the page's publisher.
+    if (response?.status === 403 && refusal?.code?.startsWith("relay_"))
+      return { outcome: "unprovable" };
+    return { outcome: "refused", message: refusal?.message };
   }
 }

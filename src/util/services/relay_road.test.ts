@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { config } from "../../config";
 import { escapeHtml } from "../../model/privacy_text";
-import { installPlatform, type PlatformSet } from "../../platform";
+import { installPlatform, Timestamp, type PlatformSet } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
 import { resetSessionForTests, Session } from "../../session";
@@ -162,5 +162,89 @@ describe("publishing through the relay", () => {
     for (let n = 0; n < 2; n++) expect(await APIServices.generatePageAPI("T", "C")).toBe(true);
     expect(await APIServices.generatePageAPI("T", "C")).toBe(false);
     expect(fake.toasts.at(-1)).toMatch(/^You have published too many pages this hour/);
+  });
+});
+
+/** A page published with the site's own account, as the direct road did before the relay. */
+async function publishOnSite(title: string): Promise<{ id: string; link: string }> {
+  const { siteUserName, sitePassword } = server.ctx.settings;
+  const login = await fetch(`${server.siteUrl}/wp-json/jwt-auth/v1/token`, {
+    method: "POST",
+    body: new URLSearchParams({ username: siteUserName, password: sitePassword }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const form = new FormData();
+  form.append("title", title);
+  form.append("content", `<p>${title}</p>`);
+  form.append("status", "publish");
+  const created = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${data.token}` },
+    body: form,
+  });
+  const page = (await created.json()) as { id: number; guid: { rendered: string } };
+  return { id: String(page.id), link: page.guid.rendered };
+}
+
+describe("deleting a page through the relay", () => {
+  const siteDown = (down: boolean) =>
+    fetch(`${server.url}/dev/site`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ down }),
+    });
+
+  it("is refused in the relay's words while the site is down, and done once it is back", async () => {
+    const a = await device();
+    expect(await APIServices.generatePageAPI("Down", "<p>down</p>")).toBe(true);
+    const { id, link, receipt } = await linkRecordOf(a);
+    await siteDown(true);
+    try {
+      expect(await APIServices.removePage(id, receipt)).toEqual({
+        outcome: "refused",
+        message: "The publishing site cannot be reached; try again later.",
+      });
+    } finally {
+      await siteDown(false);
+    }
+    expect((await fetch(link)).status).toBe(200);
+    expect(await APIServices.removePage(id, receipt)).toEqual({ outcome: "removed" });
+    expect(await APIServices.removePage(id, receipt)).toEqual({ outcome: "removed" });
+    expect((await fetch(link)).status).toBe(404);
+  });
+});
+
+describe("deleting the account through the relay", () => {
+  it("finishes, naming the pages it cannot prove are the user's and deleting the rest", async () => {
+    const a = await device();
+    Session.currentUser = new UserModel({
+      userID: a.uid,
+      email: `relay-road-${accounts}@example.com`,
+    });
+    expect(await APIServices.generatePageAPI("Mine", "<p>mine</p>")).toBe(true);
+    const mine = await linkRecordOf(a);
+    // one published before the relay (no receipt), one whose receipt the relay no longer takes
+    const before = await publishOnSite("Before");
+    const stale = await publishOnSite("Stale");
+    const keep = (name: string, page: { id: string; link: string }, receipt?: string) =>
+      a.set.documents.set(`users/${a.uid}/links/${name}`, {
+        ...page,
+        title: name,
+        timestamp: Timestamp.now(),
+        status: "active",
+        ...(receipt ? { receipt } : {}),
+      });
+    await keep("before", before);
+    await keep("stale", stale, "r1.from-an-old-secret");
+
+    const outcome = await AccountDeletion.deleteAccount("secret1");
+    expect(outcome.done).toBe(true);
+    expect([...outcome.leftOnSite].sort()).toEqual([before.link, stale.link].sort());
+    expect((await fetch(mine.link)).status).toBe(404);
+    for (const { link } of [before, stale]) expect((await fetch(link)).status).toBe(200);
+    const kept = server.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM documents WHERE path LIKE ?")
+      .get(`users/${a.uid}%`) as { n: number };
+    expect(kept.n).toBe(0);
   });
 });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/testing";
 import { config } from "../../config";
-import { PrivacyModel } from "../../model/privacy_model";
+import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { UserModel } from "../../model/user_model";
 import { Navigator } from "../../navigation/navigator";
 import { installPlatform, platform, type DocumentSnapshot } from "../../platform";
@@ -246,14 +246,17 @@ describe("deleting the account against the local services", () => {
     } finally {
       restore();
     }
-    // Unconfirmed while the site cannot answer: also the page deleted with its link earlier.
-    expect(halfway).toMatchObject({ done: false, left: deletionSteps, pagesLeft: links.length });
+    // Only the pages still on the site count: not the one deleted with its link earlier.
+    const onSite = links.filter((doc) => doc.data.status === activeStatus).length;
+    expect(onSite).toBeLessThan(links.length);
+    expect(halfway).toMatchObject({ done: false, left: deletionSteps, pagesLeft: onSite });
     expect(await currentLinks()).toHaveLength(links.length);
 
     expect(await AccountDeletion.deleteAccount(password)).toEqual({
       done: true,
       left: [],
       pagesLeft: 0,
+      leftOnSite: [],
       started: true,
     });
     for (const address of addresses) expect((await fetch(address)).status, address).toBe(404);
