@@ -61,11 +61,15 @@ export class Backoff {
     return failures;
   }
 
-  /** Drops the forgotten keys, then, if a spray of new keys still overfills it, the oldest. */
+  /**
+   * Drops the forgotten keys, then, if a spray of new keys still fills it, the oldest, down to
+   * nine tenths, so that the next few new keys do not each walk the table again.
+   */
   private shed(now: number): void {
     for (const key of [...this.keys.keys()]) this.current(key, now);
+    const keep = Math.floor(this.maxKeys * 0.9);
     for (const key of this.keys.keys()) {
-      if (this.keys.size <= this.maxKeys) break;
+      if (this.keys.size <= keep) break;
       this.keys.delete(key);
     }
   }

@@ -162,7 +162,7 @@ describe("the back-off table", () => {
   it("stays within its size when a stranger sprays new keys, shedding the oldest", () => {
     const backoff = new Backoff(0, 60_000, undefined, 100);
     for (let i = 0; i < 1000; i++) backoff.failed(`address-${i}`, 1000);
-    expect(backoff.size).toBe(100);
+    expect(backoff.size).toBeLessThanOrEqual(100);
     expect(backoff.wait("address-999", 1000)).toBeGreaterThan(0);
     expect(backoff.wait("address-0", 1000)).toBe(0);
   });
