@@ -20,7 +20,7 @@ beforeAll(async () => {
     },
   });
   api = client(server);
-  for (const name of ["guessed", "other", "reset1", "reset2", "targeted", "together"])
+  for (const name of ["guessed", "other", "reset1", "reset2"])
     await api.signUp(`${name}@example.com`, "right-password");
 });
 afterAll(() => server.close());
@@ -123,6 +123,17 @@ describe("password guessing", () => {
 });
 
 describe("a stranger guessing from another address", () => {
+  // waits long enough that none ends while a test runs, however slow the machine
+  let guarded: TestServer;
+  beforeAll(async () => {
+    guarded = await startTestServer({
+      limits: { guessesPerAccount: 3, guessesPerAddress: 8, guessBackoffMs: 60_000 },
+    });
+    for (const name of ["targeted", "together"])
+      await client(guarded).signUp(`${name}@example.com`, "right-password");
+  });
+  afterAll(() => guarded.close());
+
   const stranger = "127.0.0.2";
   const owner = "127.0.0.3";
   const accounts = {
@@ -135,7 +146,7 @@ describe("a stranger guessing from another address", () => {
     async (name) => {
       const { login, right } = accounts[name];
       const check = (from: string, password: string, headers?: Record<string, string>) =>
-        passwordChecks[name](server, from, login, password, headers);
+        passwordChecks[name](guarded, from, login, password, headers);
       for (let i = 0; i < 100; i++) await check(stranger, `wrong-${i}`);
       expect((await check(owner, right)).status).toBe(200);
       const held = await check(stranger, right);
@@ -149,7 +160,7 @@ describe("a stranger guessing from another address", () => {
   it("holds guesses sent together as if they came one by one", async () => {
     const statuses = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
-        passwordChecks["accounts sign-in"](server, "127.0.0.4", "together@example.com", `w${i}`),
+        passwordChecks["accounts sign-in"](guarded, "127.0.0.4", "together@example.com", `w${i}`),
       ),
     );
     // three free tries, then each must wait for the one before it
