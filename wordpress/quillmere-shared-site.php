@@ -64,6 +64,21 @@ add_filter('rest_endpoints', function ($endpoints) {
     return $endpoints;
 });
 
+// The same login is the address of the account's author archive, where ?author=1 redirects, and
+// a page's oEmbed answer links there: neither names the account to anonymous callers.
+add_action('template_redirect', function () {
+    if (is_author() && !is_user_logged_in()) {
+        global $wp_query;
+        $wp_query->set_404();
+        status_header(404);
+        nocache_headers();
+    }
+}, 0);
+add_filter('oembed_response_data', function ($data) {
+    unset($data['author_name'], $data['author_url']);
+    return $data;
+});
+
 // ---------------------------------------------------------------- titles as typed
 
 // A policy's title is its app's name: no curly quotes, dashes, (tm) or "WordPress" spelling is

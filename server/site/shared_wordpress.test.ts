@@ -121,6 +121,21 @@ describe.skipIf(!installed && !required)("a WordPress set up for shared use", ()
     },
   );
 
+  it("names the account nowhere else an anonymous caller looks", async () => {
+    const page = await publish(`Embedded app ${marker}`);
+    const archive = await fetch(`${site}/?author=1`, { redirect: "manual" });
+    expect(archive.status).toBe(404);
+    expect(archive.headers.get("location")).toBeNull();
+    const embed = await fetch(
+      `${site}/wp-json/oembed/1.0/embed?url=${encodeURIComponent(page.link)}`,
+    );
+    expect(embed.status).toBe(200);
+    const data = (await embed.json()) as Record<string, unknown>;
+    expect(data.title).toBe(`Embedded app ${marker}`);
+    expect(data).not.toHaveProperty("author_url");
+    expect(data).not.toHaveProperty("author_name");
+  });
+
   it("keeps a title exactly as typed, in the REST API, the heading and the document title", async () => {
     const typed = `O'Brien's -- (tm) ... "Notes" WordPress ${marker}`;
     const page = await publish(typed);
