@@ -78,6 +78,10 @@ add_filter('oembed_response_data', function ($data) {
     unset($data['author_name'], $data['author_url']);
     return $data;
 });
+// nor does the sitemap a public site serves list those archives
+add_filter('wp_sitemaps_add_provider', function ($provider, $name) {
+    return $name === 'users' ? false : $provider;
+}, 10, 2);
 
 // ---------------------------------------------------------------- titles as typed
 
