@@ -63,6 +63,7 @@ async function startStack(work: string, publishing: "direct" | "relay"): Promise
     DATA_DIR: join(work, `data-${publishing}`),
     STATIC_DIR: staticDir,
     VITE_SITE_BASE_ADDRESS: siteUrl,
+    VITE_PUBLISHING: publishing,
     NODE_ENV: "test",
   };
   const before = { ...process.env };

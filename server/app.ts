@@ -19,6 +19,7 @@ import { documentsRoutes } from "./routes/documents";
 import { pushRoutes } from "./routes/push";
 import { localRelay, relayPrefix, type LocalRelayOptions } from "./relay/local_relay";
 import { Sessions } from "./sessions";
+import { localSitePassword } from "./site_password";
 import { Sanitizer } from "./site/sanitizer";
 import { SiteOutage } from "./site/site_outage";
 import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
@@ -59,7 +60,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
       appOrigin: options.appOrigin ?? "http://localhost:8080",
       siteOrigin: options.siteOrigin ?? "http://localhost:8081",
       siteUserName: options.siteUserName ?? config.siteUserName,
-      sitePassword: options.sitePassword ?? config.sitePassword,
+      sitePassword: options.sitePassword ?? localSitePassword(options.dataDir),
       limits: { ...defaultLimits, ...options.limits },
       printOutbox,
     },

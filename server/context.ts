@@ -28,7 +28,7 @@ export interface Limits {
   smsPerAddress: number;
   resetsPerAddress: number;
   addressWindowMs: number;
-  /** Wrong passwords allowed per account and per client address before each try waits. */
+  /** Wrong passwords allowed per account from one address, and per address, before tries wait. */
   guessesPerAccount: number;
   guessesPerAddress: number;
   /** The first wait after the free tries; each further failure doubles it. */
