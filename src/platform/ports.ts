@@ -55,7 +55,11 @@ export interface VerifyPhoneOptions {
 export interface AuthPort {
   /** Signs in; resolves with the signed-in account. */
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
-  /** Creates the account and signs it in. */
+  /**
+   * Creates the account and signs it in. Right after a phone sign-in of a number no account
+   * holds yet, that phone's account is the one: it takes the address and password, so one
+   * account holds the e-mail address and the number.
+   */
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   /** Sends the service's standard password-reset mail. */
   sendPasswordResetEmail(email: string): Promise<void>;
@@ -83,6 +87,12 @@ export interface AuthPort {
   reauthenticate(email: string, password: string): Promise<void>;
   /** Deletes the signed-in account for good and signs it out. */
   deleteAccount(): Promise<void>;
+  /**
+   * Deletes the phone-only account that an older sign-up made beside the signed-in one, for
+   * the number of its user record; nothing when the account holds its number itself. Needs a
+   * recent sign-in, and the user record still there.
+   */
+  deleteOlderPhoneAccount(): Promise<void>;
 }
 
 // ---------------------------------------------------------------- documents
