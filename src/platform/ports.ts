@@ -28,7 +28,11 @@ export interface AuthUser {
 export interface PhoneVerificationCallbacks {
   codeSent(verificationId: string, resendToken: number | null): void;
   verificationFailed(error: PlatformError): void;
-  verificationCompleted(credential: PhoneCredential): void;
+  /**
+   * The service proved the number itself: with the code it read, or with none at all (instant
+   * verification), when there is no credential to sign in with.
+   */
+  verificationCompleted(credential: PhoneCredential | null): void;
   codeAutoRetrievalTimeout(verificationId: string): void;
 }
 
