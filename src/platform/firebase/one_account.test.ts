@@ -15,6 +15,14 @@ import {
 import { onCall } from "firebase-functions/v2/https";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { deletePhoneAccount } from "../../../functions/src/phone_account_function";
+import { UserModel } from "../../model/user_model";
+import { Navigator } from "../../navigation/navigator";
+import { resetSessionForTests, Session } from "../../session";
+import { AccountDeletion } from "../../util/services/account_deletion";
+import { APIServices } from "../../util/services/api_service";
+import { SignUpService } from "../../util/services/sign_up";
+import { installPlatform } from "../index";
+import { createFakePlatform, type FakePlatform } from "../fake/fake_platform";
 import type { PhoneVerificationCallbacks } from "../ports";
 import { startAuthEmulator, type AuthEmulator } from "./auth_emulator";
 import { AuthFirebase, RecaptchaPhoneVerifier } from "./auth_firebase";
@@ -26,8 +34,8 @@ let host: Server;
 let functionUrl: string;
 let app: FirebaseApp;
 let auth: AuthFirebase;
-/** The phone numbers of the user records, as Firestore would hold them. */
-const records = new Map<string, string>();
+/** The app's other facilities; its documents stand in for Firestore's user records. */
+let fake: FakePlatform;
 const saved = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 
 /** Serves a callable function as the functions framework does: JSON body parsed, Express-like helpers. */
@@ -68,7 +76,7 @@ beforeAll(async () => {
       {},
       deletePhoneAccount({
         auth: adminAuth(),
-        recordPhone: async (uid) => records.get(uid) ?? null,
+        recordPhone: async (uid) => (fake.docs.get(`users/${uid}`)?.phone as string) ?? null,
       }),
     ) as never,
   );
@@ -83,7 +91,6 @@ afterAll(async () => {
 });
 
 beforeEach(async (context) => {
-  records.clear();
   await emulator.rest("accounts", { method: "DELETE" });
   app = initializeApp(
     { apiKey: "demo-key", projectId: emulator.projectId },
@@ -101,11 +108,18 @@ beforeEach(async (context) => {
     phoneVerifier: new RecaptchaPhoneVerifier(testVerifier),
     phoneAccountFunctionUrl: functionUrl,
   });
-  return () => deleteApp(app);
+  fake = createFakePlatform();
+  installPlatform({ ...fake.set, auth });
+  resetSessionForTests();
+  vi.spyOn(APIServices, "loginCustomer").mockResolvedValue(true);
+  return async () => {
+    vi.restoreAllMocks();
+    await deleteApp(app);
+  };
 });
 
-/** Proves the number by the emulator's SMS code, as the code screen does. */
-async function provePhone(phoneNumber: string): Promise<string> {
+/** Sends the SMS code and reads it at the emulator. */
+async function smsCode(phoneNumber: string): Promise<{ verificationId: string; smsCode: string }> {
   const verificationId = await new Promise<string>((resolve, reject) => {
     const callbacks: PhoneVerificationCallbacks = {
       codeSent: resolve,
@@ -118,8 +132,20 @@ async function provePhone(phoneNumber: string): Promise<string> {
   const { verificationCodes } = (await emulator.rest("verificationCodes")) as {
     verificationCodes: Array<{ phoneNumber: string; code: string }>;
   };
-  const smsCode = verificationCodes.findLast((c) => c.phoneNumber === phoneNumber)!.code;
-  return (await auth.signInWithPhoneCredential({ verificationId, smsCode })).uid;
+  return {
+    verificationId,
+    smsCode: verificationCodes.findLast((c) => c.phoneNumber === phoneNumber)!.code,
+  };
+}
+
+/** The sign-up screens: the typed values, the code proven on the code screen. */
+async function signUp(email: string, phone: string): Promise<void> {
+  Session.currentUser = new UserModel({ firstName: "Ada", lastName: "L", email, phone });
+  Session.pendingPassword = "secret-123";
+  const navigator = new Navigator();
+  await SignUpService.complete(await smsCode(phone), navigator, () => {});
+  expect(fake.toasts).toEqual([]);
+  expect(navigator.names()).toEqual(["uploadScreen"]);
 }
 
 async function accounts(): Promise<UserRecord[]> {
@@ -129,21 +155,19 @@ async function accounts(): Promise<UserRecord[]> {
 const claims = (token: string | null) =>
   JSON.parse(Buffer.from(token!.split(".")[1]!, "base64url").toString()) as Record<string, unknown>;
 
-async function deleteAsTheAppDoes(email: string, password: string): Promise<void> {
-  await auth.reauthenticate(email, password);
-  await auth.deleteOlderPhoneAccount();
-  await auth.deleteAccount();
+/** The drawer's Delete Account, as far as the accounts go: the user has no pages. */
+async function deleteAccount(): Promise<void> {
+  expect(await AccountDeletion.deleteAccount("secret-123")).toMatchObject({ done: true });
 }
 
 describe("one account per user", () => {
   it("signs up one account with the address and the number, and deletes it whole", async () => {
-    const phoneUid = await provePhone("+15555550300");
-    const { uid } = await auth.createUserWithEmailAndPassword("ada@example.com", "secret-123");
-    expect(uid).toBe(phoneUid);
-    const all = await accounts();
-    expect(all.map((a) => [a.uid, a.email, a.phoneNumber])).toEqual([
+    await signUp("ada@example.com", "+15555550300");
+    const uid = Session.currentUserId!;
+    expect((await accounts()).map((a) => [a.uid, a.email, a.phoneNumber])).toEqual([
       [uid, "ada@example.com", "+15555550300"],
     ]);
+    expect(fake.docs.get(`users/${uid}`)).toMatchObject({ userID: uid, phone: "+15555550300" });
     // the relay and the rules read the number from the ID token
     expect(claims(await auth.idToken())).toMatchObject({
       email: "ada@example.com",
@@ -152,13 +176,14 @@ describe("one account per user", () => {
     await auth.signOut();
     expect((await auth.signInWithEmailAndPassword("ada@example.com", "secret-123")).uid).toBe(uid);
 
-    await deleteAsTheAppDoes("ada@example.com", "secret-123");
+    await deleteAccount();
     expect(await accounts()).toEqual([]);
+    expect(fake.docs.size).toBe(0);
   });
 
   it("refuses an address another account holds and keeps the proven number's account", async () => {
     await adminAuth().createUser({ email: "taken@example.com", password: "secret-123" });
-    await provePhone("+15555550301");
+    await auth.signInWithPhoneCredential(await smsCode("+15555550301"));
     await expect(
       auth.createUserWithEmailAndPassword("taken@example.com", "secret-123"),
     ).rejects.toMatchObject({ source: "firebase_auth", code: "email-already-in-use" });
@@ -168,16 +193,23 @@ describe("one account per user", () => {
 
   it("deletes an older sign-up's two accounts whole", async () => {
     // the older sign-up: the SMS step's phone account, then an e-mail account of its own
-    await provePhone("+15555550302");
+    await auth.signInWithPhoneCredential(await smsCode("+15555550302"));
     const older = await createUserWithEmailAndPassword(
       auth.auth(),
       "old@example.com",
       "secret-123",
     );
-    records.set(older.user.uid, "+15555550302");
+    const record = new UserModel({
+      userID: older.user.uid,
+      email: "old@example.com",
+      phone: "+15555550302",
+    });
+    fake.docs.set(`users/${older.user.uid}`, record.toJson());
+    Session.currentUserId = older.user.uid;
+    Session.currentUser = record;
     expect(await accounts()).toHaveLength(2);
 
-    await deleteAsTheAppDoes("old@example.com", "secret-123");
+    await deleteAccount();
     expect(await accounts()).toEqual([]);
   });
 });
