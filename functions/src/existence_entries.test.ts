@@ -65,4 +65,29 @@ describe.skipIf(!process.env.FIRESTORE_EMULATOR_HOST)("entries on the Firestore 
       await deleteApp(app);
     }
   });
+
+  it("follows a user record's writes and an account's deletion, as deployed", async () => {
+    process.env.GCLOUD_PROJECT ??= "demo-quillmere";
+    const { keepExistenceEntries, dropExistenceEntries } = await import("./index");
+    const snapshot = (data?: Record<string, unknown>) => ({ data: () => data });
+    const address = `deployed-${Date.now()}@example.com`;
+    const entry = async (value: string) =>
+      (
+        await getFirestore()
+          .collection(existsCollection)
+          .doc(await email(value))
+          .get()
+      ).exists;
+    const written = (before?: Record<string, unknown>, after?: Record<string, unknown>) =>
+      keepExistenceEntries.run({
+        data: { before: snapshot(before), after: snapshot(after) },
+      } as never);
+    await written(undefined, { email: address });
+    expect(await entry(address)).toBe(true);
+    await written({ email: address }, undefined);
+    expect(await entry(address)).toBe(false);
+    await written(undefined, { email: address });
+    await dropExistenceEntries.run({ email: address } as never, {});
+    expect(await entry(address)).toBe(false);
+  });
 });
