@@ -4,10 +4,15 @@
 import { initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { defineSecret } from "firebase-functions/params";
-import { onRequest } from "firebase-functions/v2/https";
+import { onCall, onRequest } from "firebase-functions/v2/https";
+import { getFirestore } from "firebase-admin/firestore";
+import { onDocumentWritten } from "firebase-functions/v2/firestore";
+import { auth as authTriggers } from "firebase-functions/v1";
 import { createPublishingRelay, type RelayHandler } from "../../server/relay/relay";
 import { relaySettings } from "../../server/relay/settings";
 import { firebaseIdTokenVerifier, serveRelay } from "./relay_function";
+import { deletePhoneAccount as phoneAccountDeletion } from "./phone_account_function";
+import { accountEntries, applyEntryChanges, entryChanges } from "./existence_entries";
 
 initializeApp();
 
@@ -26,3 +31,31 @@ export const publishingRelay = onRequest(
   { secrets, maxInstances: 5, timeoutSeconds: 30, invoker: "public" },
   serveRelay(handler),
 );
+
+// The older sign-up's phone-only account, deleted for its e-mail account (Delete Account).
+export const deletePhoneAccount = onCall(
+  { maxInstances: 5, timeoutSeconds: 30 },
+  phoneAccountDeletion({
+    auth: getAuth(),
+    async recordPhone(uid) {
+      const phone = (await getFirestore().doc(`users/${uid}`).get()).get("phone") as unknown;
+      return typeof phone === "string" ? phone : null;
+    },
+  }),
+);
+
+// The sign-up existence index follows the user records; the rules tie a record's values to
+// its account's own.
+export const keepExistenceEntries = onDocumentWritten("users/{uid}", async (event) =>
+  applyEntryChanges(
+    getFirestore(),
+    await entryChanges(event.data?.before.data(), event.data?.after.data()),
+  ),
+);
+
+// An account deleted without its record (e.g. in the console) frees its values all the same.
+export const dropExistenceEntries = authTriggers
+  .user()
+  .onDelete(async (account) =>
+    applyEntryChanges(getFirestore(), { drop: await accountEntries(account), claim: [] }),
+  );
