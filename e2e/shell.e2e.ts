@@ -149,26 +149,35 @@ describe("signed in", () => {
     const page = await context.newPage();
     // This file's own published version: the shared stack's version document stays
     // as it is, so journeys running beside this one are not blocked.
-    let results = 0;
-    await page.route("**/api/watch", async (route) => {
-      const watched = JSON.parse(route.request().postData() ?? "{}") as { collection?: string };
-      if (watched.collection !== "version") return route.continue();
-      if (results++ > 0) return; // later reconnections stay pending
+    // The tab's stream is this test's own, carrying two differing results for the version
+    // query, the first live query the form starts.
+    let streams = 0;
+    const added: Record<string, unknown> = {};
+    await page.route("**/api/streams", async (route) => {
+      if (streams++ > 0) return; // later reconnections stay pending
       const result = (version: string) =>
-        `event: result\ndata: ${JSON.stringify({
+        `event: result\ndata: q1\ndata: ${JSON.stringify({
           documents: [{ id: "current", path: "version/current", data: { version } }],
         })}\n\n`;
       await route.fulfill({
         status: 200,
         headers: { "content-type": "text/event-stream", "cache-control": "no-store" },
-        body: result("2.0.1+10") + result("2.0.2+11"),
+        body:
+          `event: stream\ndata: ${JSON.stringify({ id: "own", uid: null })}\n\n` +
+          result("2.0.1+10") +
+          result("2.0.2+11"),
       });
+    });
+    await page.route("**/api/streams/own/**", async (route) => {
+      added[new URL(route.request().url()).pathname] = route.request().postDataJSON();
+      await route.fulfill({ json: { ok: true } });
     });
     await page.goto(appUrl);
     // The dialog beneath the top one is out of the accessibility tree, so count by text.
     const title = page.getByText("QUILLMERE APP", { exact: true });
     await title.first().waitFor({ timeout: 10_000 });
     expect(await title.count()).toBe(2); // two differing results: two dialogs
+    expect(added["/api/streams/own/queries/q1"]).toEqual({ collection: "version" });
     await expect(
       page
         .getByText("We got new update here, Update app now to use it further.")
