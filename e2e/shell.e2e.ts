@@ -149,14 +149,16 @@ describe("signed in", () => {
     const page = await context.newPage();
     // This file's own published version: the shared stack's version document stays
     // as it is, so journeys running beside this one are not blocked.
-    // The tab's stream is this test's own, carrying two differing results for the version
-    // query, the first live query the form starts.
-    let streams = 0;
-    const added: Record<string, unknown> = {};
+    // The version query is turned away as if its stream had ended; the stream the tab then
+    // opens is this test's own, carrying two differing results for that query.
+    let versionQuery: string | undefined;
+    let faked = false;
     await page.route("**/api/streams", async (route) => {
-      if (streams++ > 0) return; // later reconnections stay pending
+      if (versionQuery === undefined) return route.continue();
+      if (faked) return; // later reconnections stay pending
+      faked = true;
       const result = (version: string) =>
-        `event: result\ndata: q1\ndata: ${JSON.stringify({
+        `event: result\ndata: ${versionQuery}\ndata: ${JSON.stringify({
           documents: [{ id: "current", path: "version/current", data: { version } }],
         })}\n\n`;
       await route.fulfill({
@@ -168,16 +170,23 @@ describe("signed in", () => {
           result("2.0.2+11"),
       });
     });
-    await page.route("**/api/streams/own/**", async (route) => {
-      added[new URL(route.request().url()).pathname] = route.request().postDataJSON();
-      await route.fulfill({ json: { ok: true } });
+    await page.route("**/api/streams/*/**", async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith("/api/streams/own/")) return route.fulfill({ json: { ok: true } });
+      const added = route.request().postDataJSON() as { collection?: string } | null;
+      if (route.request().method() !== "PUT" || added?.collection !== "version")
+        return route.continue();
+      versionQuery = path.split("/").at(-1);
+      await route.fulfill({
+        status: 404,
+        json: { error: { code: "not-found", message: "No such stream." } },
+      });
     });
     await page.goto(appUrl);
     // The dialog beneath the top one is out of the accessibility tree, so count by text.
     const title = page.getByText("QUILLMERE APP", { exact: true });
     await title.first().waitFor({ timeout: 10_000 });
     expect(await title.count()).toBe(2); // two differing results: two dialogs
-    expect(added["/api/streams/own/queries/q1"]).toEqual({ collection: "version" });
     await expect(
       page
         .getByText("We got new update here, Update app now to use it further.")
