@@ -1,7 +1,7 @@
 // Server-sent events over a hijacked reply; ended when the client leaves or the server closes.
-// Bounded: a few streams (and as many live queries) per user and per client address, and a reader that falls
-// behind by more than `streamUnsentBytes` loses its stream (it reconnects and is
-// sent the current result afresh), so slow readers cannot make the process balloon.
+// Bounded: a few streams (and as many live queries) per user and per client address, and a
+// reader that falls behind by more than `streamUnsentBytes` loses its stream (it reconnects and
+// is sent the current result afresh), so slow readers cannot make the process balloon.
 import type { FastifyReply } from "fastify";
 import type { ServiceContext } from "./context";
 import { fail } from "./errors";
@@ -10,7 +10,7 @@ export interface EventStream {
   send(event: string, data: unknown): void;
   /** Sends data already in its JSON form, so one result serialised once can go to many. */
   sendJson(event: string, json: string): void;
-  /** Sends JSON as data whose first line names what it belongs to (a live query, the push channel). */
+  /** Sends JSON as data whose first line names what it belongs to (a live query, push). */
   sendTagged(event: string, tag: string, json: string): void;
   /** Runs `listener` when the stream ends, at once if it has ended already. */
   onClose(listener: () => void): void;
