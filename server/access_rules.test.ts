@@ -11,6 +11,7 @@ import {
 import { AuthLocal } from "../src/platform/local/auth_local";
 import { DocumentsLocal } from "../src/platform/local/documents_local";
 import { ServicesHttp } from "../src/platform/local/http";
+import { LiveStream } from "../src/platform/local/live_stream";
 import type { DocumentsPort } from "../src/platform/ports";
 import { client } from "./test_client";
 import { startTestServer, type TestServer } from "./testing";
@@ -26,7 +27,7 @@ function device(): { auth: AuthLocal; documents: DocumentsPort } {
     get: (k) => entries.get(k) ?? null,
     set: (k, v) => void (v === null ? entries.delete(k) : entries.set(k, v)),
   });
-  return { auth, documents: new DocumentsLocal(http, auth) };
+  return { auth, documents: new DocumentsLocal(http, auth, new LiveStream(http, auth)) };
 }
 
 beforeAll(async () => {
