@@ -41,11 +41,6 @@ export class ReceiptKeys {
     this.signing = { name: keyName(newest), secret: newest };
   }
 
-  /** The names of the keys that check receipts, the signing one last. */
-  get names(): string[] {
-    return [...this.byName.keys()].filter((name) => name !== unnamed);
-  }
-
   sign(pageId: string, uid: string): string {
     const { name, secret } = this.signing;
     return `${name}.${mac(secret, pageId, uid).toString("base64url")}`;
