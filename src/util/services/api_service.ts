@@ -376,7 +376,10 @@ export class APIServices {
     }
   }
 
-  /** Publishes the document as a page and keeps its link; 201 is the only success. */
+  /**
+   * Publishes the document as a page and keeps its link; 201 is the only success. The relay
+   * road sends `answers` instead of the title and the document, and renders them itself.
+   */
   static async generatePageAPI(
     title: string,
     content: string,
