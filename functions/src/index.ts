@@ -1,13 +1,12 @@
-// The publishing relay as an HTTPS Cloud Function. Its settings are the
-// relay's own (RELAY_*): the site's password and the receipt secrets are
-// Secret Manager secrets, the rest plain parameters (functions/.env). The
+// The Cloud Functions: the publishing relay over HTTPS, and the accounts' functions.
+// The relay's settings are its own (RELAY_*): the site's password and the receipt
+// secrets are Secret Manager secrets, the rest plain parameters (functions/.env). The
 // publication counts live in Firestore, shared by every instance.
 import { initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
 import { defineSecret } from "firebase-functions/params";
 import { onCall, onRequest } from "firebase-functions/v2/https";
-import { getFirestore } from "firebase-admin/firestore";
 import { onDocumentWritten } from "firebase-functions/v2/firestore";
 import { auth as authTriggers } from "firebase-functions/v1";
 import { createPublishingRelay, type RelayHandler } from "../../server/relay/relay";
