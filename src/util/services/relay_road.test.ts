@@ -228,7 +228,8 @@ describe("deleting a page through the relay", () => {
 
   it("is refused in the relay's words while the site is down, and done once it is back", async () => {
     const a = await device();
-    expect(await APIServices.generatePageAPI("Down", "<p>down</p>")).toBe(true);
+    const down = samplePolicy({ appName: "Down" });
+    expect(await APIServices.generatePageAPI("Down", "", down)).toBe(true);
     const { id, link, receipt } = await linkRecordOf(a);
     await siteDown(true);
     try {
@@ -253,7 +254,8 @@ describe("deleting the account through the relay", () => {
       userID: a.uid,
       email: `relay-road-${accounts}@example.com`,
     });
-    expect(await APIServices.generatePageAPI("Mine", "<p>mine</p>")).toBe(true);
+    const answers = samplePolicy({ appName: "Mine" });
+    expect(await APIServices.generatePageAPI("Mine", "", answers)).toBe(true);
     const mine = await linkRecordOf(a);
     // one published before the relay (no receipt), one whose receipt the relay no longer takes
     const before = await publishOnSite("Before");
