@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { sitePasswordFile } from "../server/site_password";
 import { config } from "../src/config";
+import { samplePolicy } from "../src/test_fixtures";
 import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, readOutbox, type NewAccount } from "./accounts";
 import * as steps from "./road_steps";
@@ -271,10 +272,11 @@ async function publishThroughRelay(
 ): Promise<string[]> {
   const links: string[] = [];
   for (const title of titles) {
+    // the relay makes the page from the policy's answers
     const answer = await fetch(`${services.appUrl}/relay/wp-json/wp/v2/pages`, {
       method: "POST",
-      headers: { authorization: `Bearer ${idToken}` },
-      body: pageForm(title),
+      headers: { authorization: `Bearer ${idToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ answers: samplePolicy({ appName: title }).toJson() }),
     });
     expect(answer.status).toBe(201);
     const page = (await answer.json()) as PublishedPage;
