@@ -6,12 +6,12 @@ import { describe, expect, it } from "vitest";
 import { requestLinkText } from "../src/model/deletion_page";
 import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, newMobileNumber } from "./accounts";
+import { publishDirectly } from "./direct_pages";
 import {
   earnReward,
   fillRequired,
   openForm,
   phone,
-  publishDirectly,
   sharedStack,
   startApp,
   toast,

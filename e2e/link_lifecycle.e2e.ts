@@ -6,8 +6,11 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { sitePasswordFile } from "../server/site_password";
+import { samplePolicy } from "../src/test_fixtures";
 import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, readOutbox, type NewAccount } from "./accounts";
+import { keepRecord, publishDirectly, type PublishedPage, type Services } from "./direct_pages";
 import * as steps from "./road_steps";
 import {
   clipboard,
@@ -184,13 +187,54 @@ describe("a published policy", () => {
   });
 });
 
+/** Publishes pages through the relay with the user's ID token and keeps their receipts. */
+async function publishThroughRelay(
+  services: Services,
+  uid: string,
+  idToken: string,
+  titles: string[],
+): Promise<string[]> {
+  const links: string[] = [];
+  for (const title of titles) {
+    // the relay makes the page from the policy's answers
+    const answer = await fetch(`${services.appUrl}/relay/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${idToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ answers: samplePolicy({ appName: title }).toJson() }),
+    });
+    expect(answer.status).toBe(201);
+    const page = (await answer.json()) as PublishedPage;
+    const link = page.guid.rendered;
+    const record = { id: String(page.id), title, link, status: "active", receipt: page.receipt };
+    await keepRecord(services, uid, idToken, record);
+    links.push(link);
+  }
+  return links;
+}
+
+/** Takes the stack's site down, or brings it back (the development services' switch). */
+async function siteDown({ appUrl }: Services, down: boolean): Promise<void> {
+  const answer = await fetch(`${appUrl}/dev/site`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ down }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+const isUp = async (link: string) => (await fetch(link)).status === 200;
+
+/** The toasts shown so far have had their time, so a screenshot shows what is under them. */
+const toastsGone = (page: Page) =>
+  page.getByTestId("toast").waitFor({ state: "hidden", timeout: 20_000 });
+
 describe("deleting the account", () => {
   it("removes every page and record, survives the site going down halfway, and frees the account", async () => {
     const mobile = pakistaniMobile();
     const account = newAccount(mobile.international);
     const { uid, storage } = await createAccount(stack.appUrl, account);
     const session = JSON.parse(storage[sessionStorageKey]!) as StoredSession;
-    const links = await steps.publishDirectly(stack, uid, session.idToken, ["One", "Two", "Three"]);
+    const links = await publishDirectly(stack, uid, session.idToken, ["One", "Two", "Three"]);
 
     const context = await phone(storage);
     const page = await context.newPage();
@@ -259,6 +303,103 @@ describe("deleting the account", () => {
     await top(page)
       .getByRole("button", { name: "Generate Privacy Link" })
       .waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+});
+
+describe("deleting the account on the relay road", () => {
+  it("counts only the pages left, names the one published before the relay, and finishes", async () => {
+    // a relay-road site's account has a password of its own, made at its first start
+    const sitePassword = await readFile(join(inject("relayDataDir"), sitePasswordFile), "utf8");
+    const services = {
+      appUrl: inject("relayAppUrl"),
+      siteUrl: inject("relaySiteUrl"),
+      sitePassword: sitePassword.trim(),
+    };
+    const account = newAccount();
+    const { uid, storage } = await createAccount(services.appUrl, account);
+    const { idToken } = JSON.parse(storage[sessionStorageKey]!) as StoredSession;
+    const suffix = unique();
+    const [before] = await publishDirectly(services, uid, idToken, [`Before ${suffix}`]);
+    const [first, second] = await publishThroughRelay(services, uid, idToken, [
+      `First ${suffix}`,
+      `Second ${suffix}`,
+    ]);
+
+    const context = await phone(storage);
+    const page = await context.newPage();
+    await steps.openForm(page, services.appUrl);
+    await openMyLinks(page);
+    await expect.poll(() => page.getByTestId("link-row").count()).toBe(3);
+    const row = (title: string) => page.getByTestId("link-row").filter({ hasText: title });
+    const deleteRow = (title: string) =>
+      row(title).getByRole("button", { name: "Delete link" }).click();
+
+    // A page the relay cannot prove is the user's, and a site that is down, keep their rows.
+    await deleteRow(`Before ${suffix}`);
+    await toast(
+      page,
+      "Only the site's operator can delete this page: write to support@quillmere.app",
+    );
+    await siteDown(services, true);
+    await deleteRow(`First ${suffix}`);
+    await toast(page, "The publishing site cannot be reached; try again later.");
+    await shot(page, "relay-01-links-site-down");
+    expect(await page.getByTestId("link-row").count()).toBe(3);
+    await siteDown(services, false);
+    expect(await isUp(first!)).toBe(true);
+    await deleteRow(`First ${suffix}`);
+    await row(`First ${suffix}`).waitFor({ state: "detached" });
+    expect(await isUp(first!)).toBe(false);
+
+    // Halfway: the site goes down again before the account is deleted.
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
+    await page.getByRole("button", { name: "Delete Account" }).click();
+    const dialog = page.getByTestId("delete-account-dialog");
+    await siteDown(services, true);
+    await dialog.getByLabel("Password", { exact: true }).fill(account.password);
+    await dialog.getByRole("button", { name: "Delete Account" }).click();
+    const left = dialog.getByRole("alert");
+    await left.waitFor({ timeout: 10_000 });
+    await siteDown(services, false);
+    // the count is what the app still has to delete: the relay's pages still up
+    const stillUp = (await Promise.all([first!, second!].map(isUp))).filter(Boolean).length;
+    expect(stillUp).toBe(1);
+    expect(await left.innerText()).toContain(
+      "Still left: 1 published page, your list of links, your profile, your account.",
+    );
+    const named = dialog.getByTestId("left-on-site");
+    expect(await named.innerText()).toContain(
+      "1 page is left on the site, because the app cannot prove it is yours:",
+    );
+    expect(await named.innerText()).toContain(before!);
+    await toastsGone(page);
+    await shot(page, "relay-02-delete-halfway");
+
+    await dialog.getByRole("button", { name: "Try Again" }).click();
+    const done = page.getByTestId("left-on-site-dialog");
+    await done.waitFor({ timeout: 10_000 });
+    expect(await done.innerText()).toContain(before!);
+    expect(await done.innerText()).toContain(
+      "To have it taken down, write to the site's operator at support@quillmere.app.",
+    );
+    await toastsGone(page);
+    await shot(page, "relay-03-deleted-left-on-site");
+    expect(await isUp(second!)).toBe(false);
+    expect(await isUp(before!)).toBe(true);
+
+    await done.getByRole("button", { name: "Close" }).click();
+    await done.waitFor({ state: "detached" });
+    await top(page).getByRole("button", { name: "Sign In" }).waitFor();
+    const signIn = await fetch(`${services.appUrl}/api/auth/sign-in`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: account.email, password: account.password }),
+    });
+    expect(((await signIn.json()) as { error: { code: string } }).error.code).toBe(
+      "user-not-found",
+    );
     await context.close();
   });
 });

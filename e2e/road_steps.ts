@@ -3,7 +3,6 @@
 import dayjs from "dayjs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
-import { config } from "../src/config";
 import { launchBrowser, phoneContext } from "./browser";
 
 export const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
@@ -110,51 +109,4 @@ export async function openMyLinks(page: Page): Promise<void> {
     .getByRole("button", { name: "My Links" })
     .click();
   await page.getByRole("heading", { name: "My Links" }).waitFor();
-}
-
-interface SiteSession {
-  token: string;
-}
-
-/** Publishes pages as the app would and keeps their records, straight through the services. */
-export async function publishDirectly(
-  stack: Stack,
-  uid: string,
-  idToken: string,
-  titles: string[],
-): Promise<string[]> {
-  const login = await fetch(`${stack.siteUrl}/wp-json/jwt-auth/v1/token`, {
-    method: "POST",
-    body: new URLSearchParams({ username: config.siteUserName, password: config.sitePassword }),
-  });
-  const { data } = (await login.json()) as { data: SiteSession };
-  const links: string[] = [];
-  for (const [i, title] of titles.entries()) {
-    const form = new FormData();
-    form.append("title", title);
-    form.append("content", `<p>${title}</p>`);
-    form.append("status", "publish");
-    const page = (await (
-      await fetch(`${stack.siteUrl}/wp-json/wp/v2/pages`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${data.token}` },
-        body: form,
-      })
-    ).json()) as { id: number; guid: { rendered: string } };
-    const record = {
-      id: String(page.id),
-      title,
-      link: page.guid.rendered,
-      timestamp: { __timestamp: Date.now() + i },
-      status: "active",
-    };
-    const put = await fetch(`${stack.appUrl}/api/documents/users/${uid}/links/l${i}`, {
-      method: "PUT",
-      headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
-      body: JSON.stringify({ data: record }),
-    });
-    expect(put.status).toBe(200);
-    links.push(page.guid.rendered);
-  }
-  return links;
 }

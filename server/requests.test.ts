@@ -1,7 +1,9 @@
 // Deletion requests through the local services: a maker registers a deletion page, strangers
 // ask on its request page, and only the maker reads what arrived.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { postFrom } from "./from_address";
 import { client, errorCode } from "./test_client";
+import { openStream } from "./test_stream";
 import { startTestServer, type TestServer } from "./testing";
 
 let server: TestServer;
@@ -69,17 +71,13 @@ describe("a request", () => {
         timestamp: { __timestamp: expect.any(Number) },
       }),
     ]);
-    const stream = await fetch(`${server.url}/api/push/stream`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ token: device.token }),
-    });
-    const reader = stream.body!.getReader();
-    let text = "";
-    while (!text.includes("New deletion request"))
-      text += new TextDecoder().decode((await reader.read()).value);
-    await reader.cancel();
-    expect(text).toContain('"title":"New deletion request for Notes"');
+    const stream = await openStream(server);
+    expect((await stream.push(device.token)).status).toBe(200);
+    const pushed = () => stream.events.filter((e) => e.event === "message" && e.tag === "push");
+    await stream.next(() => pushed().length > 0);
+    stream.close();
+    const { notification } = JSON.parse(pushed()[0]!.data) as { notification: { title: string } };
+    expect(notification.title).toBe("New deletion request for Notes");
   });
 
   it("is refused to another maker's reading", async () => {
@@ -119,5 +117,14 @@ describe("a request", () => {
     );
     expect((await api.get("/api/health")).status).toBe(200);
     expect((await fetch(`${server.url}/requests/key6`)).status).toBe(200);
+    // Another address is still heard.
+    const other = await postFrom(
+      "127.0.0.2",
+      `${server.url}/requests/key6`,
+      new URLSearchParams({ email: "other@b.test" }).toString(),
+      { "content-type": "application/x-www-form-urlencoded" },
+    );
+    expect(other.status).toBe(200);
+    expect(other.body).toContain("Your request has been sent");
   });
 });

@@ -237,9 +237,8 @@ export class PrivacyModel {
   }
 
   /**
-   * Retires every record of the page id. Answers yes only once all of them
-   * are "in-active", so the caller never deletes a page whose record still
-   * points at it.
+   * Retires every record of the page id, once its page is off the site. Answers yes only once
+   * all of them are "in-active".
    */
   async deleteFile(id: string): Promise<boolean> {
     try {

@@ -127,19 +127,31 @@ describe("Generate Link", () => {
     expect(publish).not.toHaveBeenCalled();
   });
 
-  it("spends one reward on one attempt, even a failed one", async () => {
-    const publish = vi.spyOn(APIServices, "generatePageAPI").mockResolvedValue(false);
+  it("spends one reward on one page: a refused attempt keeps it for the next", async () => {
+    const publish = vi
+      .spyOn(APIServices, "generatePageAPI")
+      .mockResolvedValueOnce(false)
+      .mockImplementationOnce(async () => {
+        Session.lastPublishedLink = "http://site.test/?page_id=58";
+        return true;
+      });
     adState.rewardEarned = true;
     press("Generate Link");
+    // spent at once, so a second tap while the first is on its way cannot publish twice
     expect(adState.rewardEarned).toBe(false);
     await settle();
     expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText(), policy);
-    expect(navigatorKey.top?.kind).toBe("page");
     expect(fake.opened).toEqual([]);
+    expect(adState.rewardEarned).toBe(true);
+    press("Generate Link");
+    await settle();
+    expect(publish).toHaveBeenCalledTimes(2);
+    expect(fake.opened).toEqual(["http://site.test/?page_id=58"]);
+    expect(adState.rewardEarned).toBe(false);
     press("Generate Link");
     await settle();
     expect(screen.getByText("WATCH REWARD AD")).toBeTruthy();
-    expect(publish).toHaveBeenCalledTimes(1);
+    expect(publish).toHaveBeenCalledTimes(2);
   });
 
   it("copies and opens the new page's address after a publication", async () => {

@@ -243,20 +243,26 @@ function generateLink(
   publishedAnew: () => void,
 ): void {
   if (adState.rewardEarned) {
-    // One watched advertisement pays for exactly one attempt, whatever its outcome.
+    // One watched advertisement pays for one page on the site: an attempt the site or the
+    // relay refused, or that never reached it, leaves the reward for the next one.
     adState.rewardEarned = false;
-    void (edited ? update(policy, edited, publishedAnew) : publish(policy));
+    void (edited ? update(policy, edited, publishedAnew) : publish(policy)).then((paidFor) => {
+      if (!paidFor) adState.rewardEarned = true;
+    });
     return;
   }
   void navigatorKey.showDialog(() => themed(<RewardAdBox />));
 }
 
-/** Rewrites the edited link's page; its address stays, so it is what gets copied and opened. */
+/**
+ * Rewrites the edited link's page; its address stays, so it is what gets copied and opened.
+ * Yes unless nothing came of it.
+ */
 async function update(
   policy: PrivacyText,
   edited: PrivacyModel,
   publishedAnew: () => void,
-): Promise<void> {
+): Promise<boolean> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   let outcome: UpdateOutcome = "failed";
   try {
@@ -287,6 +293,7 @@ async function update(
       ),
     );
   }
+  return outcome !== "failed";
 }
 
 async function publishAnew(

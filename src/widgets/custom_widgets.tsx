@@ -84,6 +84,7 @@ function TextInput(props: {
   inputMode?: "text" | "numeric" | "tel" | "search";
   autoComplete?: string;
   disabled?: boolean;
+  maxLength?: number;
   onChange?: () => void;
 }) {
   const text = useText(props.controller);
@@ -105,6 +106,7 @@ function TextInput(props: {
       placeholder={props.hint}
       aria-label={props.hint}
       disabled={props.disabled}
+      maxLength={props.maxLength}
       value={text}
       onChange={(e) => {
         setText(props.controller, e.target.value);
@@ -117,31 +119,41 @@ function TextInput(props: {
 export function customTextField(
   hint: string,
   controller: TextController,
-  options: { isEnable?: boolean } = {},
+  options: { isEnable?: boolean; maxLength?: number } = {},
 ): ReactElement {
   return (
     <FieldFrame width={screenWidth() * 0.9} height={50}>
-      <TextInput controller={controller} hint={hint} disabled={options.isEnable === false} />
+      <TextInput
+        controller={controller}
+        hint={hint}
+        disabled={options.isEnable === false}
+        maxLength={options.maxLength}
+      />
     </FieldFrame>
   );
 }
 
 /** A framed text of several lines (the deletion page's steps), as tall as four lines. */
-export function customTextArea(hint: string, controller: TextController): ReactElement {
+export function customTextArea(
+  hint: string,
+  controller: TextController,
+  options: { maxLength?: number } = {},
+): ReactElement {
   return (
     <FieldFrame width={screenWidth() * 0.9} height={104}>
-      <TextArea controller={controller} hint={hint} />
+      <TextArea controller={controller} hint={hint} maxLength={options.maxLength} />
     </FieldFrame>
   );
 }
 
-function TextArea(props: { controller: TextController; hint: string }) {
+function TextArea(props: { controller: TextController; hint: string; maxLength?: number }) {
   const text = useText(props.controller);
   return (
     <textarea
       style={{ ...inputStyle, resize: "none", padding: "12px 0", lineHeight: 1.4 }}
       placeholder={props.hint}
       aria-label={props.hint}
+      maxLength={props.maxLength}
       value={text}
       onChange={(e) => setText(props.controller, e.target.value)}
     />

@@ -91,7 +91,11 @@ export class AccountDeletion {
           ...requestPages.map((path) => platform.documents.delete(path)),
         ]);
       });
-      await AccountDeletion.step("record", () => platform.documents.delete(`users/${uid}`));
+      await AccountDeletion.step("record", async () => {
+        // while the record still names the number an older sign-up's phone account holds
+        await platform.auth.deleteOlderPhoneAccount();
+        await platform.documents.delete(`users/${uid}`);
+      });
       await AccountDeletion.step("account", () => platform.auth.deleteAccount());
     } catch (e) {
       const failure = e instanceof StepFailure ? e : new StepFailure("pages", e);
@@ -121,7 +125,7 @@ interface Page {
  * The pages still on the site: those with an active record. A page whose records are all
  * retired was deleted from My Links. A page kept twice may carry its receipt in one record only.
  */
-export function pagesOnSite(records: DocumentData[]): Page[] {
+function pagesOnSite(records: DocumentData[]): Page[] {
   const pages = new Map<string, Page & { active: boolean }>();
   for (const { id, link, receipt, status } of records) {
     if (typeof id !== "string") continue;

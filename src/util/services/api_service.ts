@@ -6,12 +6,13 @@
 import { config } from "../../config";
 import { loginResponseFromJson } from "../../model/wordpress_login_model";
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
-import { escapeHtml, type PrivacyText } from "../../model/privacy_text";
+import { escapeHtml, type PrivacyText, type PrivacyTextAnswers } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
 import { registerDeletionPage } from "./deletion_requests";
 import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
 import { SharedService } from "./shared_service_wordpress_login";
+import { notAllowedMessage, siteRefusal, type SiteRefusal } from "./site_refusals";
 
 const tokenPath = "/wp-json/jwt-auth/v1/token";
 const pagesPath = "/wp-json/wp/v2/pages";
@@ -50,8 +51,7 @@ export function reasonPhrase(response: Response): string {
 
 /** Shown when the site refuses the token and a fresh login does not help. */
 export const notAuthorizedMessage = "You are not authorized, try again";
-/** Shown when the site knows the account but it may not publish pages. */
-export const notAllowedMessage = "The site's account may not publish pages";
+export { notAllowedMessage };
 
 /**
  * Only a page id of digits builds an address: a stored id is user-written data, and
@@ -80,32 +80,10 @@ function logStatus(response: Response): void {
   platform.log.log(String(response.status));
 }
 
-/**
- * Why the site refused a request: the token ("token", worth one fresh login), the account's
- * rights ("permission"), or something else it would not say.
- */
-type Refusal = "token" | "permission" | "other";
-
-const permissionCodes = new Set([
-  "rest_cannot_create",
-  "rest_cannot_publish",
-  "rest_cannot_delete",
-  "rest_cannot_edit",
-]);
-
-function refusalOf(status: number, code: string | undefined): Refusal {
-  // WordPress answers 401 to a request it could not tie to a user, whatever the code; the JWT
-  // plugin answers 403 with a jwt_auth_* code to a token it does not accept.
-  if (status === 401 || code?.startsWith("jwt_auth_") || code === "rest_not_logged_in") {
-    return "token";
-  }
-  return permissionCodes.has(code ?? "") ? "permission" : "other";
-}
-
 interface SiteAnswer {
   response: Response;
   /** Set on a 401 or 403, whose body has then been read. */
-  refusal?: Refusal;
+  refusal?: SiteRefusal;
 }
 
 async function judge(response: Response): Promise<SiteAnswer> {
@@ -118,7 +96,7 @@ async function judge(response: Response): Promise<SiteAnswer> {
   } catch {
     // A refusal without a WordPress error body says nothing about its cause.
   }
-  return { response, refusal: refusalOf(response.status, code) };
+  return { response, refusal: siteRefusal(response.status, code) };
 }
 
 /**
@@ -278,15 +256,22 @@ function rewriteOutcome(response: Response): UpdateOutcome | undefined {
   return response.status === 200 ? "updated" : "gone";
 }
 
+/** The answers the relay renders the page from: it takes no title or content. */
+function relayAnswers(answers: PrivacyText | undefined): PrivacyTextAnswers {
+  if (!answers) throw new TypeError("The relay publishes a policy from its answers only");
+  return answers.toJson();
+}
+
 /** Publishes through the relay; undefined (the user told) when it did not publish. */
 async function publishThroughRelay(
-  title: string,
-  content: string,
+  _title: string,
+  _content: string,
+  answers?: PrivacyText,
 ): Promise<PublishedPage | undefined> {
   const response = await sendToRelay({
     method: "POST",
     path: pagesPath,
-    body: pageForm(title, content),
+    answers: relayAnswers(answers),
   });
   if (response?.status === 201) return readPage(response);
   await reportRelayRefusal(response);
@@ -309,14 +294,15 @@ async function reportRelayRefusal(response: Response | undefined): Promise<void>
 /** Rewrites the page through the relay, which lets only its publisher do so. */
 async function rewriteThroughRelay(
   id: string,
-  title: string,
-  content: string,
+  _title: string,
+  _content: string,
+  answers: PrivacyText,
   receipt?: string,
 ): Promise<UpdateOutcome> {
   const response = await sendToRelay({
     method: "POST",
     path: pagePath(id),
-    body: pageTexts(title, content),
+    answers: relayAnswers(answers),
     receipt,
   });
   const outcome = response && rewriteOutcome(response);
@@ -340,7 +326,6 @@ async function deleteThroughRelay(id: string, receipt?: string): Promise<Respons
   const response = await sendToRelay({
     method: "DELETE",
     path: `${pagePath(id)}?force=true`,
-    body: new FormData(),
     receipt,
   });
   if (response?.ok || response?.status === 404) discardBody(response);
@@ -417,7 +402,10 @@ export class APIServices {
     }
   }
 
-  /** Publishes the document as a page and keeps its link; 201 is the only success. */
+  /**
+   * Publishes the document as a page and keeps its link; 201 is the only success. The relay
+   * road sends `answers` instead of the title and the document, and renders them itself.
+   */
   static async generatePageAPI(
     title: string,
     content: string,
@@ -426,7 +414,7 @@ export class APIServices {
     try {
       // Registered first, so the page's request link works from its first reader on.
       if (answers?.isDeletionPage) await registerDeletionPage(answers);
-      const page = await road().publish(title, content);
+      const page = await road().publish(title, content, answers);
       if (!page) return false;
       await keepLink(title, page, answers);
       return true;
@@ -451,7 +439,7 @@ export class APIServices {
   ): Promise<UpdateOutcome> {
     try {
       if (answers.isDeletionPage) await registerDeletionPage(answers);
-      const outcome = await road().rewrite(id, title, content, receipt);
+      const outcome = await road().rewrite(id, title, content, answers, receipt);
       if (outcome !== "updated") return outcome;
       if (!(await new PrivacyModel().updateFile(id, title, answers))) {
         void platform.toast.show(linkNotSavedMessage);
