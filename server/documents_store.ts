@@ -33,7 +33,7 @@ export function splitPath(path: string, kind: "document" | "collection"): string
   return segments;
 }
 
-const ownCollections = new Set(["links", "answers", "deletionRequests"]);
+const ownCollections = new Set(["links", "answers", "deletionRequests", "pushDevices"]);
 
 /**
  * The access rules: a signed-in user reads and writes only users/<own uid>, its links, its
@@ -59,6 +59,17 @@ export function checkDeletionPage(
   const mine = (data: Data | undefined) => data === undefined || data.uid === uid;
   if (uid === null || !mine(existing) || (incoming !== undefined && incoming.uid !== uid))
     throw fail("permission-denied");
+}
+
+/**
+ * Deletion requests are written by the services alone; their owner only marks one done. Throws
+ * for any other write to users/<uid>/deletionRequests/<id>.
+ */
+export function checkDeletionRequest(segments: string[], fields: Data | undefined): void {
+  if (segments[2] !== "deletionRequests") return;
+  const onlyDone =
+    fields !== undefined && Object.keys(fields).length === 1 && fields.status === "done";
+  if (!onlyDone) throw fail("permission-denied");
 }
 
 export const isDeletionPage = (segments: string[]) =>

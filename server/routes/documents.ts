@@ -7,6 +7,7 @@ import {
   type DocumentStore,
   checkAccess,
   checkDeletionPage,
+  checkDeletionRequest,
   fieldPattern,
   isDeletionPage,
   splitPath,
@@ -121,6 +122,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       if (isDeletionPage(segments))
         checkDeletionPage(uid, store.get(path)?.data, request.body.data);
       else checkAccess(uid, segments, "write");
+      checkDeletionRequest(segments, undefined);
       checkDocument(path, request.body.data);
       checkUserRecord(ctx.accounts, segments, request.body.data);
       const kind = perPublication(segments, uid);
@@ -149,6 +151,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       const path = request.params["*"];
       const segments = splitPath(path, "document");
       checkAccess(await callerUid(ctx, request), segments, "write");
+      checkDeletionRequest(segments, request.body.fields);
       const current = store.get(path);
       if (current) {
         const after = { ...current.data, ...request.body.fields };

@@ -39,6 +39,11 @@ const withRecord = (fields: (p: People) => DocumentData) => (d: DocumentsPort, p
   d.set(record(p), { ...ownRecord(p), ...fields(p) });
 const link = { title: "Notes", link: "https://example.com/?page_id=7", status: "active" };
 const entry = "0".repeat(64);
+const requests = (p: People) => `${record(p)}/deletionRequests`;
+// Keys of their own per run, as the owner's registrations stay between the cases.
+const run = Math.random().toString(36).slice(2, 10);
+const pageKey = (name: string) => `deletionPages/${name}-${run}`;
+const registration = (who: Person) => ({ uid: who.uid, appName: "Notes" });
 
 const cases = (
   allowed: boolean,
@@ -62,6 +67,10 @@ export const accessCases: AccessCase[] = [
     ["writes its own link", (d, p) => d.set(`${record(p)}/links/l1`, link)],
     ["reads its own links", (d, p) => d.query({ collection: `${record(p)}/links` })],
     ["writes a page's answers", (d, p) => d.set(`${record(p)}/answers/7`, { appName: "Notes" })],
+    ["reads its deletion requests", (d, p) => d.query({ collection: requests(p) })],
+    ["deletes a deletion request", (d, p) => d.delete(`${requests(p)}/r1`)],
+    ["registers a deletion page", (d, p) => d.set(pageKey("a"), registration(p.owner))],
+    ["removes a deletion page of its own", (d) => d.delete(pageKey("b"))],
   ]),
   ...cases(false, "owner", [
     ["writes another account's address", withRecord((p) => ({ email: p.stranger.email }))],
@@ -73,6 +82,12 @@ export const accessCases: AccessCase[] = [
     ["writes the published version", (d) => d.set("version/current", { version: "9.9.9" })],
     ["writes an existence entry", (d) => d.set(`exists_index/${entry}`, {})],
     ["deletes an existence entry", (d) => d.delete(`exists_index/${entry}`)],
+    ["writes a deletion request itself", (d, p) => d.set(`${requests(p)}/r2`, { email: "x@y.z" })],
+    [
+      "registers a deletion page for another",
+      (d, p) => d.set(pageKey("c"), registration(p.stranger)),
+    ],
+    ["reads a deletion page's registration", (d) => d.get(pageKey("a"))],
   ]),
   ...cases(false, "stranger", [
     ["reads the owner's record", (d, p) => d.get(record(p))],
@@ -80,6 +95,7 @@ export const accessCases: AccessCase[] = [
     ["deletes the owner's record", (d, p) => d.delete(record(p))],
     ["reads the owner's links", (d, p) => d.query({ collection: `${record(p)}/links` })],
     ["writes a link under the owner", (d, p) => d.set(`${record(p)}/links/l2`, link)],
+    ["reads the owner's deletion requests", (d, p) => d.query({ collection: requests(p) })],
   ]),
   ...cases(true, "nobody", [
     ["reads the published version", (d) => d.query({ collection: "version" })],
@@ -89,6 +105,7 @@ export const accessCases: AccessCase[] = [
   ...cases(false, "nobody", [
     ["reads the owner's record", (d, p) => d.get(record(p))],
     ["lists the existence entries", (d) => d.query({ collection: "exists_index" })],
+    ["registers a deletion page", (d) => d.set(pageKey("d"), { uid: null, appName: "Notes" })],
   ]),
 ];
 

@@ -5,7 +5,11 @@ import { useEffect, useState, type ReactElement } from "react";
 import { daysLeft, type DeletionRequest } from "../model/deletion_request";
 import { errorText, platform } from "../platform";
 import { AppColors } from "../util/app_color";
-import { markDone, watchDeletionRequests } from "../util/services/deletion_requests";
+import {
+  keepPushDevice,
+  markDone,
+  watchDeletionRequests,
+} from "../util/services/deletion_requests";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import { customButton, screenWidth } from "../widgets/custom_widgets";
 import { BackAppBar } from "../widgets/back_app_bar";
@@ -16,6 +20,8 @@ type Requests =
 
 export function DeletionRequestsScreen() {
   const [requests, setRequests] = useState<Requests>({ state: "waiting" });
+  // The maker who looks here wants to hear of the next request.
+  useEffect(() => void keepPushDevice(), []);
   useEffect(
     () =>
       watchDeletionRequests(

@@ -75,8 +75,8 @@ export class AccountDeletion {
       );
       leftOnSite = await deletePages(records.map((r) => r.data));
       await AccountDeletion.step("links", async () => {
-        const [answers, requests] = await Promise.all(
-          ["answers", "deletionRequests"].map((c) =>
+        const owned = await Promise.all(
+          ["answers", "deletionRequests", "pushDevices"].map((c) =>
             platform.documents.query({ collection: `users/${uid}/${c}` }),
           ),
         );
@@ -87,7 +87,7 @@ export class AccountDeletion {
             : [],
         );
         await Promise.all([
-          ...[...records, ...answers!, ...requests!].map((r) => platform.documents.delete(r.path)),
+          ...[...records, ...owned.flat()].map((r) => platform.documents.delete(r.path)),
           ...requestPages.map((path) => platform.documents.delete(path)),
         ]);
       });

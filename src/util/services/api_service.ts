@@ -9,7 +9,7 @@ import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { escapeHtml, type PrivacyText, type PrivacyTextAnswers } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
-import { registerDeletionPage } from "./deletion_requests";
+import { keepPushDevice, registerDeletionPage } from "./deletion_requests";
 import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
 import { SharedService } from "./shared_service_wordpress_login";
 import { notAllowedMessage, siteRefusal, type SiteRefusal } from "./site_refusals";
@@ -413,7 +413,10 @@ export class APIServices {
   ): Promise<boolean> {
     try {
       // Registered first, so the page's request link works from its first reader on.
-      if (answers?.isDeletionPage) await registerDeletionPage(answers);
+      if (answers?.isDeletionPage) {
+        await registerDeletionPage(answers);
+        void keepPushDevice();
+      }
       const page = await road().publish(title, content, answers);
       if (!page) return false;
       await keepLink(title, page, answers);

@@ -6,8 +6,8 @@ import { config } from "../../config";
 import { deletionRequestOf, doneStatus, type DeletionRequest } from "../../model/deletion_request";
 import { requestKeyOf } from "../../model/privacy_model";
 import type { PrivacyText } from "../../model/privacy_text";
-import { errorText, platform, type Unsubscribe } from "../../platform";
-import { Session } from "../../session";
+import { errorText, platform, Timestamp, type Unsubscribe } from "../../platform";
+import { Session, StoredKeys } from "../../session";
 
 export const deletionPagesCollection = "deletionPages";
 
@@ -64,5 +64,22 @@ export async function markDone(request: DeletionRequest): Promise<boolean> {
   } catch (e) {
     platform.log.log("Error is " + errorText(e));
     return false;
+  }
+}
+
+/**
+ * Keeps this device's messaging token under the user's account, where the request pages'
+ * function finds the devices to tell; the token is the one start-up stored. Quietly nothing
+ * without one, or when it cannot be written.
+ */
+export async function keepPushDevice(): Promise<void> {
+  try {
+    const token = await platform.preferences.get(StoredKeys.fcmToken);
+    if (!token || !Session.currentUserId || !/^[A-Za-z0-9_:-]{1,300}$/.test(token)) return;
+    await platform.documents.set(`users/${Session.currentUserId}/pushDevices/${token}`, {
+      created: Timestamp.now(),
+    });
+  } catch (e) {
+    platform.log.log("Error is " + errorText(e));
   }
 }
