@@ -133,7 +133,12 @@ describe("Generate Link", () => {
     press("Generate Link");
     expect(adState.rewardEarned).toBe(false);
     await settle();
-    expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText(), policy);
+    expect(publish).toHaveBeenCalledWith(
+      "Tom & <Jerry>",
+      policy.getPrivacyText(),
+      policy,
+      undefined,
+    );
     expect(navigatorKey.top?.kind).toBe("page");
     expect(fake.opened).toEqual([]);
     press("Generate Link");
@@ -275,6 +280,7 @@ describe("Update Link", () => {
       policy.getPrivacyText(),
       policy,
       "r1.receipt-of-57",
+      undefined,
     );
     expect(adState.rewardEarned).toBe(false);
     expect(fake.clipboard).toEqual(["http://site.test/?page_id=57"]);
@@ -295,7 +301,12 @@ describe("Update Link", () => {
     press("Publish Anew");
     await settle();
     await settle();
-    expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText(), policy);
+    expect(publish).toHaveBeenCalledWith(
+      "Tom & <Jerry>",
+      policy.getPrivacyText(),
+      policy,
+      undefined,
+    );
     expect(fake.toasts).toEqual(["Link Generated & Copied Successfully"]);
     expect(fake.docs.get("users/u1/links/a")!.status).toBe("in-active");
     // The next request publishes: there is no page left to update.

@@ -21,6 +21,7 @@ import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices, type UpdateOutcome } from "../util/services/api_service";
+import type { OwnSiteRoad } from "../util/services/own_site_road";
 import { appBarTitleStyle, appFontFamily, subHeadingStyle } from "../util/style";
 import { AppTheme } from "../widgets/app_theme";
 import { BackAppBar } from "../widgets/back_app_bar";
@@ -31,6 +32,7 @@ import { appFrameId } from "../widgets/screen_size";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
+import { choosePlace, onOwnSite } from "./own_site_dialogs";
 import { offerPreparer } from "./preview_preparation";
 import { downloadFormats, policyFile, type DownloadFormat } from "./policy_download";
 
@@ -242,13 +244,32 @@ function generateLink(
   edited: PrivacyModel | undefined,
   publishedAnew: () => void,
 ): void {
-  if (adState.rewardEarned) {
-    // One watched advertisement pays for exactly one attempt, whatever its outcome.
-    adState.rewardEarned = false;
-    void (edited ? update(policy, edited, publishedAnew) : publish(policy));
+  if (!adState.rewardEarned) {
+    void navigatorKey.showDialog(() => themed(<RewardAdBox />));
     return;
   }
-  void navigatorKey.showDialog(() => themed(<RewardAdBox />));
+  // One watched advertisement pays for exactly one attempt, whatever its outcome.
+  if (edited) {
+    adState.rewardEarned = false;
+    void update(policy, edited, publishedAnew);
+    return;
+  }
+  adState.rewardEarned = false;
+  void choosePlace().then((place) => {
+    // Nothing was tried: a cancelled choice gives the reward back.
+    if (place === null) adState.rewardEarned = true;
+    else void publishOn(policy, place?.address);
+  });
+}
+
+/** Publishes on the shared site, or on the user's own site at `site`. */
+async function publishOn(policy: PrivacyText, site: string | undefined): Promise<boolean> {
+  if (site === undefined) return publish(policy);
+  let published = false;
+  await onOwnSite(site, async (road) => {
+    published = await publish(policy, road);
+  });
+  return published;
 }
 
 /** Rewrites the edited link's page; its address stays, so it is what gets copied and opened. */
@@ -256,6 +277,16 @@ async function update(
   policy: PrivacyText,
   edited: PrivacyModel,
   publishedAnew: () => void,
+): Promise<void> {
+  if (edited.site === undefined) return rewrite(policy, edited, publishedAnew);
+  await onOwnSite(edited.site, (road) => rewrite(policy, edited, publishedAnew, road));
+}
+
+async function rewrite(
+  policy: PrivacyText,
+  edited: PrivacyModel,
+  publishedAnew: () => void,
+  own?: OwnSiteRoad,
 ): Promise<void> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   let outcome: UpdateOutcome = "failed";
@@ -266,6 +297,7 @@ async function update(
       policy.getPrivacyText(),
       policy,
       edited.receipt,
+      own,
     );
   } catch (e) {
     platform.log.log("Error is " + errorText(e));
@@ -294,11 +326,12 @@ async function publishAnew(
   gone: PrivacyModel,
   publishedAnew: () => void,
 ): Promise<void> {
-  if (!(await publish(policy))) return;
+  // Anew on the same site as the page that went.
+  if (!(await publishOn(policy, gone.site))) return;
   publishedAnew();
   Session.editedLink = undefined;
   // The old record points at nothing now; the new one carries the answers.
-  if (gone.id) await new PrivacyModel().deleteFile(gone.id);
+  if (gone.id) await new PrivacyModel().deleteFile(gone.id, gone.site);
 }
 
 function PageGoneBox({ onPublish }: { onPublish: () => void }) {
@@ -336,12 +369,17 @@ function DownloadBox({ policy }: { policy: PrivacyText }) {
   );
 }
 
-/** Publishes the policy as a new page; yes when it is on the site. */
-async function publish(policy: PrivacyText): Promise<boolean> {
+/** Publishes the policy as a new page (on the user's own site: `own`); yes when it is there. */
+async function publish(policy: PrivacyText, own?: OwnSiteRoad): Promise<boolean> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   let published = false;
   try {
-    published = await APIServices.generatePageAPI(policy.appName, policy.getPrivacyText(), policy);
+    published = await APIServices.generatePageAPI(
+      policy.appName,
+      policy.getPrivacyText(),
+      policy,
+      own,
+    );
   } catch (e) {
     platform.log.log("Error is " + errorText(e));
   } finally {

@@ -29,7 +29,7 @@ export class OwnSiteRoad implements SiteRoad {
 
   constructor(
     readonly site: string,
-    private readonly userName: string,
+    readonly userName: string,
     private readonly password: string,
   ) {}
 
