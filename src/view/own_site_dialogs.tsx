@@ -7,7 +7,7 @@ import { siteName, type OwnSite } from "../model/own_site";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform } from "../platform";
 import { OwnSites } from "../util/services/own_sites";
-import type { OwnSiteRoad } from "../util/services/own_site_road";
+import { passwordRefusedMessage, type OwnSiteRoad } from "../util/services/own_site_road";
 import { TextController } from "../util/text_controller";
 import { AppTheme } from "../widgets/app_theme";
 import {
@@ -120,8 +120,7 @@ export function askPassword(site: OwnSite, reason: PasswordReason, onSaved: () =
 }
 
 const reasonText: Record<PasswordReason, (site: OwnSite) => string> = {
-  refused: (site) =>
-    `${siteName(site.address)} no longer accepts your application password for ${site.userName}.`,
+  refused: (site) => passwordRefusedMessage(site.address),
   missing: (site) =>
     `This device holds no application password for ${site.userName} on ${siteName(site.address)}.`,
   new: (site) => `A new application password for ${site.userName} on ${siteName(site.address)}.`,

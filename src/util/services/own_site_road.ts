@@ -1,7 +1,7 @@
 // The road to a WordPress site of the user's own: the same page requests as to the shared site,
 // signed with the user's application password (Basic authentication) instead of a token. A
-// password the site no longer takes is remembered on the road, for the screen to ask anew.
-import { platform } from "../../platform";
+// password the site no longer takes is remembered on the road, for the screen to ask anew: that
+// question is the user's one message about it.
 import {
   discardBody,
   judge,
@@ -19,7 +19,7 @@ import {
 } from "./api_service";
 import { basicAuth } from "./own_site_check";
 
-/** The one message of a password the site no longer takes. */
+/** What the user is told of a password the site no longer takes. */
 export const passwordRefusedMessage = (site: string) =>
   `${new URL(site).host} no longer accepts your application password. Enter a new one.`;
 
@@ -66,10 +66,9 @@ export class OwnSiteRoad implements SiteRoad {
     return judge(response);
   }
 
-  /** A refused password gets its own message; any other refusal the shared site's. */
+  /** A refused password is the caller's to ask anew; any other refusal is told as on the shared site. */
   private report(answer: SiteAnswer): void {
-    if (answer.refusal !== "token") return reportRefusal(answer);
-    this.passwordRefused = true;
-    void platform.toast.show(passwordRefusedMessage(this.site));
+    if (answer.refusal === "token") this.passwordRefused = true;
+    else reportRefusal(answer);
   }
 }

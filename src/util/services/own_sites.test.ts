@@ -6,7 +6,6 @@ import { resetSessionForTests, Session } from "../../session";
 import { hostileAppName, samplePolicy } from "../../test_fixtures";
 import { APIServices, notAllowedMessage } from "./api_service";
 import { checkSite, siteAddressOf, siteRefusalMessages } from "./own_site_check";
-import { passwordRefusedMessage } from "./own_site_road";
 import { OwnSites } from "./own_sites";
 import { startScriptedSite, type ReceivedRequest, type ScriptedSite } from "./scripted_site";
 
@@ -208,7 +207,8 @@ describe("publishing on a site of the user's own", () => {
     site.answer = () => answer;
     expect(await APIServices.generatePageAPI("Notes", "<p/>", undefined, own)).toBe(false);
     expect(own.passwordRefused).toBe(refused);
-    expect(fake.toasts).toEqual([refused ? passwordRefusedMessage(site.url) : notAllowedMessage]);
+    // A refused password is asked anew by the screen: that question is its one message.
+    expect(fake.toasts).toEqual(refused ? [] : [notAllowedMessage]);
     expect(records()).toEqual([]);
   });
 

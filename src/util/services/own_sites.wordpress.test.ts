@@ -8,7 +8,6 @@ import { resetSessionForTests, Session } from "../../session";
 import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
 import { APIServices } from "./api_service";
 import { siteRefusalMessages, type SiteRefusal } from "./own_site_check";
-import { passwordRefusedMessage } from "./own_site_road";
 import { OwnSites } from "./own_sites";
 import {
   newApplicationPassword,
@@ -136,7 +135,7 @@ describe.skipIf(!reachable && !wordpressRequired)(
       expect(
         await APIServices.generatePageAPI("Refused", "<p>No</p>", undefined, await road()),
       ).toBe(false);
-      expect(fake.toasts).toEqual([passwordRefusedMessage(site)]);
+      expect(fake.toasts).toEqual([]);
       expect((await sitePage(link)).status).toBe(200);
 
       const fresh = await newApplicationPassword(editor.id);
