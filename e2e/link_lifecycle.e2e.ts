@@ -189,43 +189,112 @@ interface SiteSession {
   token: string;
 }
 
-/** Publishes pages as the app would and keeps their records, straight through the services. */
-async function publishDirectly(uid: string, idToken: string, titles: string[]): Promise<string[]> {
-  const login = await fetch(`${stack.siteUrl}/wp-json/jwt-auth/v1/token`, {
+interface Services {
+  appUrl: string;
+  siteUrl: string;
+}
+
+/** Keeps the link record of a published page, straight through the services. */
+async function keepRecord(
+  { appUrl }: Services,
+  uid: string,
+  idToken: string,
+  record: Record<string, unknown>,
+): Promise<void> {
+  const put = await fetch(`${appUrl}/api/documents/users/${uid}/links/${unique()}`, {
+    method: "PUT",
+    headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ data: { ...record, timestamp: { __timestamp: Date.now() } } }),
+  });
+  expect(put.status).toBe(200);
+}
+
+function pageForm(title: string): FormData {
+  const form = new FormData();
+  form.append("title", title);
+  form.append("content", `<p>${title}</p>`);
+  form.append("status", "publish");
+  return form;
+}
+
+interface PublishedPage {
+  id: number;
+  guid: { rendered: string };
+  receipt?: string;
+}
+
+/** Publishes pages with the site's own account, as the direct road does, and keeps their records. */
+async function publishDirectly(
+  uid: string,
+  idToken: string,
+  titles: string[],
+  services: Services = stack,
+): Promise<string[]> {
+  const login = await fetch(`${services.siteUrl}/wp-json/jwt-auth/v1/token`, {
     method: "POST",
     body: new URLSearchParams({ username: config.siteUserName, password: config.sitePassword }),
   });
   const { data } = (await login.json()) as { data: SiteSession };
   const links: string[] = [];
-  for (const [i, title] of titles.entries()) {
-    const form = new FormData();
-    form.append("title", title);
-    form.append("content", `<p>${title}</p>`);
-    form.append("status", "publish");
+  for (const title of titles) {
     const page = (await (
-      await fetch(`${stack.siteUrl}/wp-json/wp/v2/pages`, {
+      await fetch(`${services.siteUrl}/wp-json/wp/v2/pages`, {
         method: "POST",
         headers: { authorization: `Bearer ${data.token}` },
-        body: form,
+        body: pageForm(title),
       })
-    ).json()) as { id: number; guid: { rendered: string } };
-    const record = {
+    ).json()) as PublishedPage;
+    const link = page.guid.rendered;
+    await keepRecord(services, uid, idToken, {
       id: String(page.id),
       title,
-      link: page.guid.rendered,
-      timestamp: { __timestamp: Date.now() + i },
+      link,
       status: "active",
-    };
-    const put = await fetch(`${stack.appUrl}/api/documents/users/${uid}/links/l${i}`, {
-      method: "PUT",
-      headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
-      body: JSON.stringify({ data: record }),
     });
-    expect(put.status).toBe(200);
-    links.push(page.guid.rendered);
+    links.push(link);
   }
   return links;
 }
+
+/** Publishes pages through the relay with the user's ID token and keeps their receipts. */
+async function publishThroughRelay(
+  services: Services,
+  uid: string,
+  idToken: string,
+  titles: string[],
+): Promise<string[]> {
+  const links: string[] = [];
+  for (const title of titles) {
+    const answer = await fetch(`${services.appUrl}/relay/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${idToken}` },
+      body: pageForm(title),
+    });
+    expect(answer.status).toBe(201);
+    const page = (await answer.json()) as PublishedPage;
+    const link = page.guid.rendered;
+    const record = { id: String(page.id), title, link, status: "active", receipt: page.receipt };
+    await keepRecord(services, uid, idToken, record);
+    links.push(link);
+  }
+  return links;
+}
+
+/** Takes the stack's site down, or brings it back (the development services' switch). */
+async function siteDown({ appUrl }: Services, down: boolean): Promise<void> {
+  const answer = await fetch(`${appUrl}/dev/site`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ down }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+const isUp = async (link: string) => (await fetch(link)).status === 200;
+
+/** The toasts shown so far have had their time, so a screenshot shows what is under them. */
+const toastsGone = (page: Page) =>
+  page.getByTestId("toast").waitFor({ state: "hidden", timeout: 20_000 });
 
 describe("deleting the account", () => {
   it("removes every page and record, survives the site going down halfway, and frees the account", async () => {
@@ -302,6 +371,97 @@ describe("deleting the account", () => {
     await top(page)
       .getByRole("button", { name: "Generate Privacy Link" })
       .waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+});
+
+describe("deleting the account on the relay road", () => {
+  it("counts only the pages left, names the one published before the relay, and finishes", async () => {
+    const services = { appUrl: inject("relayAppUrl"), siteUrl: inject("relaySiteUrl") };
+    const account = newAccount();
+    const { uid, storage } = await createAccount(services.appUrl, account);
+    const { idToken } = JSON.parse(storage[sessionStorageKey]!) as StoredSession;
+    const suffix = unique();
+    const [before] = await publishDirectly(uid, idToken, [`Before ${suffix}`], services);
+    const [first, second] = await publishThroughRelay(services, uid, idToken, [
+      `First ${suffix}`,
+      `Second ${suffix}`,
+    ]);
+
+    const context = await phone(storage);
+    const page = await context.newPage();
+    await steps.openForm(page, services.appUrl);
+    await openMyLinks(page);
+    await expect.poll(() => page.getByTestId("link-row").count()).toBe(3);
+    const row = (title: string) => page.getByTestId("link-row").filter({ hasText: title });
+    const deleteRow = (title: string) =>
+      row(title).getByRole("button", { name: "Delete link" }).click();
+
+    // A page the relay cannot prove is the user's, and a site that is down, keep their rows.
+    await deleteRow(`Before ${suffix}`);
+    await toast(
+      page,
+      "Only the site's operator can delete this page: write to support@quillmere.app",
+    );
+    await siteDown(services, true);
+    await deleteRow(`First ${suffix}`);
+    await toast(page, "The publishing site cannot be reached; try again later.");
+    await shot(page, "relay-01-links-site-down");
+    expect(await page.getByTestId("link-row").count()).toBe(3);
+    await siteDown(services, false);
+    expect(await isUp(first!)).toBe(true);
+    await deleteRow(`First ${suffix}`);
+    await row(`First ${suffix}`).waitFor({ state: "detached" });
+    expect(await isUp(first!)).toBe(false);
+
+    // Halfway: the site goes down again before the account is deleted.
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
+    await page.getByRole("button", { name: "Delete Account" }).click();
+    const dialog = page.getByTestId("delete-account-dialog");
+    await siteDown(services, true);
+    await dialog.getByLabel("Password", { exact: true }).fill(account.password);
+    await dialog.getByRole("button", { name: "Delete Account" }).click();
+    const left = dialog.getByRole("alert");
+    await left.waitFor({ timeout: 10_000 });
+    await siteDown(services, false);
+    // the count is what the app still has to delete: the relay's pages still up
+    const stillUp = (await Promise.all([first!, second!].map(isUp))).filter(Boolean).length;
+    expect(stillUp).toBe(1);
+    expect(await left.innerText()).toContain(
+      "Still left: 1 published page, your list of links, your profile, your account.",
+    );
+    const named = dialog.getByTestId("left-on-site");
+    expect(await named.innerText()).toContain(
+      "1 page is left on the site, because the app cannot prove it is yours:",
+    );
+    expect(await named.innerText()).toContain(before!);
+    await toastsGone(page);
+    await shot(page, "relay-02-delete-halfway");
+
+    await dialog.getByRole("button", { name: "Try Again" }).click();
+    const done = page.getByTestId("left-on-site-dialog");
+    await done.waitFor({ timeout: 10_000 });
+    expect(await done.innerText()).toContain(before!);
+    expect(await done.innerText()).toContain(
+      "To have it taken down, write to the site's operator at support@quillmere.app.",
+    );
+    await toastsGone(page);
+    await shot(page, "relay-03-deleted-left-on-site");
+    expect(await isUp(second!)).toBe(false);
+    expect(await isUp(before!)).toBe(true);
+
+    await done.getByRole("button", { name: "Close" }).click();
+    await done.waitFor({ state: "detached" });
+    await top(page).getByRole("button", { name: "Sign In" }).waitFor();
+    const signIn = await fetch(`${services.appUrl}/api/auth/sign-in`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: account.email, password: account.password }),
+    });
+    expect(((await signIn.json()) as { error: { code: string } }).error.code).toBe(
+      "user-not-found",
+    );
     await context.close();
   });
 });

@@ -235,9 +235,8 @@ export class PrivacyModel {
   }
 
   /**
-   * Retires every record of the page id (on the user's own `site`, if given). Answers yes only
-   * once all of them are "in-active", so the caller never deletes a page whose record still
-   * points at it.
+   * Retires every record of the page id (on the user's own `site`, if given), once its page is
+   * off the site. Answers yes only once all of them are "in-active".
    */
   async deleteFile(id: string, site?: string): Promise<boolean> {
     try {

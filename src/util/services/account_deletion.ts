@@ -120,7 +120,7 @@ interface LeftPages {
  * The pages still on the site: those with an active record. A page whose records are all
  * retired was deleted from My Links. A page kept twice may carry its receipt in one record only.
  */
-export function pagesOnSite(records: DocumentData[]): Page[] {
+function pagesOnSite(records: DocumentData[]): Page[] {
   const pages = new Map<string, Page & { active: boolean }>();
   for (const { id, link, receipt, status, site } of records) {
     if (typeof id !== "string") continue;

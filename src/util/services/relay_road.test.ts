@@ -186,6 +186,34 @@ async function publishOnSite(title: string): Promise<{ id: string; link: string 
   return { id: String(page.id), link: page.guid.rendered };
 }
 
+describe("deleting a page through the relay", () => {
+  const siteDown = (down: boolean) =>
+    fetch(`${server.url}/dev/site`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ down }),
+    });
+
+  it("is refused in the relay's words while the site is down, and done once it is back", async () => {
+    const a = await device();
+    expect(await APIServices.generatePageAPI("Down", "<p>down</p>")).toBe(true);
+    const { id, link, receipt } = await linkRecordOf(a);
+    await siteDown(true);
+    try {
+      expect(await APIServices.removePage(id, receipt)).toEqual({
+        outcome: "refused",
+        message: "The publishing site cannot be reached; try again later.",
+      });
+    } finally {
+      await siteDown(false);
+    }
+    expect((await fetch(link)).status).toBe(200);
+    expect(await APIServices.removePage(id, receipt)).toEqual({ outcome: "removed" });
+    expect(await APIServices.removePage(id, receipt)).toEqual({ outcome: "removed" });
+    expect((await fetch(link)).status).toBe(404);
+  });
+});
+
 describe("deleting the account through the relay", () => {
   it("finishes, naming the pages it cannot prove are the user's and deleting the rest", async () => {
     const a = await device();
