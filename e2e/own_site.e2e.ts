@@ -40,6 +40,9 @@ if (!reachable && !wordpressRequired) {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${shots}/own-site-${name}.png` });
+/** Once the toasts have gone, so that a picture shows what lies beneath them. */
+const quiet = (page: Page) =>
+  expect.poll(() => page.getByTestId("toast").first().isVisible(), { timeout: 15_000 }).toBe(false);
 const top = (page: Page) => page.locator("[data-route]").last();
 
 async function openMySites(page: Page): Promise<void> {
@@ -50,6 +53,12 @@ async function openMySites(page: Page): Promise<void> {
     .click();
   await page.getByRole("heading", { name: "My Sites" }).waitFor();
 }
+
+const drawerEntry = (page: Page, title: string) =>
+  page
+    .getByRole("navigation", { name: "Navigation menu" })
+    .getByRole("button", { name: title })
+    .click();
 
 async function addSite(page: Page, address: string, user: SiteUser): Promise<void> {
   const form = top(page).getByRole("region", { name: "Add a site" });
@@ -82,7 +91,7 @@ describe.skipIf(!reachable && !wordpressRequired)("a policy on the maker's own W
     await Promise.all([editor, subscriber].map((u) => u && removeSiteUser(u.id)));
   });
 
-  it("is published, updated in place and deleted there, and the password is kept nowhere else", async () => {
+  it("is published, updated in place and deleted there, goes with the account, and its password is kept nowhere else", async () => {
     const { storage } = await createAccount(stack.appUrl, {
       email: `own-${unique()}@example.com`,
       password: "secret-password",
@@ -217,6 +226,7 @@ describe.skipIf(!reachable && !wordpressRequired)("a policy on the maker's own W
     const box = page.getByTestId("site-password-box");
     await box.waitFor();
     await box.getByText(passwordRefusedMessage(site)).waitFor();
+    await quiet(page);
     await shot(page, "06-password-revoked");
     expect((await sitePage(link)).status).toBe(200);
     const fresh = await newApplicationPassword(editor.id);
@@ -225,6 +235,44 @@ describe.skipIf(!reachable && !wordpressRequired)("a policy on the maker's own W
     await row.waitFor({ state: "detached", timeout: 10_000 });
     expect((await sitePage(link)).status).toBe(404);
     await shot(page, "07-my-links-after-delete");
+
+    // Delete Account: the pages on the user's site go too; one the app cannot reach is named.
+    await page.getByRole("button", { name: "Back" }).click();
+    await drawerEntry(page, "Home");
+    const kept: string[] = [];
+    for (const name of [`Ibis ${unique()}`, `Crane ${unique()}`]) {
+      await top(page).getByRole("textbox", { name: "Enter app name" }).fill(name);
+      await page.getByRole("button", { name: "Generate Privacy Link" }).click();
+      await earnReward(page);
+      await page.getByRole("button", { name: "Generate Link" }).click();
+      const shown = context.waitForEvent("page");
+      await page.getByTestId("publish-where-box").getByRole("button", { name: siteLabel }).click();
+      await (await shown).close();
+      await toast(page, "Link Generated & Copied Successfully");
+      kept.push(await clipboard(page));
+      await page.getByRole("button", { name: "Back" }).click();
+    }
+    let deletes = 0;
+    await context.route(`${site}/wp-json/wp/v2/pages/*`, (route) =>
+      route.request().method() === "DELETE" && ++deletes === 1 ? route.abort() : route.continue(),
+    );
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await drawerEntry(page, "Delete Account");
+    const dialog = page.getByTestId("delete-account-dialog");
+    await dialog.getByLabel("Password", { exact: true }).fill("secret-password");
+    await dialog.getByRole("button", { name: "Delete Account" }).click();
+    const done = page.getByTestId("left-on-site-dialog");
+    await done.getByTestId("left-on-own-sites").waitFor({ timeout: 15_000 });
+    await quiet(page);
+    await shot(page, "08-account-deleted-left-on-own-site");
+    const statuses = await Promise.all(kept.map(async (link) => (await sitePage(link)).status));
+    expect(statuses.sort()).toEqual([200, 404]);
+    const unreached = kept[statuses.indexOf(200)]!;
+    expect(await done.innerText()).toContain(unreached);
+    expect(await done.getByRole("button", { name: "Write to the Site's Operator" }).count()).toBe(
+      0,
+    );
+    await context.unroute(`${site}/wp-json/wp/v2/pages/*`);
 
     // The passwords: not in the built app, the stored documents, the app's log or its requests
     // to its own services; in the browser only as the protected store's ciphertext.
