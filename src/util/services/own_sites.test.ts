@@ -6,7 +6,7 @@ import { resetSessionForTests, Session } from "../../session";
 import { hostileAppName, samplePolicy } from "../../test_fixtures";
 import { APIServices, notAllowedMessage } from "./api_service";
 import { checkSite, siteAddressOf, siteRefusalMessages } from "./own_site_check";
-import { OwnSites } from "./own_sites";
+import { OwnSites, sitesUnavailableMessage } from "./own_sites";
 import { startScriptedSite, type ReceivedRequest, type ScriptedSite } from "./scripted_site";
 
 let site: ScriptedSite;
@@ -146,6 +146,16 @@ describe("adding a site", () => {
 
     await OwnSites.remove(outcome.ok ? outcome.site : (undefined as never));
     expect(kept()).toEqual([]);
+    expect(fake.secrets.size).toBe(0);
+  });
+
+  it("keeps no password when the site could not be listed", async () => {
+    wordpress(editor);
+    vi.spyOn(fake.set.documents, "set").mockRejectedValueOnce(new Error("offline"));
+    expect(await OwnSites.add(site.url, "maker", password)).toEqual({
+      ok: false,
+      message: sitesUnavailableMessage,
+    });
     expect(fake.secrets.size).toBe(0);
   });
 });

@@ -51,12 +51,16 @@ export class OwnSites {
     }
     if (!check.ok) return { ok: false, message: siteRefusalMessages[check.refusal] };
     const site = { address: check.address, userName: name };
+    const uid = Session.currentUserId;
+    if (!uid) return { ok: false, message: sitesUnavailableMessage };
+    const key = passwordKey(uid, site.address);
     try {
-      const uid = signedInUid();
-      await platform.protectedStore.set(passwordKey(uid, site.address), secret);
+      await platform.protectedStore.set(key, secret);
       await platform.documents.set(sitePath(uid, site.address), siteJson(site));
     } catch (e) {
       platform.log.log("Error is " + errorText(e));
+      // A site that is not listed keeps no password either.
+      await platform.protectedStore.remove(key).catch(() => {});
       return { ok: false, message: sitesUnavailableMessage };
     }
     return { ok: true, site };
