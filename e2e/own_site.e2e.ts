@@ -266,7 +266,7 @@ describe.skipIf(!reachable && !wordpressRequired)("a policy on the maker's own W
     await quiet(page);
     await shot(page, "08-account-deleted-left-on-own-site");
     const statuses = await Promise.all(kept.map(async (link) => (await sitePage(link)).status));
-    expect(statuses.sort()).toEqual([200, 404]);
+    expect([...statuses].sort()).toEqual([200, 404]);
     const unreached = kept[statuses.indexOf(200)]!;
     expect(await done.innerText()).toContain(unreached);
     expect(await done.getByRole("button", { name: "Write to the Site's Operator" }).count()).toBe(
