@@ -1,6 +1,10 @@
 // The publishing relay on loopback: what one publication costs through it
-// (ID token check, the site's cached token, the receipt) beside the direct road.
+// (ID token check, the answers checked and rendered, the shared count, the
+// site's cached token, the receipt) beside the direct road.
+import { client } from "../server/test_client";
 import { startTestServer, type TestServer } from "../server/testing";
+import { PrivacyText } from "../src/model/privacy_text";
+import { minimalPolicyFields } from "../src/test_fixtures";
 import type { BenchLine } from "./bench_line";
 
 const median = (values: number[]) => {
@@ -9,7 +13,8 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-const content = `<h2>Privacy Policy</h2>${"<p>This page informs you of our policies regarding the collection, use and disclosure of personal information.</p>".repeat(100)}`;
+const answers = { ...minimalPolicyFields, gdprSection: true, ccpaSection: true };
+const content = new PrivacyText(answers).getPrivacyText();
 
 async function timed(send: () => Promise<Response>, rounds = 220): Promise<number> {
   const times: number[] = [];
@@ -41,16 +46,14 @@ async function tokens(server: TestServer) {
       password: server.ctx.settings.sitePassword,
     }),
   )) as { data: { token: string } };
-  const user = (await post(
-    `${server.url}/api/auth/sign-up`,
-    JSON.stringify({ email: "relay@bench.test", password: "bench-password" }),
-    { "content-type": "application/json" },
-  )) as { idToken: string };
+  const user = await client(server).signUpWithPhone("relay@bench.test", "+15550108888");
   return { site: site.data.token, user: user.idToken };
 }
 
 export async function run(): Promise<BenchLine[]> {
-  const server = await startTestServer({ relay: { publicationsPerHour: 10_000, log: () => {} } });
+  const server = await startTestServer({
+    relay: { publicationsPerHour: 10_000, publicationsPerDay: 10_000, log: () => {} },
+  });
   try {
     const token = await tokens(server);
     const direct = await timed(() =>
@@ -63,8 +66,8 @@ export async function run(): Promise<BenchLine[]> {
     const relayed = await timed(() =>
       fetch(`${server.url}/relay/wp-json/wp/v2/pages`, {
         method: "POST",
-        headers: { Authorization: `Bearer ${token.user}` },
-        body: page(),
+        headers: { Authorization: `Bearer ${token.user}`, "content-type": "application/json" },
+        body: JSON.stringify({ answers }),
       }),
     );
     return [

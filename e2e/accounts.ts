@@ -1,5 +1,6 @@
 // Accounts for browser journeys, made through the real service API.
 import type { OutboxEntry } from "../server/context";
+import { postFrom } from "../server/from_address";
 import {
   sessionStorageKey,
   toStoredSession,
@@ -46,10 +47,7 @@ export async function createAccount(
   account: NewAccount,
 ): Promise<{ uid: string; storage: Record<string, string> }> {
   // the sign-up road: the number is proven by SMS first, and the new account takes it over
-  const { verificationId } = await call<{ verificationId: string }>(
-    `${appUrl}/api/auth/phone/send`,
-    sendJson("POST", { phoneNumber: account.phone }),
-  );
+  const { verificationId } = await sendCodeFromOwnDevice(appUrl, account.phone);
   const sms = (await readOutbox(appUrl)).findLast((m) => m.to === account.phone)!;
   const proof = await call<SessionAnswer>(
     `${appUrl}/api/auth/phone/sign-in`,
@@ -77,6 +75,24 @@ export async function createAccount(
       [sessionStorageKey]: JSON.stringify(toStoredSession(answer)),
     },
   };
+}
+
+/**
+ * Each journey's user asks for the code from an address of its own, as people do from their
+ * own phones, so the per-address limit on SMS sends meets no more users than it would in life.
+ */
+async function sendCodeFromOwnDevice(
+  appUrl: string,
+  phoneNumber: string,
+): Promise<{ verificationId: string }> {
+  const byte = () => 1 + Math.floor(Math.random() * 254);
+  const address = `127.${byte()}.${byte()}.${byte()}`;
+  const url = `${appUrl}/api/auth/phone/send`;
+  const answer = await postFrom(address, url, JSON.stringify({ phoneNumber }), {
+    "content-type": "application/json",
+  });
+  if (answer.status !== 200) throw new Error(`POST ${url}: ${answer.status} ${answer.body}`);
+  return JSON.parse(answer.body) as { verificationId: string };
 }
 
 /** Every mail and SMS the services have sent, newest last. */

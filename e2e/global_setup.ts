@@ -17,6 +17,7 @@ declare module "vitest" {
     staticDir: string;
     relayAppUrl: string;
     relaySiteUrl: string;
+    relayDataDir: string;
   }
 }
 
@@ -63,6 +64,7 @@ async function startStack(work: string, publishing: "direct" | "relay"): Promise
     DATA_DIR: join(work, `data-${publishing}`),
     STATIC_DIR: staticDir,
     VITE_SITE_BASE_ADDRESS: siteUrl,
+    VITE_PUBLISHING: publishing,
     NODE_ENV: "test",
   };
   const before = { ...process.env };
@@ -108,6 +110,7 @@ export default async function setup(project: TestProject) {
   project.provide("staticDir", direct.staticDir);
   project.provide("relayAppUrl", relay.appUrl);
   project.provide("relaySiteUrl", relay.siteUrl);
+  project.provide("relayDataDir", relay.dataDir);
   return async () => {
     await Promise.all([direct.stop(), relay.stop()]);
     rmSync(work, { recursive: true, force: true });

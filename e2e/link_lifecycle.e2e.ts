@@ -6,7 +6,9 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { sitePasswordFile } from "../server/site_password";
 import { config } from "../src/config";
+import { samplePolicy } from "../src/test_fixtures";
 import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, readOutbox, type NewAccount } from "./accounts";
 import * as steps from "./road_steps";
@@ -192,6 +194,8 @@ interface SiteSession {
 interface Services {
   appUrl: string;
   siteUrl: string;
+  /** The site account's password where it is not the app's own setting. */
+  sitePassword?: string;
 }
 
 /** Keeps the link record of a published page, straight through the services. */
@@ -232,7 +236,10 @@ async function publishDirectly(
 ): Promise<string[]> {
   const login = await fetch(`${services.siteUrl}/wp-json/jwt-auth/v1/token`, {
     method: "POST",
-    body: new URLSearchParams({ username: config.siteUserName, password: config.sitePassword }),
+    body: new URLSearchParams({
+      username: config.siteUserName,
+      password: services.sitePassword ?? config.sitePassword,
+    }),
   });
   const { data } = (await login.json()) as { data: SiteSession };
   const links: string[] = [];
@@ -265,10 +272,11 @@ async function publishThroughRelay(
 ): Promise<string[]> {
   const links: string[] = [];
   for (const title of titles) {
+    // the relay makes the page from the policy's answers
     const answer = await fetch(`${services.appUrl}/relay/wp-json/wp/v2/pages`, {
       method: "POST",
-      headers: { authorization: `Bearer ${idToken}` },
-      body: pageForm(title),
+      headers: { authorization: `Bearer ${idToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ answers: samplePolicy({ appName: title }).toJson() }),
     });
     expect(answer.status).toBe(201);
     const page = (await answer.json()) as PublishedPage;
@@ -377,7 +385,13 @@ describe("deleting the account", () => {
 
 describe("deleting the account on the relay road", () => {
   it("counts only the pages left, names the one published before the relay, and finishes", async () => {
-    const services = { appUrl: inject("relayAppUrl"), siteUrl: inject("relaySiteUrl") };
+    // a relay-road site's account has a password of its own, made at its first start
+    const sitePassword = await readFile(join(inject("relayDataDir"), sitePasswordFile), "utf8");
+    const services = {
+      appUrl: inject("relayAppUrl"),
+      siteUrl: inject("relaySiteUrl"),
+      sitePassword: sitePassword.trim(),
+    };
     const account = newAccount();
     const { uid, storage } = await createAccount(services.appUrl, account);
     const { idToken } = JSON.parse(storage[sessionStorageKey]!) as StoredSession;

@@ -5,14 +5,10 @@ import { resolve } from "node:path";
 import formbody from "@fastify/formbody";
 import multipart, { type MultipartValue } from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyPluginAsync,
-  type FastifyReply,
-} from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import { config } from "../src/config";
 import { Accounts } from "./accounts_store";
+import { ClientStreams } from "./client_streams";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
 import { DocumentStore } from "./documents_store";
 import { ServiceError, okSchema } from "./errors";
@@ -22,8 +18,10 @@ import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
 import { documentsRoutes } from "./routes/documents";
 import { pushRoutes } from "./routes/push";
+import { streamsRoutes } from "./routes/streams";
 import { localRelay, relayPrefix, type LocalRelayOptions } from "./relay/local_relay";
 import { Sessions } from "./sessions";
+import { localSitePassword } from "./site_password";
 import { Sanitizer } from "./site/sanitizer";
 import { SiteOutage } from "./site/site_outage";
 import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
@@ -64,7 +62,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
       appOrigin: options.appOrigin ?? "http://localhost:8080",
       siteOrigin: options.siteOrigin ?? "http://localhost:8081",
       siteUserName: options.siteUserName ?? config.siteUserName,
-      sitePassword: options.sitePassword ?? config.sitePassword,
+      sitePassword: options.sitePassword ?? localSitePassword(options.dataDir),
       limits: { ...defaultLimits, ...options.limits },
       printOutbox,
     },
@@ -72,6 +70,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
     changes: new ChangeFeed(),
     streams: new Set(),
     streamCounts: new Map(),
+    clients: new ClientStreams(),
     sanitizer: new Sanitizer(),
     devices: new Map(),
   };
@@ -143,6 +142,7 @@ export const servicesApp: FastifyPluginAsync<{
   // JSON only: a form or text body is what any foreign web page can post without asking
   app.removeContentTypeParser("text/plain");
   await app.register(accountsRoutes, { prefix: "/api/auth", ctx });
+  await app.register(streamsRoutes, { prefix: "/api", ctx });
   await app.register(documentsRoutes, { prefix: "/api", ctx, store });
   await app.register(pushRoutes, { prefix: "/api", ctx });
   await app.register(localRelay, { prefix: relayPrefix, ctx, options: relay });
@@ -154,8 +154,8 @@ export const servicesApp: FastifyPluginAsync<{
   if (serveApp) {
     await app.register(fastifyStatic, {
       root,
-      setHeaders: (res: FastifyReply, path: string) => {
-        if (path.endsWith("index.html")) res.header("cache-control", "no-cache");
+      setHeaders: (res, path) => {
+        if (path.endsWith("index.html")) res.setHeader("cache-control", "no-cache");
       },
     });
   }

@@ -1,5 +1,7 @@
 // What one client address or one account may do before it is held back.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Backoff } from "./backoff";
+import { passwordChecks } from "./from_address";
 import { client, errorCode } from "./test_client";
 import { startTestServer, type TestServer } from "./testing";
 
@@ -117,5 +119,62 @@ describe("password guessing", () => {
     expect(Number(held.headers.get("retry-after"))).toBeGreaterThan(0);
     await pause(backoffMs + 50);
     expect((await token("local-publisher-password")).status).toBe(200);
+  });
+});
+
+describe("a stranger guessing from another address", () => {
+  // waits long enough that none ends while a test runs, however slow the machine
+  let guarded: TestServer;
+  beforeAll(async () => {
+    guarded = await startTestServer({
+      limits: { guessesPerAccount: 3, guessesPerAddress: 8, guessBackoffMs: 60_000 },
+    });
+    for (const name of ["targeted", "together"])
+      await client(guarded).signUp(`${name}@example.com`, "right-password");
+  });
+  afterAll(() => guarded.close());
+
+  const stranger = "127.0.0.2";
+  const owner = "127.0.0.3";
+  const accounts = {
+    "accounts sign-in": { login: "targeted@example.com", right: "right-password" },
+    "site token": { login: "quillmere-publisher", right: "local-publisher-password" },
+  };
+
+  it.each(Object.keys(passwordChecks) as Array<keyof typeof passwordChecks>)(
+    "%s: 100 wrong passwords slow the stranger, never the owner",
+    async (name) => {
+      const { login, right } = accounts[name];
+      const check = (from: string, password: string, headers?: Record<string, string>) =>
+        passwordChecks[name](guarded, from, login, password, headers);
+      for (let i = 0; i < 100; i++) await check(stranger, `wrong-${i}`);
+      expect((await check(owner, right)).status).toBe(200);
+      const held = await check(stranger, right);
+      expect(held.status).toBe(429);
+      expect(Number(held.headers["retry-after"])).toBeGreaterThan(0);
+      // the address is the connection's: a forwarded-for header names no other client
+      expect((await check(stranger, right, { "x-forwarded-for": owner })).status).toBe(429);
+    },
+  );
+
+  it("holds guesses sent together as if they came one by one", async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        passwordChecks["accounts sign-in"](guarded, "127.0.0.4", "together@example.com", `w${i}`),
+      ),
+    );
+    // three free tries, then each must wait for the one before it
+    expect(statuses.filter((a) => a.status === 400)).toHaveLength(3);
+    expect(statuses.filter((a) => a.status === 429)).toHaveLength(9);
+  });
+});
+
+describe("the back-off table", () => {
+  it("stays within its size when a stranger sprays new keys, shedding the oldest", () => {
+    const backoff = new Backoff(0, 60_000, undefined, 100);
+    for (let i = 0; i < 1000; i++) backoff.failed(`address-${i}`, 1000);
+    expect(backoff.size).toBeLessThanOrEqual(100);
+    expect(backoff.wait("address-999", 1000)).toBeGreaterThan(0);
+    expect(backoff.wait("address-0", 1000)).toBe(0);
   });
 });

@@ -35,7 +35,8 @@ export function splitPath(path: string, kind: "document" | "collection"): string
 
 /**
  * The access rules: a signed-in user reads and writes only users/<own uid>, its links, its
- * links' answers and its own sites; the version collection is readable by everyone and writable by no client.
+ * links' answers and its own sites; the version collection is readable by everyone and
+ * writable by no client.
  */
 export function allowed(uid: string | null, segments: string[], access: "read" | "write"): boolean {
   if (segments[0] === "version") return access === "read" && segments.length <= 2;

@@ -5,11 +5,27 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { deleteApp, initializeApp, type App } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../server/testing";
+import { minimalPolicyFields } from "../../src/test_fixtures";
 import { createPublishingRelay, receiptHeader } from "../../server/relay/relay";
 import { startAuthEmulator, type AuthEmulator } from "../../src/platform/firebase/auth_emulator";
 import { firebaseIdTokenVerifier } from "./relay_function";
+
+// No Firestore emulator runs here: without one the counts live in an SQLite database instead.
+vi.mock("./firestore_publication_counter", async (actual) => {
+  if (process.env.FIRESTORE_EMULATOR_HOST) return actual();
+  const { default: Database } = await import("better-sqlite3");
+  const { SqlitePublicationCounter } =
+    await import("../../server/relay/sqlite_publication_counter");
+  return {
+    FirestorePublicationCounter: class extends SqlitePublicationCounter {
+      constructor() {
+        super(new Database(":memory:"));
+      }
+    },
+  };
+});
 
 const projectId = "demo-quillmere";
 let emulator: AuthEmulator;
@@ -36,18 +52,24 @@ function serve(fn: (req: unknown, res: unknown) => unknown): Promise<string> {
   );
 }
 
-/** A new emulator account's ID token. */
-async function emulatorUser(email: string): Promise<{ uid: string; idToken: string }> {
+let phones = 0;
+/** A new emulator account's ID token; with a proven phone unless told otherwise. */
+async function emulatorUser(
+  email: string,
+  withPhone = true,
+): Promise<{ uid: string; idToken: string }> {
+  const phoneNumber = withPhone ? `+1555012${String(++phones).padStart(4, "0")}` : undefined;
+  const { uid } = await getAuth().createUser({ email, password: "secret1", phoneNumber });
   const answer = await fetch(
-    `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
+    `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
     {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ email, password: "secret1", returnSecureToken: true }),
     },
   );
-  const body = (await answer.json()) as { localId: string; idToken: string };
-  return { uid: body.localId, idToken: body.idToken };
+  const body = (await answer.json()) as { idToken: string };
+  return { uid, idToken: body.idToken };
 }
 
 beforeAll(async () => {
@@ -59,7 +81,7 @@ beforeAll(async () => {
     RELAY_SITE_ADDRESS: site.siteUrl,
     RELAY_SITE_USER_NAME: site.ctx.settings.siteUserName,
     RELAY_SITE_PASSWORD: site.ctx.settings.sitePassword,
-    RELAY_RECEIPT_SECRET: "a receipt secret of the test, long enough to sign",
+    RELAY_RECEIPT_SECRETS: "a receipt secret of the test and long enough to sign",
   });
   const { publishingRelay } = await import("./index");
   relayUrl = `${await serve(publishingRelay as never)}/wp-json/wp/v2/pages`;
@@ -70,20 +92,15 @@ afterAll(async () => {
   await Promise.all([emulator?.stop(), site?.close()]);
 });
 
-const publish = (idToken?: string) => {
-  const body = new FormData();
-  for (const [name, value] of [
-    ["title", "Notes"],
-    ["content", "<p>Hi</p>"],
-    ["status", "publish"],
-  ])
-    body.append(name, value!);
-  return fetch(relayUrl, {
+const publish = (idToken?: string) =>
+  fetch(relayUrl, {
     method: "POST",
-    headers: idToken === undefined ? {} : { authorization: `Bearer ${idToken}` },
-    body,
+    headers: {
+      "content-type": "application/json",
+      ...(idToken === undefined ? {} : { authorization: `Bearer ${idToken}` }),
+    },
+    body: JSON.stringify({ answers: minimalPolicyFields }),
   });
-};
 
 describe("the relay as a Cloud Function", () => {
   it("publishes for an emulator user's ID token and deletes for the same user's receipt", async () => {
@@ -96,6 +113,8 @@ describe("the relay as a Cloud Function", () => {
       receipt: string;
     };
     expect(page.guid.rendered).toBe(`${site.siteUrl}/?page_id=${page.id}`);
+    const shown = await (await fetch(page.guid.rendered)).text();
+    expect(shown).toContain(minimalPolicyFields.contactInfo);
 
     const other = await emulatorUser("fn-b@example.com");
     const remove = (idToken: string) =>
@@ -106,6 +125,22 @@ describe("the relay as a Cloud Function", () => {
     expect((await remove(other.idToken)).status).toBe(403);
     expect((await remove(user.idToken)).status).toBe(200);
     expect((await fetch(page.guid.rendered)).status).toBe(404);
+  });
+
+  it("refuses an account that proved no phone number", async () => {
+    const user = await emulatorUser("fn-e@example.com", false);
+    expect((await publish(user.idToken)).status).toBe(403);
+  });
+
+  it("answers 413 to a body over the cap", async () => {
+    const user = await emulatorUser("fn-f@example.com");
+    const answer = await fetch(relayUrl, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${user.idToken}` },
+      body: "x".repeat(1.5 * 1024 * 1024),
+    });
+    expect(answer.status).toBe(413);
+    expect((await publish(user.idToken)).status).toBe(201);
   });
 
   it.each([
@@ -130,15 +165,16 @@ describe("the relay as a Cloud Function", () => {
       const relay = createPublishingRelay({
         verifyIdToken: firebaseIdTokenVerifier(getAuth(elsewhere)),
         site: { baseAddress: site.siteUrl, userName: "unused", password: "unused" },
-        receiptSecret: "s".repeat(32),
+        receiptSecrets: ["s".repeat(32)],
+        publications: { take: () => Promise.reject(new Error("not to be counted")) },
         log: () => {},
       });
       const { idToken } = await emulatorUser("fn-d@example.com");
       const answer = await relay(
         new Request("https://relay.invalid/wp-json/wp/v2/pages", {
           method: "POST",
-          headers: { authorization: `Bearer ${idToken}` },
-          body: new URLSearchParams({ title: "T", content: "C" }),
+          headers: { authorization: `Bearer ${idToken}`, "content-type": "application/json" },
+          body: JSON.stringify({ answers: minimalPolicyFields }),
         }),
       );
       expect(answer.status).toBe(401);

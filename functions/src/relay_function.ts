@@ -7,9 +7,15 @@ import {
   type RelayHandler,
 } from "../../server/relay/relay";
 
-/** Refuses a forged, expired or foreign token, and one of an account signed out everywhere or disabled. */
+/**
+ * Refuses a forged, expired or foreign token, and one of an account signed out everywhere or
+ * disabled. The phone is the token's `phone_number` claim: the account proved it by SMS.
+ */
 export function firebaseIdTokenVerifier(auth: Auth): IdTokenVerifier {
-  return async (token) => ({ uid: (await auth.verifyIdToken(token, true)).uid });
+  return async (token) => {
+    const { uid, phone_number: phone } = await auth.verifyIdToken(token, true);
+    return typeof phone === "string" && phone !== "" ? { uid, phone } : { uid };
+  };
 }
 
 /** The parts of a function's request the relay reads; the framework has buffered the body. */

@@ -1,5 +1,8 @@
-// What the relay takes from a page request: a body within its cap, in any of
-// the forms the site itself takes, the page's texts and the page id.
+// What the relay takes from a page request: a JSON body within its cap, the
+// policy's answers (the page is rendered here, from the app's own template)
+// and the page id.
+import { readAnswers } from "../../src/model/answer_rules";
+import { escapeHtml } from "../../src/model/privacy_text";
 import { invalidParam, Refusal } from "./refusal";
 
 async function readCapped(request: Request, cap: number): Promise<Buffer> {
@@ -18,7 +21,8 @@ async function readCapped(request: Request, cap: number): Promise<Buffer> {
     if (done) break;
     total += value.byteLength;
     if (total > cap) {
-      void reader.cancel().catch(() => {});
+      // the rest is the mount's to drain, so that the connection can serve the next request
+      reader.releaseLock();
       throw tooLarge;
     }
     chunks.push(value);
@@ -26,75 +30,54 @@ async function readCapped(request: Request, cap: number): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** The body's fields: multipart, form-encoded or JSON, as the site itself takes them. */
+/** Why a title, a content or any body but the answers is refused. */
+const answersOnly = (sent?: string[]) =>
+  new Refusal(
+    400,
+    "relay_answers_only",
+    `The relay makes the page from the policy's answers and takes no title, content or other field${sent ? ` (${sent.join(", ")} sent)` : ""}: send JSON, {"answers": {…}}.`,
+    sent ? { params: sent } : {},
+  );
+
+/** The body's fields: a JSON object. */
 export async function bodyFields(request: Request, cap: number): Promise<Record<string, unknown>> {
   const bytes = await readCapped(request, cap);
-  const given = request.headers.get("content-type") ?? "";
-  // the boundary keeps its case: only the media type is compared without it
-  const type = given.toLowerCase();
-  if (bytes.byteLength === 0) return {};
-  if (type.startsWith("application/json")) {
-    let value: unknown;
-    try {
-      value = JSON.parse(bytes.toString("utf8"));
-    } catch {
-      value = undefined;
-    }
-    if (typeof value !== "object" || value === null || Array.isArray(value)) {
-      throw new Refusal(400, "rest_invalid_json", "The body is not a JSON object.");
-    }
-    return value as Record<string, unknown>;
+  const type = (request.headers.get("content-type") ?? "").toLowerCase();
+  // an older app's form of title and content, or any other kind of body
+  if (!type.startsWith("application/json")) throw answersOnly();
+  let value: unknown;
+  try {
+    value = JSON.parse(bytes.toString("utf8"));
+  } catch {
+    value = undefined;
   }
-  if (
-    type.startsWith("multipart/form-data") ||
-    type.startsWith("application/x-www-form-urlencoded")
-  ) {
-    let form: FormData;
-    try {
-      form = await new Response(new Uint8Array(bytes), {
-        headers: { "content-type": given },
-      }).formData();
-    } catch {
-      throw new Refusal(400, "rest_invalid_body", "The form body cannot be read.");
-    }
-    const fields: Record<string, unknown> = {};
-    for (const [name, value] of form.entries()) {
-      // a repeated field or a file part is of the wrong type for a page text
-      fields[name] = name in fields ? [fields[name], value] : value;
-    }
-    return fields;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new Refusal(400, "rest_invalid_json", "The body is not a JSON object.");
   }
-  throw new Refusal(
-    415,
-    "relay_unsupported_body",
-    "Send the page as multipart/form-data, form-encoded fields or JSON.",
-  );
+  return value as Record<string, unknown>;
 }
 
-export type PageTexts = { title?: string; content?: string };
+export type PageTexts = { title: string; content: string };
 
-/** Title and content as texts; both for a new page, at least one for a change. */
-export function pageTexts(fields: Record<string, unknown>, required: boolean): PageTexts {
-  const texts: PageTexts = {};
-  const missing: string[] = [];
-  for (const name of ["title", "content"] as const) {
-    const value = fields[name];
-    if (value === undefined) missing.push(name);
-    else if (typeof value !== "string") throw invalidParam(name, `${name} is not of type string.`);
-    else texts[name] = value;
+/**
+ * The page made from the body's answers, as the app's preview shows it: the app name as the
+ * title (escaped, for the site keeps a title as HTML) and the policy document as the content.
+ */
+export function pageFromAnswers(fields: Record<string, unknown>): PageTexts {
+  const sent = Object.keys(fields).filter((name) => name !== "answers");
+  if (sent.length > 0) throw answersOnly(sent);
+  if (fields.answers === undefined) {
+    throw new Refusal(400, "rest_missing_callback_param", "Missing parameter(s): answers", {
+      params: ["answers"],
+    });
   }
-  if (fields.status !== undefined && fields.status !== "publish") {
-    throw invalidParam("status", "The relay publishes pages only.");
+  let record;
+  try {
+    record = readAnswers(fields.answers);
+  } catch (e) {
+    throw invalidParam("answers", (e as Error).message);
   }
-  if (required ? missing.length > 0 : missing.length === 2) {
-    throw new Refusal(
-      400,
-      "rest_missing_callback_param",
-      `Missing parameter(s): ${missing.join(", ")}`,
-      { params: missing },
-    );
-  }
-  return texts;
+  return { title: escapeHtml(record.appName), content: record.getPrivacyText() };
 }
 
 export function pageIdOf(segment: string): string {

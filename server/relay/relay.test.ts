@@ -1,11 +1,14 @@
 // The relay mounted in the local services, driven over HTTP with the accounts'
 // own ID tokens, against the local publishing site.
+import { Agent, request as httpRequest } from "node:http";
 import { SignJWT, decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PrivacyText, type PrivacyTextAnswers } from "../../src/model/privacy_text";
+import { minimalPolicyFields } from "../../src/test_fixtures";
 import { client } from "../test_client";
 import { startTestServer, type TestServer } from "../testing";
 import { signIdToken } from "../tokens";
-import { createPublishingRelay, receiptHeader } from "./relay";
+import { receiptHeader } from "./relay";
 
 const perHour = 4;
 const maxBodyBytes = 64 * 1024;
@@ -15,22 +18,24 @@ let relayUrl: string;
 let a: { uid: string; idToken: string };
 let b: { uid: string; idToken: string };
 
+let users = 0;
+/** A user of its own with a proven phone, for a test that spends publications. */
+const newUser = () => {
+  const n = ++users;
+  return client(server).signUpWithPhone(`relay-${n}@example.com`, `+1555010${1000 + n}`);
+};
+
 beforeAll(async () => {
   server = await startTestServer({
+    limits: { smsPerAddress: 1000 },
     relay: { publicationsPerHour: perHour, maxBodyBytes, log: (line) => logs.push(line) },
   });
   relayUrl = `${server.url}/relay/wp-json/wp/v2/pages`;
-  const accounts = client(server);
-  a = await accounts.signUp("relay-a@example.com");
-  b = await accounts.signUp("relay-b@example.com");
+  [a, b] = [await newUser(), await newUser()];
 });
 afterAll(async () => {
   await server?.close();
 });
-
-let users = 0;
-/** A user of its own, for a test that spends publications. */
-const newUser = () => client(server).signUp(`relay-${++users}@example.com`);
 
 interface Sent {
   token?: string;
@@ -48,22 +53,35 @@ async function call(method: string, path: string, sent: Sent = {}) {
   return { status: response.status, headers: response.headers, body: JSON.parse(text || "null") };
 }
 
-function form(fields: Record<string, string | Blob>): FormData {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  return body;
+const json = (value: unknown): Sent => ({
+  body: JSON.stringify(value),
+  headers: { "content-type": "application/json" },
+});
+const answersOf = (changes: Partial<PrivacyTextAnswers> = {}) => ({
+  ...minimalPolicyFields,
+  ...changes,
+});
+
+const receipts: string[] = [];
+async function publish(token: string | undefined, answers: unknown = answersOf()) {
+  const answer = await call("POST", "", { token, ...json({ answers }) });
+  if (answer.status === 201) receipts.push(answer.body.receipt);
+  return answer;
 }
 
-const publish = (token: string | undefined, fields = { title: "Notes", content: "<p>Hi</p>" }) =>
-  call("POST", "", { token, body: form({ ...fields, status: "publish" }) });
-
 const remove = (id: unknown, token: string, receipt?: string) =>
-  call("DELETE", `/${String(id)}?force=true`, { token, receipt, body: new FormData() });
+  call("DELETE", `/${String(id)}?force=true`, { token, receipt });
 
 const pageCount = () =>
   server.ctx.db.prepare<[], { n: number }>("SELECT count(*) AS n FROM pages").get()!.n;
 const pageExists = (id: unknown) =>
   server.ctx.db.prepare("SELECT 1 FROM pages WHERE id = ?").get(Number(id)) !== undefined;
+const storedPage = (id: unknown) =>
+  server.ctx.db
+    .prepare<[number], { title: string; content: string }>(
+      "SELECT title, content FROM pages WHERE id = ?",
+    )
+    .get(Number(id));
 
 describe("ownership", () => {
   it("lets the publisher delete the page with its receipt, and nobody else", async () => {
@@ -75,7 +93,7 @@ describe("ownership", () => {
       receipt: string;
     };
     expect(guid.rendered).toBe(`${server.siteUrl}/?page_id=${id}`);
-    expect(typeof receipt).toBe("string");
+    expect(receipt).toMatch(/^k[\w-]{8}\.[\w-]+$/);
 
     // B holds A's page id and even A's receipt: refused, and the site is not asked
     for (const theirs of [receipt, undefined]) {
@@ -95,33 +113,24 @@ describe("ownership", () => {
     expect([replayed.status, replayed.body.code]).toEqual([404, "rest_post_invalid_id"]);
   });
 
-  it("lets only the publisher change a page", async () => {
+  it("lets only the publisher change a page, from answers as well", async () => {
     const { body } = await publish(a.idToken);
+    const renamed = answersOf({ appName: "Changed & Co", gdprSection: true });
     const change = (token: string, receipt: string) =>
-      call("POST", `/${body.id}`, { token, receipt, body: form({ title: "Changed" }) });
-    const refused = await change(b.idToken, body.receipt);
-    expect(refused.status).toBe(403);
+      call("POST", `/${body.id}`, { token, receipt, ...json({ answers: renamed }) });
+    expect((await change(b.idToken, body.receipt)).status).toBe(403);
+    expect(storedPage(body.id)?.title).toBe(minimalPolicyFields.appName);
 
-    // The owner's change reaches the site, which answers as it does to its own account.
-    const siteToken = (await (
-      await fetch(`${server.siteUrl}/wp-json/jwt-auth/v1/token`, {
-        method: "POST",
-        body: new URLSearchParams({
-          username: server.ctx.settings.siteUserName,
-          password: server.ctx.settings.sitePassword,
-        }),
-      })
-    ).json()) as { data: { token: string } };
-    const direct = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages/${body.id}`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${siteToken.data.token}` },
-      body: form({ title: "Changed" }),
+    expect((await change(a.idToken, body.receipt)).status).toBe(200);
+    const record = new PrivacyText(renamed);
+    expect(storedPage(body.id)).toEqual({
+      title: "Changed &amp; Co",
+      content: record.getPrivacyText(),
     });
-    expect((await change(a.idToken, body.receipt)).status).toBe(direct.status);
   });
 });
 
-describe("ID tokens", () => {
+describe("ID tokens and proven phones", () => {
   it.each([
     ["no token", undefined, undefined],
     ["a malformed header", undefined, { authorization: "Token abc" }],
@@ -146,7 +155,7 @@ describe("ID tokens", () => {
         .sign(server.ctx.keys.accounts);
     }
     if (kind === "signed out") {
-      const leaving = await newUser();
+      const leaving = (await newUser()) as { idToken: string; refreshToken: string };
       expect((await publish(leaving.idToken)).status).toBe(201);
       const out = await client(server).post("/api/auth/sign-out", {
         refreshToken: leaving.refreshToken,
@@ -157,8 +166,8 @@ describe("ID tokens", () => {
     const before = pageCount();
     const answer = await call("POST", "", {
       token,
-      headers,
-      body: form({ title: "T", content: "C" }),
+      ...json({ answers: answersOf() }),
+      headers: { "content-type": "application/json", ...headers },
     });
     expect(answer.status).toBe(401);
     expect(answer.headers.get("www-authenticate")).toBe("Bearer");
@@ -171,78 +180,120 @@ describe("ID tokens", () => {
     expect((await remove(body.id, "forged", body.receipt)).status).toBe(401);
     expect(pageExists(body.id)).toBe(true);
   });
+
+  it("publishes for no account whose phone was never proven", async () => {
+    const unproven = await client(server).signUp("relay-no-phone@example.com");
+    const before = pageCount();
+    const refused = await publish(unproven.idToken);
+    expect([refused.status, refused.body.code]).toEqual([403, "relay_phone_unproven"]);
+    expect(refused.body.message).toMatch(/proven phone number/);
+    const changed = await call("POST", "/1", {
+      token: unproven.idToken,
+      receipt: "k.x",
+      ...json({ answers: answersOf() }),
+    });
+    expect(changed.status).toBe(403);
+    expect(pageCount()).toBe(before);
+  });
 });
 
-describe("bad input", () => {
-  const big = "x".repeat(maxBodyBytes + 1);
-  it.each([
-    ["a body over the cap", form({ title: "T", content: big }), {}, 413],
-    [
-      "a JSON title of the wrong type",
-      JSON.stringify({ title: 5, content: "C" }),
-      { "content-type": "application/json" },
-      400,
-    ],
-    ["a JSON array", "[]", { "content-type": "application/json" }, 400],
-    ["content sent as a file", form({ title: "T", content: new Blob(["C"]) }), {}, 400],
-    [
-      "a repeated title",
-      new URLSearchParams([
-        ["title", "T"],
-        ["title", "U"],
-        ["content", "C"],
-      ]),
-      {},
-      400,
-    ],
-    ["no content", form({ title: "T" }), {}, 400],
-    ["a draft", form({ title: "T", content: "C", status: "draft" }), {}, 400],
-    ["a body of another kind", "title=T", { "content-type": "text/plain" }, 415],
-  ])(
-    "refuses %s with a clear message and publishes nothing",
-    async (_case, body, headers, status) => {
-      const before = pageCount();
-      const answer = await call("POST", "", { token: b.idToken, body, headers });
-      expect(answer.status).toBe(status);
-      expect(answer.body.message.length).toBeGreaterThan(10);
-      expect(answer.body.data.status).toBe(status);
-      expect(pageCount()).toBe(before);
-    },
-  );
-
-  it.each(["57a", "-1", "0", "1e3", "5%207"])("refuses the page id %s with 400", async (id) => {
-    const answer = await remove(id, a.idToken, "r1.x");
-    expect([answer.status, answer.body.code]).toEqual([400, "relay_invalid_page_id"]);
+describe("answers, not pages", () => {
+  it("publishes the preview's document byte for byte, titled with the app name as typed", async () => {
+    const answers = answersOf({
+      appName: `O'Brien & <Road> "Notes"`,
+      personalInfo: "Email, Address, state, Zip/Postal Code, City",
+      thirdParties: "Firebase, Expo",
+      ccpaSection: true,
+      deletionSection: true,
+      deletionAddress: "https://example.com/delete?a=1&b=<2>",
+    });
+    const { status, body } = await publish((await newUser()).idToken, answers);
+    expect(status).toBe(201);
+    expect(storedPage(body.id)).toEqual({
+      title: "O'Brien &amp; &lt;Road&gt; &quot;Notes&quot;",
+      content: new PrivacyText(answers).getPrivacyText(),
+    });
   });
 
-  it("stays up after them: the next good publication goes through", async () => {
-    expect((await publish(b.idToken)).status).toBe(201);
+  const multipart = new FormData();
+  multipart.append("title", "Phish");
+  multipart.append("content", "<form action=https://evil.example>");
+  it.each([
+    ["a title and content beside the answers", json({ answers: answersOf(), content: "<p>x</p>" })],
+    ["a title and content in place of the answers", json({ title: "T", content: "C" })],
+    ["the older app's multipart page", { body: multipart }],
+  ])("refuses %s with 400, saying it takes answers only", async (_case, sent) => {
+    const before = pageCount();
+    const answer = await call("POST", "", { token: b.idToken, ...sent });
+    expect([answer.status, answer.body.code]).toEqual([400, "relay_answers_only"]);
+    expect(answer.body.message).toMatch(/from the policy's answers and takes no title, content/);
+    expect(pageCount()).toBe(before);
+  });
+
+  const long = (n: number) => "x".repeat(n);
+  it.each([
+    ["no answers", {}, /Missing parameter\(s\): answers/],
+    ["answers of the wrong kind", { answers: [] }, /not a map/],
+    ["an empty app name", { answers: answersOf({ appName: "" }) }, /are required/],
+    [
+      "the deletion section without an address",
+      { answers: answersOf({ deletionSection: true }) },
+      /are required/,
+    ],
+    ["an app name over its cap", { answers: answersOf({ appName: long(101) }) }, /appName/],
+    ["a contact over its cap", { answers: answersOf({ contactInfo: long(255) }) }, /contactInfo/],
+    ["a date of another form", { answers: answersOf({ policyDate: "5 March" }) }, /yyyy-MM-dd/],
+    ["an app type not offered", { answers: answersOf({ appType: "Spyware" }) }, /appType/],
+    [
+      "a list item not offered",
+      { answers: answersOf({ personalInfo: "Email, <b>Bank PIN</b>" }) },
+      /personalInfo/,
+    ],
+    [
+      "a list out of the form's order",
+      { answers: answersOf({ thirdParties: "Expo, Firebase" }) },
+      /thirdParties/,
+    ],
+    ["a field the form has not", { answers: { ...answersOf(), banner: "<script>" } }, /banner/],
+    [
+      "a switch that is not a flag",
+      { answers: answersOf({ gdprSection: "yes" as never }) },
+      /flag/,
+    ],
+    ["a text that is not a text", { answers: answersOf({ country: 7 as never }) }, /text/],
+  ])("refuses %s with 400 and publishes nothing", async (_case, body, why) => {
+    const before = pageCount();
+    const answer = await call("POST", "", { token: b.idToken, ...json(body) });
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toMatch(why);
+    expect(answer.body.data.status).toBe(400);
+    expect(pageCount()).toBe(before);
+  });
+
+  it.each([
+    ["a JSON array", "[]", 400],
+    [
+      "a body over the cap",
+      JSON.stringify({ answers: answersOf({ ownerName: long(maxBodyBytes) }) }),
+      413,
+    ],
+  ])("refuses %s with a clear message", async (_case, body, status) => {
+    const answer = await call("POST", "", {
+      token: b.idToken,
+      body,
+      headers: { "content-type": "application/json" },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.message.length).toBeGreaterThan(10);
+  });
+
+  it.each(["57a", "-1", "0", "1e3", "5%207"])("refuses the page id %s with 400", async (id) => {
+    const answer = await remove(id, a.idToken, "k.x");
+    expect([answer.status, answer.body.code]).toEqual([400, "relay_invalid_page_id"]);
   });
 });
 
 describe("the relay's answers", () => {
-  it("passes title and content to the site as sent, escaping and unescaping nothing", async () => {
-    // the app sends the title already escaped; the site's rendering is the site's own
-    const title = "Quill &amp; &lt;Road&gt; “x”";
-    const content = "<p>Fish &amp; chips</p>";
-    const { status, body } = await publish((await newUser()).idToken, { title, content });
-    expect(status).toBe(201);
-    expect([body.title.raw, body.content.raw]).toEqual([title, content]);
-  });
-
-  it("reads a multipart body with a browser's mixed-case boundary", async () => {
-    const boundary = "----WebKitFormBoundaryQx7TzA";
-    const part = (name: string, value: string) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-    const body = part("title", "Notes") + part("content", "<p>Hi</p>") + `--${boundary}--\r\n`;
-    const answer = await call("POST", "", {
-      token: (await newUser()).idToken,
-      body,
-      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
-    });
-    expect([answer.status, answer.body.title?.raw]).toEqual([201, "Notes"]);
-  });
-
   it("limits publications per user and hour with 429, leaving other users alone", async () => {
     const c = await newUser();
     for (let n = 0; n < perHour; n++) expect((await publish(c.idToken)).status).toBe(201);
@@ -265,39 +316,65 @@ describe("the relay's answers", () => {
     expect(response.headers.get("access-control-allow-headers")).toContain(receiptHeader);
   });
 
-  it("has logged no token, password or receipt", () => {
-    expect(logs.some((line) => line.includes(a.uid))).toBe(true);
-    for (const line of logs) {
-      for (const secret of [a.idToken, b.idToken, server.ctx.settings.sitePassword, "r1."]) {
-        expect(line).not.toContain(secret);
+  it("answers 413 to a body over the cap on every route and keeps the connection serving", async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const { hostname, port } = new URL(server.url);
+    const send = (method: string, path: string, headers: Record<string, string>, body?: Buffer) =>
+      new Promise<{ status: number; socket: unknown }>((done, fail) => {
+        const request = httpRequest(
+          { hostname, port, method, path: `/relay/wp-json/wp/v2/pages${path}`, agent, headers },
+          (response) => {
+            response.resume();
+            response.on("end", () =>
+              done({ status: response.statusCode!, socket: request.socket }),
+            );
+          },
+        );
+        request.setTimeout(5000, () => request.destroy(new Error(`${method} ${path}: no answer`)));
+        request.on("error", fail);
+        request.end(body);
+      });
+    const big = Buffer.alloc(1.5 * 1024 * 1024, "x");
+    const signedIn = { authorization: `Bearer ${a.idToken}`, "content-type": "application/json" };
+    try {
+      for (const [method, path, headers, status] of [
+        ["POST", "", signedIn, 413],
+        ["POST", "/57", signedIn, 413],
+        ["POST", "", { "content-type": "application/json" }, 401],
+        ["DELETE", "/57", signedIn, 403],
+        ["POST", "/57/x", signedIn, 400],
+      ] as const) {
+        const refused = await send(
+          method,
+          path,
+          { ...headers, "content-length": String(big.length) },
+          big,
+        );
+        expect(refused.status, `${method} ${path}`).toBe(status);
+        // chunked, with no length to refuse it by: read up to the cap, the rest dropped
+        const chunked = await send(
+          method,
+          path,
+          { ...headers, "transfer-encoding": "chunked" },
+          big,
+        );
+        expect(chunked.status).toBe(status);
+        const next = await send("OPTIONS", "", {});
+        expect(next.status, `the request after ${method} ${path}`).toBe(204);
+        expect(next.socket).toBe(refused.socket);
       }
+    } finally {
+      agent.destroy();
     }
   });
 
-  it("answers 502 when the site will not take the relay's account, and recovers when it does", async () => {
-    const site = {
-      baseAddress: server.siteUrl,
-      userName: server.ctx.settings.siteUserName,
-      password: "wrong",
-    };
-    const relay = createPublishingRelay({
-      site,
-      verifyIdToken: async () => ({ uid: "u1" }),
-      receiptSecret: "s".repeat(32),
-      log: () => {},
-    });
-    const request = () =>
-      relay(
-        new Request("http://relay/wp-json/wp/v2/pages", {
-          method: "POST",
-          headers: { authorization: "Bearer t" },
-          body: form({ title: "T", content: "C" }),
-        }),
-      );
-    const refused = await request();
-    expect(refused.status).toBe(502);
-    expect(((await refused.json()) as { message: string }).message).toMatch(/cannot be reached/);
-    site.password = server.ctx.settings.sitePassword;
-    expect((await request()).status).toBe(201);
+  it("has logged no token, password or receipt", () => {
+    expect(logs.some((line) => line.includes(a.uid))).toBe(true);
+    expect(receipts.length).toBeGreaterThan(5);
+    for (const line of logs) {
+      for (const secret of [a.idToken, b.idToken, server.ctx.settings.sitePassword, ...receipts]) {
+        expect(line).not.toContain(secret);
+      }
+    }
   });
 });

@@ -1,27 +1,43 @@
 // The publishing relay: the app's road to the publishing site when the site's
 // account must stay off the device. It speaks the site's own page paths and
-// answers, takes the user's ID token instead of a site token, publishes with
-// the account only it knows, and lets a user change or delete only pages that
-// user published (proved by the receipt given at publication).
+// answers, takes the user's ID token instead of a site token and the policy's
+// answers instead of a page, renders the page with the app's own template,
+// publishes with the account only it knows for users whose phone was proven,
+// and lets a user change or delete only pages that user published (proved by
+// the receipt given at publication).
 //
 // One handler of web-standard Request → Response, so the local services and a
 // hosted function mount the same code. Logs carry user and page ids only.
-import { bodyFields, pageIdOf, pageTexts } from "./page_request";
-import { PublicationLimit } from "./publication_limit";
-import { receiptMatches, signReceipt } from "./receipts";
+import { notAllowedMessage } from "../../src/util/services/site_refusals";
+import { bodyFields, pageFromAnswers, pageIdOf } from "./page_request";
+import type { PublicationCounter } from "./publication_counter";
+import { ReceiptKeys, type Secret } from "./receipts";
 import { Refusal } from "./refusal";
-import { SiteClient, SiteUnavailable, type SiteAccount, type SiteAnswer } from "./site_account";
+import {
+  SiteClient,
+  SiteLoginRefused,
+  SiteUnavailable,
+  type SiteAccount,
+  type SiteAnswer,
+} from "./site_account";
 
-/** Whom a valid ID token stands for; rejects a missing, forged, expired or revoked one. */
-export type IdTokenVerifier = (token: string) => Promise<{ uid: string }>;
+/**
+ * Whom a valid ID token stands for, and the phone number the account proved (absent when it
+ * proved none); rejects a missing, forged, expired or revoked token.
+ */
+export type IdTokenVerifier = (token: string) => Promise<{ uid: string; phone?: string }>;
 
 export interface RelayOptions {
   verifyIdToken: IdTokenVerifier;
   site: SiteAccount;
-  /** Signs the ownership receipts; the same on every instance. */
-  receiptSecret: string | Uint8Array;
+  /** The receipt secrets, oldest first: the last signs, all check; the same on every instance. */
+  receiptSecrets: readonly Secret[];
+  /** The publication counts, shared by every instance. */
+  publications: PublicationCounter;
   /** Publications and updates per user and hour. */
   publicationsPerHour?: number;
+  /** Publications and updates of all users together per day (UTC). */
+  publicationsPerDay?: number;
   /** The largest request body taken, in bytes. */
   maxBodyBytes?: number;
   log?: (line: string) => void;
@@ -43,7 +59,11 @@ export const relayRequestHeaders = [
   receiptHeader.toLowerCase(),
 ] as const;
 
-export const relayDefaults = { publicationsPerHour: 30, maxBodyBytes: 1024 * 1024 } as const;
+export const relayDefaults = {
+  publicationsPerHour: 30,
+  publicationsPerDay: 2000,
+  maxBodyBytes: 1024 * 1024,
+} as const;
 
 const pagesPath = "/wp-json/wp/v2/pages";
 
@@ -65,15 +85,17 @@ function json(request: Request, status: number, body: unknown, headers = {}): Re
 }
 
 export function createPublishingRelay(options: RelayOptions): RelayHandler {
-  const site = new SiteClient(options.site, options.fetch);
-  const limit = new PublicationLimit(
-    options.publicationsPerHour ?? relayDefaults.publicationsPerHour,
-  );
+  const now = options.now ?? Date.now;
+  const site = new SiteClient(options.site, options.fetch, now);
+  const receipts = new ReceiptKeys(options.receiptSecrets);
+  const allowance = {
+    perUserHour: options.publicationsPerHour ?? relayDefaults.publicationsPerHour,
+    perSiteDay: options.publicationsPerDay ?? relayDefaults.publicationsPerDay,
+  };
   const cap = options.maxBodyBytes ?? relayDefaults.maxBodyBytes;
   const log = options.log ?? ((line: string) => console.log(line));
-  const now = options.now ?? Date.now;
 
-  async function signedInUid(request: Request): Promise<string> {
+  async function signedIn(request: Request): Promise<{ uid: string; phone?: string }> {
     const challenge = { "www-authenticate": "Bearer" };
     const header = request.headers.get("authorization");
     if (!header) {
@@ -88,7 +110,7 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
     const token = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
     try {
       if (token === undefined) throw new Error("malformed");
-      return (await options.verifyIdToken(token)).uid;
+      return await options.verifyIdToken(token);
     } catch {
       throw new Refusal(
         401,
@@ -100,6 +122,19 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
     }
   }
 
+  /** The user who may publish: signed in, with a proven phone number. */
+  async function publisher(request: Request): Promise<string> {
+    const { uid, phone } = await signedIn(request);
+    if (!phone) {
+      throw new Refusal(
+        403,
+        "relay_phone_unproven",
+        "Only an account with a proven phone number can publish: prove yours by SMS first.",
+      );
+    }
+    return uid;
+  }
+
   function checkOwner(request: Request, pageId: string, uid: string, action: string): void {
     const receipt = request.headers.get(receiptHeader);
     if (receipt === null || receipt === "") {
@@ -109,7 +144,7 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
         `Only the user who published a page can ${action} it: the page's receipt is missing.`,
       );
     }
-    if (!receiptMatches(options.receiptSecret, pageId, uid, receipt)) {
+    if (!receipts.matches(pageId, uid, receipt)) {
       throw new Refusal(
         403,
         "relay_not_owner",
@@ -118,18 +153,20 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
     }
   }
 
-  function takePublication(uid: string): void {
-    const waitMs = limit.waitMs(uid, now());
-    if (waitMs > 0) {
-      const minutes = Math.ceil(waitMs / 60_000);
-      throw new Refusal(
-        429,
-        "relay_too_many_publications",
-        `You have published too many pages this hour; try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`,
-        {},
-        { "retry-after": String(Math.ceil(waitMs / 1000)) },
-      );
-    }
+  async function takePublication(uid: string): Promise<void> {
+    const counted = await options.publications.take(uid, allowance, now());
+    if (counted.counted) return;
+    const minutes = Math.ceil(counted.waitMs / 60_000);
+    const wait = `try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`;
+    throw new Refusal(
+      429,
+      "relay_too_many_publications",
+      counted.full === "user"
+        ? `You have published too many pages this hour; ${wait}`
+        : `The site takes no more pages today; ${wait}`,
+      {},
+      { "retry-after": String(Math.ceil(counted.waitMs / 1000)) },
+    );
   }
 
   /** The site's answer as it gave it; only an answer that is not JSON is the relay's to explain. */
@@ -145,33 +182,39 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
     return json(request, answer.status, body);
   }
 
+  /** The site's answer, its refusal of the account's rights told in the app's own words. */
+  function permitted(answer: SiteAnswer): SiteAnswer {
+    if (answer.status !== 403) return answer;
+    const code = (answer.body as { code?: unknown } | undefined)?.code;
+    if (typeof code !== "string" || !code.startsWith("rest_cannot_")) return answer;
+    throw new Refusal(403, code, notAllowedMessage);
+  }
+
   async function publish(request: Request): Promise<Response> {
-    const uid = await signedInUid(request);
-    const texts = pageTexts(await bodyFields(request, cap), true);
-    takePublication(uid);
-    const answer = await site.send("POST", pagesPath, { ...texts, status: "publish" });
+    const uid = await publisher(request);
+    const page = pageFromAnswers(await bodyFields(request, cap));
+    await takePublication(uid);
+    const answer = permitted(await site.send("POST", pagesPath, { ...page, status: "publish" }));
     const id = (answer.body as { id?: unknown } | undefined)?.id;
     if (answer.status !== 201 || !Number.isSafeInteger(id)) return relayed(request, answer);
     log(`[relay] page ${String(id)} published for ${uid}`);
-    return relayed(request, answer, {
-      receipt: signReceipt(options.receiptSecret, String(id), uid),
-    });
+    return relayed(request, answer, { receipt: receipts.sign(String(id), uid) });
   }
 
   async function change(request: Request, pageId: string): Promise<Response> {
-    const uid = await signedInUid(request);
-    const texts = pageTexts(await bodyFields(request, cap), false);
+    const uid = await publisher(request);
+    const page = pageFromAnswers(await bodyFields(request, cap));
     checkOwner(request, pageId, uid, "change");
-    takePublication(uid);
-    const answer = await site.send("POST", `${pagesPath}/${pageId}`, texts);
+    await takePublication(uid);
+    const answer = permitted(await site.send("POST", `${pagesPath}/${pageId}`, page));
     if (answer.status === 200) log(`[relay] page ${pageId} changed for ${uid}`);
     return relayed(request, answer);
   }
 
   async function remove(request: Request, pageId: string): Promise<Response> {
-    const uid = await signedInUid(request);
+    const { uid } = await signedIn(request);
     checkOwner(request, pageId, uid, "delete");
-    const answer = await site.send("DELETE", `${pagesPath}/${pageId}?force=true`);
+    const answer = permitted(await site.send("DELETE", `${pagesPath}/${pageId}?force=true`));
     if (answer.status === 200) log(`[relay] page ${pageId} deleted for ${uid}`);
     return relayed(request, answer);
   }
@@ -213,6 +256,21 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
           e.status,
           { code: e.code, message: e.message, data: { status: e.status, ...e.extra } },
           e.headers,
+        );
+      }
+      if (e instanceof SiteLoginRefused) {
+        log(`[relay] ${request.method} refused: ${e.message}`);
+        const status = 503;
+        return json(
+          request,
+          status,
+          {
+            code: "relay_site_login_refused",
+            message:
+              "The publishing site will not sign the relay in, so nothing can be published now; its operator has been told. Try again later.",
+            data: { status },
+          },
+          e.retryAfterSeconds > 0 ? { "retry-after": String(e.retryAfterSeconds) } : {},
         );
       }
       const unavailable = e instanceof SiteUnavailable;

@@ -1,6 +1,8 @@
 // The relay's side of the publishing site: its one service account, signed in
-// with the JWT plugin's token request. The token lives in this instance's
-// memory only; a refused token is renewed once per request.
+// with the JWT plugin's token request. The token is kept in this instance's
+// memory and renewed only when the site refuses it as a token; one sign-in is
+// in flight at a time, and a refused sign-in is not tried again for a while.
+import { siteRefusal } from "../../src/util/services/site_refusals";
 
 export interface SiteAccount {
   /** Scheme and host of the site, no trailing slash. */
@@ -15,7 +17,7 @@ export interface SiteAnswer {
   body: unknown;
 }
 
-/** The site could not be reached, or would not take the relay's own account. */
+/** The site could not be reached, or answered what no WordPress answers. */
 export class SiteUnavailable extends Error {
   constructor(message: string) {
     super(message);
@@ -23,7 +25,22 @@ export class SiteUnavailable extends Error {
   }
 }
 
+/** The site will not sign the relay's account in: a wrong password, or its own back-off. */
+export class SiteLoginRefused extends Error {
+  constructor(
+    message: string,
+    /** Whole seconds before the relay asks the site again. */
+    readonly retryAfterSeconds: number,
+  ) {
+    super(message);
+    this.name = "SiteLoginRefused";
+  }
+}
+
 const tokenPath = "/wp-json/jwt-auth/v1/token";
+
+/** The first pause after a refused sign-in; each further refusal doubles it, up to the longest. */
+export const loginPauses = { firstMs: 5_000, longestMs: 10 * 60_000 } as const;
 
 async function jsonOf(response: Response): Promise<unknown> {
   const text = await response.text();
@@ -34,25 +51,41 @@ async function jsonOf(response: Response): Promise<unknown> {
   }
 }
 
+/** Whether the site refused the token itself, so that a fresh one may help. */
+function refusesToken(answer: SiteAnswer): boolean {
+  if (answer.status !== 401 && answer.status !== 403) return false;
+  const code = (answer.body as { code?: unknown } | undefined)?.code;
+  return siteRefusal(answer.status, typeof code === "string" ? code : undefined) === "token";
+}
+
 export class SiteClient {
   private token: Promise<string> | null = null;
+  private refusals = 0;
+  private pausedUntil = 0;
 
   constructor(
     private readonly account: SiteAccount,
     private readonly fetcher: typeof fetch = fetch,
+    private readonly now: () => number = Date.now,
   ) {}
 
-  /** Sends one page request with the account's token; a refused token is renewed and sent once more. */
+  /**
+   * Sends one page request with the account's token. A token the site refuses is renewed and
+   * the request sent once more; any other answer, a refusal of the account's rights included,
+   * is the caller's.
+   */
   async send(method: string, path: string, form?: Record<string, string>): Promise<SiteAnswer> {
+    const kept = this.token !== null;
     const pending = this.currentToken();
     let answer = await this.request(method, path, await pending, form);
-    if (answer.status === 401 || answer.status === 403) {
-      // another request may have renewed it meanwhile
-      if (this.token === pending) this.token = null;
-      answer = await this.request(method, path, await this.currentToken(), form);
-      if (answer.status === 401 || answer.status === 403) {
-        throw new SiteUnavailable(`the site refused the relay's account (${answer.status})`);
-      }
+    if (!refusesToken(answer)) return answer;
+    // another request may have renewed it meanwhile
+    if (this.token === pending) this.token = null;
+    // a token just given and refused at once: a second sign-in would fare no better
+    if (kept) answer = await this.request(method, path, await this.currentToken(), form);
+    if (refusesToken(answer)) {
+      this.token = null;
+      throw this.refused(`the site refused the relay's fresh token (${answer.status})`, 0);
     }
     return answer;
   }
@@ -60,7 +93,7 @@ export class SiteClient {
   private currentToken(): Promise<string> {
     this.token ??= this.login();
     const pending = this.token;
-    // a failed sign-in is not kept: the next request tries again
+    // a failed sign-in is not kept: the next request tries again, once the pause is over
     pending.catch(() => {
       if (this.token === pending) this.token = null;
     });
@@ -68,6 +101,10 @@ export class SiteClient {
   }
 
   private async login(): Promise<string> {
+    const wait = this.pausedUntil - this.now();
+    if (wait > 0) {
+      throw new SiteLoginRefused("the relay's sign-in is paused", Math.ceil(wait / 1000));
+    }
     const form = new URLSearchParams([
       ["username", this.account.userName],
       ["password", this.account.password],
@@ -79,10 +116,22 @@ export class SiteClient {
     });
     const body = (await jsonOf(response)) as { data?: { token?: unknown } } | undefined;
     const token = body?.data?.token;
-    if (response.status !== 200 || typeof token !== "string") {
-      throw new SiteUnavailable(`the site refused the relay's sign-in (${response.status})`);
+    if (response.status === 200 && typeof token === "string") {
+      this.refusals = 0;
+      return token;
     }
-    return token;
+    if (body === undefined || response.status >= 500) {
+      throw new SiteUnavailable(`the site's token request answered ${response.status}`);
+    }
+    const siteWait = Number(response.headers.get("retry-after") ?? 0) * 1000;
+    throw this.refused(`the site refused the relay's sign-in (${response.status})`, siteWait);
+  }
+
+  /** Pauses the sign-in, at least as long as the site itself asks, and says until when. */
+  private refused(why: string, siteWaitMs: number): SiteLoginRefused {
+    const pause = Math.min(loginPauses.longestMs, loginPauses.firstMs * 2 ** this.refusals++);
+    this.pausedUntil = this.now() + Math.max(pause, Number.isFinite(siteWaitMs) ? siteWaitMs : 0);
+    return new SiteLoginRefused(why, Math.ceil((this.pausedUntil - this.now()) / 1000));
   }
 
   private async request(
@@ -91,15 +140,13 @@ export class SiteClient {
     token: string,
     form?: Record<string, string>,
   ): Promise<SiteAnswer> {
-    let body: FormData | undefined;
-    if (form) {
-      body = new FormData();
-      for (const [name, value] of Object.entries(form)) body.append(name, value);
-    }
+    // JSON, not multipart: a form part would turn the document's line ends into CRLF
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    if (form) headers["content-type"] = "application/json";
     const response = await this.fetchSite(path, {
       method,
-      headers: { authorization: `Bearer ${token}` },
-      body,
+      headers,
+      body: form && JSON.stringify(form),
     });
     return { status: response.status, body: await jsonOf(response) };
   }

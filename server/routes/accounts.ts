@@ -122,14 +122,12 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const password = request.body.password ?? "";
       if (password === "") throw fail("missing-password");
       holdBack(reply, guesses.waitSeconds(email, request.ip));
+      guesses.guessing(email, request.ip);
       const account = byEmail.get(email);
       const right =
         !!account?.password_hash && (await verifyPassword(password, account.password_hash));
-      if (!account || !right) {
-        guesses.failed(email, request.ip);
-        throw fail(account ? "wrong-password" : "user-not-found");
-      }
-      guesses.succeeded(email);
+      if (!account || !right) throw fail(account ? "wrong-password" : "user-not-found");
+      guesses.succeeded(email, request.ip);
       return newSession(account.uid);
     },
   );
@@ -184,6 +182,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       if (!row) throw fail("invalid-refresh-token");
       if (row.created < Date.now() - limits.recentSignInMs) throw fail("requires-recent-login");
       await deleteAccount(row.uid);
+      ctx.clients.endAccount(row.uid);
       return { ok: true };
     },
   );

@@ -341,7 +341,9 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       const password = request.body?.password ?? "";
       if (username === "") throw jwtError("empty_username", "Error: The username field is empty.");
       if (password === "") throw jwtError("empty_password", "Error: The password field is empty.");
-      const login = username.toLowerCase();
+      const user = userByLogin.get(username, username);
+      // one account by either of its names is one account to the back-off
+      const login = user ? `user:${user.id}` : username.toLowerCase();
       const wait = guesses.waitSeconds(login, request.ip);
       if (wait > 0) {
         reply.header("retry-after", String(wait));
@@ -353,22 +355,20 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
           data: [],
         });
       }
-      const user = userByLogin.get(username, username);
+      guesses.guessing(login, request.ip);
       if (!user) {
-        guesses.failed(login, request.ip);
         throw jwtError(
           "invalid_username",
           `Error: The username ${username} is not registered on this site. If you are unsure of your username, try your email address instead.`,
         );
       }
       if (!(await verifyPassword(password, user.password_hash))) {
-        guesses.failed(login, request.ip);
         throw jwtError(
           "incorrect_password",
           `Error: The password you entered for the username ${user.username} is incorrect. Lost your password?`,
         );
       }
-      guesses.succeeded(login);
+      guesses.succeeded(login, request.ip);
       const token = await signSiteToken(ctx.keys, origin(), user.id, settings.limits.siteTokenDays);
       return {
         success: true,

@@ -28,7 +28,11 @@ export interface AuthUser {
 export interface PhoneVerificationCallbacks {
   codeSent(verificationId: string, resendToken: number | null): void;
   verificationFailed(error: PlatformError): void;
-  verificationCompleted(credential: PhoneCredential): void;
+  /**
+   * The service proved the number itself: with the code it read, or with none at all (instant
+   * verification), when there is no credential to sign in with.
+   */
+  verificationCompleted(credential: PhoneCredential | null): void;
   codeAutoRetrievalTimeout(verificationId: string): void;
 }
 
@@ -55,7 +59,11 @@ export interface VerifyPhoneOptions {
 export interface AuthPort {
   /** Signs in; resolves with the signed-in account. */
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
-  /** Creates the account and signs it in. */
+  /**
+   * Creates the account and signs it in. Right after a phone sign-in of a number no account
+   * holds yet, that phone's account is the one: it takes the address and password, so one
+   * account holds the e-mail address and the number.
+   */
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   /** Sends the service's standard password-reset mail. */
   sendPasswordResetEmail(email: string): Promise<void>;
@@ -83,6 +91,12 @@ export interface AuthPort {
   reauthenticate(email: string, password: string): Promise<void>;
   /** Deletes the signed-in account for good and signs it out. */
   deleteAccount(): Promise<void>;
+  /**
+   * Deletes the phone-only account that an older sign-up made beside the signed-in one, for
+   * the number of its user record; nothing when the account holds its number itself. Needs a
+   * recent sign-in, and the user record still there.
+   */
+  deleteOlderPhoneAccount(): Promise<void>;
 }
 
 // ---------------------------------------------------------------- documents

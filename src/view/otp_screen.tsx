@@ -1,14 +1,10 @@
 // Registration, second half: proves the SMS code, then creates the account,
-// writes the user record and signs the user in.
+// writes the user record and signs the user in (SignUpService).
 import { useState } from "react";
-import { UserModel } from "../model/user_model";
 import { navigatorKey } from "../navigation/navigator";
-import { RouteNames } from "../navigation/route_names";
-import { errorText, platform } from "../platform";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
-import { APIServices } from "../util/services/api_service";
-import { AuthenticationService } from "../util/services/authentication";
+import { SignUpService } from "../util/services/sign_up";
 import { TextController } from "../util/text_controller";
 import { customButton, customNumberField, openLoadingOverlay } from "../widgets/custom_widgets";
 import { Gap, Logo, Page, TextLink } from "./account_parts";
@@ -42,50 +38,13 @@ class OtpState {
 
   async verifyButtonAction(): Promise<void> {
     const closeOverlay = openLoadingOverlay(navigatorKey);
-    try {
-      // Before the code is proven: proving spends it.
-      const typed = Session.currentUser;
-      if (!typed) throw new Error("No sign-up in progress");
-      // Only proves the code; the account the app keeps is the e-mail one below.
-      await AuthenticationService.signInWithPhoneCredential(
-        Session.pendingVerificationId ?? "",
-        this.code.text,
-      );
-      const created = await AuthenticationService.createUserWithEmailAndPassword(
-        typed.email ?? "",
-        Session.pendingPassword ?? "",
-      );
-      if (!created) {
-        closeOverlay();
-        return;
-      }
-      const userId = Session.currentUserId ?? "";
-      const record = new UserModel({
-        userID: userId,
-        firstName: typed.firstName,
-        lastName: typed.lastName,
-        email: typed.email,
-        phone: typed.phone,
-      });
-      if (!(await record.addUser())) {
-        closeOverlay();
-        return;
-      }
-      Session.currentUser = record;
-      void AuthenticationService.saveUser(userId);
-      void APIServices.loginCustomer();
-      platform.log.log("User saved successfully");
-      closeOverlay();
-      navigatorKey.pushNamed(RouteNames.uploadScreen);
-    } catch (e) {
-      closeOverlay();
-      void platform.toast.show(errorText(e));
-    }
+    const proof = { verificationId: Session.pendingVerificationId ?? "", smsCode: this.code.text };
+    await SignUpService.complete(proof, navigatorKey, closeOverlay);
   }
 
   resendAction(): void {
     const closeOverlay = openLoadingOverlay(navigatorKey);
     const phone = Session.currentUser?.phone ?? "";
-    void AuthenticationService.verifyPhone(phone, navigatorKey, closeOverlay);
+    void SignUpService.verifyPhone(phone, navigatorKey, closeOverlay);
   }
 }

@@ -86,28 +86,30 @@ function PublishWhereBox(props: {
 /**
  * Runs `work` on the road to the site at `address`. Where this device holds no password for
  * it, or the site refuses the one it holds, asks for a new one and runs `work` again with it.
+ * Answers whether `work` ran now.
  */
 export async function onOwnSite(
   address: string,
   work: (road: OwnSiteRoad) => Promise<void>,
-): Promise<void> {
+): Promise<boolean> {
   let access;
   try {
     access = await OwnSites.access(address);
   } catch (e) {
     platform.log.log("Error is " + errorText(e));
     void platform.toast.show(errorText(e));
-    return;
+    return false;
   }
   const again = () => void onOwnSite(address, work);
   if (!access.road) {
     if (access.site) askPassword(access.site, "missing", again);
     else void platform.toast.show(siteNotListedMessage(address));
-    return;
+    return false;
   }
   const { road } = access;
   await work(road);
   if (road.passwordRefused) askPassword({ address, userName: road.userName }, "refused", again);
+  return true;
 }
 
 /** Why a password is asked for: the site refused the kept one, there is none here, or the user asks. */

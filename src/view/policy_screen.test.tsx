@@ -130,10 +130,17 @@ describe("Generate Link", () => {
     expect(publish).not.toHaveBeenCalled();
   });
 
-  it("spends one reward on one attempt, even a failed one", async () => {
-    const publish = vi.spyOn(APIServices, "generatePageAPI").mockResolvedValue(false);
+  it("spends one reward on one page: a refused attempt keeps it for the next", async () => {
+    const publish = vi
+      .spyOn(APIServices, "generatePageAPI")
+      .mockResolvedValueOnce(false)
+      .mockImplementationOnce(async () => {
+        Session.lastPublishedLink = "http://site.test/?page_id=58";
+        return true;
+      });
     adState.rewardEarned = true;
     press("Generate Link");
+    // spent at once, so a second tap while the first is on its way cannot publish twice
     expect(adState.rewardEarned).toBe(false);
     await settle();
     expect(publish).toHaveBeenCalledWith(
@@ -142,12 +149,17 @@ describe("Generate Link", () => {
       policy,
       undefined,
     );
-    expect(navigatorKey.top?.kind).toBe("page");
     expect(fake.opened).toEqual([]);
+    expect(adState.rewardEarned).toBe(true);
+    press("Generate Link");
+    await settle();
+    expect(publish).toHaveBeenCalledTimes(2);
+    expect(fake.opened).toEqual(["http://site.test/?page_id=58"]);
+    expect(adState.rewardEarned).toBe(false);
     press("Generate Link");
     await settle();
     expect(screen.getByText("WATCH REWARD AD")).toBeTruthy();
-    expect(publish).toHaveBeenCalledTimes(1);
+    expect(publish).toHaveBeenCalledTimes(2);
   });
 
   it("copies and opens the new page's address after a publication", async () => {
@@ -175,7 +187,10 @@ describe("with a site of the user's own", () => {
   const chooser = () => screen.queryByTestId("publish-where-box");
 
   it("asks where; a cancelled choice gives the reward back, a chosen site gets the page", async () => {
-    const publish = vi.spyOn(APIServices, "generatePageAPI").mockResolvedValue(false);
+    const publish = vi.spyOn(APIServices, "generatePageAPI").mockImplementation(async () => {
+      Session.lastPublishedLink = `${own}/?page_id=9`;
+      return true;
+    });
     adState.rewardEarned = true;
     press("Generate Link");
     await settle();
@@ -192,6 +207,7 @@ describe("with a site of the user's own", () => {
     expect(adState.rewardEarned).toBe(false);
     expect(publish).toHaveBeenCalledTimes(1);
     expect(publish.mock.calls[0]![3]).toMatchObject({ site: own, userName: "maker" });
+    expect(fake.opened).toEqual([`${own}/?page_id=9`]);
   });
 
   it("asks for a new password when the site refuses it, then publishes without another reward", async () => {

@@ -248,46 +248,59 @@ function generateLink(
     void navigatorKey.showDialog(() => themed(<RewardAdBox />));
     return;
   }
-  // One watched advertisement pays for exactly one attempt, whatever its outcome.
+  // One watched advertisement pays for one page on the site: an attempt the site or the
+  // relay refused, or that never reached it, leaves the reward for the next one. A retry after
+  // a new application password settles it again.
+  adState.rewardEarned = false;
+  const settle = (paidFor: boolean) => {
+    adState.rewardEarned = !paidFor;
+  };
   if (edited) {
-    adState.rewardEarned = false;
-    void update(policy, edited, publishedAnew);
+    void update(policy, edited, publishedAnew, settle);
     return;
   }
-  adState.rewardEarned = false;
   void choosePlace().then((place) => {
     // Nothing was tried: a cancelled choice gives the reward back.
-    if (place === null) adState.rewardEarned = true;
-    else void publishOn(policy, place?.address);
+    if (place === null) settle(false);
+    else void publishOn(policy, place?.address, settle);
   });
 }
 
-/** Publishes on the shared site, or on the user's own site at `site`. */
-async function publishOn(policy: PrivacyText, site: string | undefined): Promise<boolean> {
-  if (site === undefined) return publish(policy);
-  let published = false;
-  await onOwnSite(site, async (road) => {
-    published = await publish(policy, road);
-  });
-  return published;
+/** Publishes on the shared site, or on the user's own site at `site`; `settle` hears if it did. */
+async function publishOn(
+  policy: PrivacyText,
+  site: string | undefined,
+  settle: (published: boolean) => void,
+): Promise<void> {
+  if (site === undefined) return settle(await publish(policy));
+  const ran = await onOwnSite(site, async (road) => settle(await publish(policy, road)));
+  if (!ran) settle(false);
 }
 
-/** Rewrites the edited link's page; its address stays, so it is what gets copied and opened. */
+/**
+ * Rewrites the edited link's page; its address stays, so it is what gets copied and opened.
+ * `settle` hears whether anything came of it.
+ */
 async function update(
   policy: PrivacyText,
   edited: PrivacyModel,
   publishedAnew: () => void,
+  settle: (paidFor: boolean) => void,
 ): Promise<void> {
-  if (edited.site === undefined) return rewrite(policy, edited, publishedAnew);
-  await onOwnSite(edited.site, (road) => rewrite(policy, edited, publishedAnew, road));
+  if (edited.site === undefined) return settle(await rewrite(policy, edited, publishedAnew));
+  const ran = await onOwnSite(edited.site, async (road) =>
+    settle(await rewrite(policy, edited, publishedAnew, road)),
+  );
+  if (!ran) settle(false);
 }
 
+/** Yes unless nothing came of it. */
 async function rewrite(
   policy: PrivacyText,
   edited: PrivacyModel,
   publishedAnew: () => void,
   own?: OwnSiteRoad,
-): Promise<void> {
+): Promise<boolean> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   let outcome: UpdateOutcome = "failed";
   try {
@@ -319,6 +332,7 @@ async function rewrite(
       ),
     );
   }
+  return outcome !== "failed";
 }
 
 async function publishAnew(
@@ -327,11 +341,13 @@ async function publishAnew(
   publishedAnew: () => void,
 ): Promise<void> {
   // Anew on the same site as the page that went.
-  if (!(await publishOn(policy, gone.site))) return;
-  publishedAnew();
-  Session.editedLink = undefined;
-  // The old record points at nothing now; the new one carries the answers.
-  if (gone.id) await new PrivacyModel().deleteFile(gone.id, gone.site);
+  await publishOn(policy, gone.site, (published) => {
+    if (!published) return;
+    publishedAnew();
+    Session.editedLink = undefined;
+    // The old record points at nothing now; the new one carries the answers.
+    if (gone.id) void new PrivacyModel().deleteFile(gone.id, gone.site);
+  });
 }
 
 function PageGoneBox({ onPublish }: { onPublish: () => void }) {

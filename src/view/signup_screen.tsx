@@ -6,7 +6,7 @@ import { UserModel } from "../model/user_model";
 import { navigatorKey } from "../navigation/navigator";
 import { platform } from "../platform";
 import { Session } from "../session";
-import { AuthenticationService } from "../util/services/authentication";
+import { SignUpService } from "../util/services/sign_up";
 import { TextController } from "../util/text_controller";
 import {
   customAppBar,
@@ -107,6 +107,7 @@ class SignUpState {
     });
     Session.pendingPassword = values.password;
     // Its callbacks close the overlay: on a sent code the code screen opens on top.
-    void AuthenticationService.verifyPhone(values.phone, navigatorKey, closeOverlay);
+    // A phone that proves the number by itself finishes sign-up without the code screen.
+    void SignUpService.verifyPhone(values.phone, navigatorKey, closeOverlay);
   }
 }

@@ -10,6 +10,7 @@ import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
 import { AuthenticationService } from "../util/services/authentication";
+import { answerCaps } from "../model/answer_rules";
 import { PrivacyModel } from "../model/privacy_model";
 import { samplePolicy } from "../test_fixtures";
 import { UploadScreen } from "./upload_screen";
@@ -87,6 +88,16 @@ it("keeps the typed owner name when the hint follows the ownership", () => {
   expect(
     (screen.getByRole("textbox", { name: "Enter company name" }) as HTMLInputElement).value,
   ).toBe("Ada");
+});
+
+it("takes no longer texts than the relay does", () => {
+  for (const [hint, cap] of [
+    ["Enter app name", answerCaps.appName],
+    ["Enter you email or phone number", answerCaps.contactInfo],
+    ["Enter individual name", answerCaps.ownerName],
+  ] as const) {
+    expect(screen.getByRole("textbox", { name: hint })).toHaveProperty("maxLength", cap);
+  }
 });
 
 it("refuses the back action; the drawer and Logout still work", async () => {

@@ -27,6 +27,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
+import { answerCaps } from "../model/answer_rules";
 import { navigatorKey } from "../navigation/navigator";
 import { useLocalBack, useRefuseBack } from "../navigation/refuse_back";
 import { RouteNames } from "../navigation/route_names";
@@ -153,9 +154,13 @@ export function UploadScreen() {
           state={state}
         />
         <Heading>Application Name</Heading>
-        {customTextField("Enter app name", state.appNameController)}
+        {customTextField("Enter app name", state.appNameController, {
+          maxLength: answerCaps.appName,
+        })}
         <Heading>Email or Phone Number</Heading>
-        {customTextField("Enter you email or phone number", state.contactController)}
+        {customTextField("Enter you email or phone number", state.contactController, {
+          maxLength: answerCaps.contactInfo,
+        })}
         <Heading>Application Type</Heading>
         <AppTypeList state={state} width={width * 0.9} />
         <Heading>Application runs on</Heading>
@@ -179,6 +184,7 @@ export function UploadScreen() {
         {customTextField(
           state.selectedOwnership === "Individual" ? "Enter individual name" : "Enter company name",
           state.ownerNameController,
+          { maxLength: answerCaps.ownerName },
         )}
         <Heading>What information will be collected from user</Heading>
         <SwitchRows list="personalInfo" state={state} />
@@ -189,7 +195,9 @@ export function UploadScreen() {
         <Heading>Add sections</Heading>
         <SwitchRows list="sections" state={state} />
         {state.deletionSectionOn &&
-          customTextField("Enter deletion email or link", state.deletionAddressController)}
+          customTextField("Enter deletion email or link", state.deletionAddressController, {
+            maxLength: answerCaps.deletionAddress,
+          })}
         <Box sx={{ height: 24 }} />
         {customButton(editing ? "Update Privacy Link" : "Generate Privacy Link", () =>
           state.geneRateAction(),

@@ -8,7 +8,16 @@ import type { AdState } from "../provider/ad_state";
 import { resetSessionForTests, Session } from "../session";
 import { minimalPolicyFields, samplePolicy } from "../test_fixtures";
 import { PrivacyModel } from "../model/privacy_model";
-import { flagsOf, openEditor, personalInfoOptions, UploadState } from "./upload_state";
+import { answerCaps, readAnswers } from "../model/answer_rules";
+import {
+  appTypeOptions,
+  flagsOf,
+  openEditor,
+  ownershipOptions,
+  personalInfoOptions,
+  runsOnOptions,
+  UploadState,
+} from "./upload_state";
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -249,5 +258,27 @@ describe("banner", () => {
     await stored;
     expect(state.bannerAd).toBeUndefined();
     expect(fake.calls).not.toContain("ads.loadBanner");
+  });
+});
+
+describe("the form and the relay's rules", () => {
+  it("gives answers the relay takes, with every switch on and each choice made", () => {
+    const state = filled();
+    state.ownerNameController.text = "x".repeat(answerCaps.ownerName);
+    state.deletionAddressController.text = "https://example.com/delete";
+    for (const list of ["personalInfo", "deviceInfo", "thirdParties", "sections"] as const) {
+      state.switches(list).forEach((_, i) => state.toggleSwitch(list, i));
+    }
+    for (const [choice, options] of [
+      ["selectedAppType", appTypeOptions],
+      ["selectedRunsOn", runsOnOptions],
+      ["selectedOwnership", ownershipOptions],
+    ] as const) {
+      for (const option of options) {
+        state.choose(choice, option);
+        const answers = state.readyPolicy()!.toJson();
+        expect(readAnswers(answers).toJson()).toEqual(answers);
+      }
+    }
   });
 });

@@ -3,8 +3,19 @@
 // `subscribe`.
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
+import {
+  appTypeOptions,
+  blankAnswers,
+  deviceInfoOptions,
+  flagsOf,
+  missesRequired,
+  ownershipOptions,
+  personalInfoOptions,
+  runsOnOptions,
+  thirdPartyOptions,
+} from "../model/answer_rules";
 import type { PrivacyModel } from "../model/privacy_model";
-import { noSections, PrivacyText, type PrivacyTextAnswers } from "../model/privacy_text";
+import { PrivacyText, type PrivacyTextAnswers } from "../model/privacy_text";
 import { RouteNames } from "../navigation/route_names";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd } from "../platform";
@@ -14,59 +25,15 @@ import { TextController } from "../util/text_controller";
 import { createScreenBanner } from "./advertisement/banner";
 
 export const generateForOptions = ["Mobile", "Website"] as const;
-export const appTypeOptions = [
-  "Free",
-  "Open Source",
-  "Freemium",
-  "Ad-supported",
-  "Commercial",
-] as const;
-export const runsOnOptions = ["Android", "IOS", "Both"] as const;
-export const ownershipOptions = ["Individual", "Company"] as const;
-
-export const personalInfoOptions: readonly string[] = [
-  "Email",
-  "First & last name",
-  "Phone number",
-  "Address, state, Zip/Postal Code, City",
-  "Social media profile information",
-  "Others",
-];
-
-export const deviceInfoOptions: readonly string[] = [
-  "Location (GPS)",
-  "Phonebook (Contact list)",
-  "Camera (Pictures)",
-  "Photos and videos",
-  "Personal info",
-  "Messages",
-  "Audio files",
-  "Files and docs",
-  "App activity",
-  "Web browsing",
-  "App info and performance",
-  "Device or other IDs",
-];
-
-export const thirdPartyOptions: readonly string[] = [
-  "Firebase",
-  "Admob",
-  "Google Play Service",
-  "Google Analytics",
-  "Firebase Crashlytics",
-  "Facebook",
-  "Fabric",
-  "Matomo",
-  "Clicky",
-  "Flurry Analytics",
-  "Appodeal",
-  "Fathom Analytics",
-  "Unity",
-  "SDK Box",
-  "Game Analytics",
-  "One Signal",
-  "Expo",
-];
+export {
+  appTypeOptions,
+  deviceInfoOptions,
+  flagsOf,
+  ownershipOptions,
+  personalInfoOptions,
+  runsOnOptions,
+  thirdPartyOptions,
+};
 
 type SectionSwitch = "gdprSection" | "ccpaSection" | "coppaSection" | "deletionSection";
 
@@ -98,17 +65,6 @@ export const switchOptions: Record<SwitchList, readonly string[]> = {
 /** "[a, b]": the text form the captured values are cut from. */
 const listText = (items: readonly string[]) => `[${items.join(", ")}]`;
 const withoutBrackets = (text: string) => text.replace(/[[\]]/g, "");
-
-/** The flags of `options` whose texts `text` lists, as the captured lists are written. */
-export function flagsOf(options: readonly string[], text: string): boolean[] {
-  // Option texts may hold ", " themselves, so the list is walked in option order, not split.
-  let rest = text;
-  return options.map((option) => {
-    if (rest !== option && !rest.startsWith(option + ", ")) return false;
-    rest = rest.slice(option.length + 2);
-    return true;
-  });
-}
 
 // The record My Links asks the next form to edit, with its answers; taken by that form as it is made.
 let pendingEdit: { record: PrivacyModel; answers: PrivacyTextAnswers } | undefined;
@@ -146,20 +102,7 @@ export class UploadState {
   readonly selectedThirdParties: string[] = [];
 
   /** The last capture; written only by getValues. */
-  captured: Readonly<PrivacyTextAnswers> = {
-    appName: "",
-    contactInfo: "",
-    appType: "",
-    appRunsOn: "",
-    policyDate: "",
-    ownsership: "",
-    ownerName: "",
-    thirdParties: "",
-    country: "",
-    personalInfo: "",
-    deviceInfo: "",
-    ...noSections,
-  };
+  captured: Readonly<PrivacyTextAnswers> = blankAnswers;
 
   bannerAd: BannerAd | undefined;
 
@@ -309,14 +252,7 @@ export class UploadState {
 
   /** Whether a required captured value is empty; spaces count as filled. */
   isEmpty(answers: PrivacyTextAnswers = this.captured): boolean {
-    const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } = answers;
-    return (
-      appName === "" ||
-      contactInfo === "" ||
-      policyDate === "" ||
-      country === "" ||
-      (deletionSection && deletionAddress === "")
-    );
+    return missesRequired(answers);
   }
 
   /** The "Generate Privacy Link" request. */

@@ -84,6 +84,7 @@ function TextInput(props: {
   inputMode?: "text" | "numeric" | "tel" | "search";
   autoComplete?: string;
   disabled?: boolean;
+  maxLength?: number;
   onChange?: () => void;
 }) {
   const text = useText(props.controller);
@@ -105,6 +106,7 @@ function TextInput(props: {
       placeholder={props.hint}
       aria-label={props.hint}
       disabled={props.disabled}
+      maxLength={props.maxLength}
       value={text}
       onChange={(e) => {
         setText(props.controller, e.target.value);
@@ -117,11 +119,16 @@ function TextInput(props: {
 export function customTextField(
   hint: string,
   controller: TextController,
-  options: { isEnable?: boolean } = {},
+  options: { isEnable?: boolean; maxLength?: number } = {},
 ): ReactElement {
   return (
     <FieldFrame width={screenWidth() * 0.9} height={50}>
-      <TextInput controller={controller} hint={hint} disabled={options.isEnable === false} />
+      <TextInput
+        controller={controller}
+        hint={hint}
+        disabled={options.isEnable === false}
+        maxLength={options.maxLength}
+      />
     </FieldFrame>
   );
 }

@@ -190,6 +190,9 @@ export function createFakePlatform(): FakePlatform {
         fake.accounts.delete(entry[0]);
         fake.signedInUid = null;
       },
+      async deleteOlderPhoneAccount() {
+        record("auth.deleteOlderPhoneAccount");
+      },
     },
     documents: {
       async get(path) {

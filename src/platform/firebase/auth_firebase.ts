@@ -11,6 +11,7 @@ import {
   inMemoryPersistence,
   indexedDBLocalPersistence,
   initializeAuth,
+  linkWithCredential,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithCredential,
@@ -22,6 +23,7 @@ import {
   type Persistence,
   type User,
 } from "firebase/auth";
+import { getFunctions, httpsCallable, httpsCallableFromURL } from "firebase/functions";
 import { PlatformError } from "../errors";
 import type { AuthPort, AuthUser, PhoneCredential, VerifyPhoneOptions } from "../ports";
 import { guarded, toPlatformError } from "./firebase_errors";
@@ -38,7 +40,12 @@ export interface AuthFirebaseOptions {
   emulatorUrl?: string;
   /** Where the signed-in session is kept; survives restarts by default. */
   persistence?: Persistence[];
+  /** The address of the function "deletePhoneAccount"; the project's own by default. */
+  phoneAccountFunctionUrl?: string;
 }
+
+/** The function that deletes an older sign-up's phone-only account (functions/). */
+export const phoneAccountFunction = "deletePhoneAccount";
 
 function defaultPersistence(): Persistence[] {
   if (typeof indexedDB !== "undefined") return [indexedDBLocalPersistence, browserLocalPersistence];
@@ -85,9 +92,16 @@ export class AuthFirebase implements AuthPort {
     });
   }
 
+  /** A phone-only account just signed in takes the address, so its ID token carries both. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     return this.guard(async () => {
-      const result = await createUserWithEmailAndPassword(this.auth(), email, password);
+      const auth = this.auth();
+      await auth.authStateReady();
+      const proven = auth.currentUser;
+      const result =
+        proven?.phoneNumber && !proven.email
+          ? await linkWithCredential(proven, EmailAuthProvider.credential(email, password))
+          : await createUserWithEmailAndPassword(auth, email, password);
       return { uid: result.user.uid };
     });
   }
@@ -135,6 +149,18 @@ export class AuthFirebase implements AuthPort {
   /** The service refuses unless the last sign-in is recent: reauthenticate first. */
   deleteAccount(): Promise<void> {
     return this.guard(async () => deleteUser(await this.signedInUser()));
+  }
+
+  deleteOlderPhoneAccount(): Promise<void> {
+    return this.guard(async () => {
+      const user = await this.signedInUser();
+      if (user.phoneNumber) return;
+      const functions = getFunctions(this.app());
+      const { phoneAccountFunctionUrl: url } = this.options;
+      await (
+        url ? httpsCallableFromURL(functions, url) : httpsCallable(functions, phoneAccountFunction)
+      )();
+    });
   }
 
   private async signedInUser(): Promise<User> {

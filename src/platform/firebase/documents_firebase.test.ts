@@ -1,7 +1,8 @@
 import { Timestamp as FirestoreTimestamp } from "firebase/firestore";
 import { describe, expect, it } from "vitest";
 import { Timestamp, type DocumentValue } from "../ports";
-import { existenceChanges, existenceKey, fromFirestore, toFirestore } from "./documents_firebase";
+import { fromFirestore, toFirestore } from "./documents_firebase";
+import { existenceKey } from "./existence_key";
 
 describe("values between the port and Firestore", () => {
   it("turns timestamps into Firestore's and back, nested in maps and lists", () => {
@@ -40,66 +41,5 @@ describe("existence keys", () => {
     ]) {
       expect(other).not.toBe(key);
     }
-  });
-});
-
-describe("existence entries a write drops and claims", () => {
-  const keys = (entries: Record<string, string>) => new Map(Object.entries(entries));
-  const indexed = ["email", "phone"];
-  const cases: Array<
-    [string, Record<string, string>, Record<string, string>, string[] | null, string[], string[]]
-  > = [
-    ["first record claims both", {}, { email: "E1", phone: "P1" }, null, [], ["E1", "P1"]],
-    [
-      "the same values again change nothing",
-      { email: "E1", phone: "P1" },
-      { email: "E1", phone: "P1" },
-      null,
-      [],
-      [],
-    ],
-    [
-      "a new address swaps only its entry",
-      { email: "E1", phone: "P1" },
-      { email: "E2", phone: "P1" },
-      null,
-      ["E1"],
-      ["E2"],
-    ],
-    [
-      "a whole write without the phone drops it",
-      { email: "E1", phone: "P1" },
-      { email: "E1" },
-      null,
-      ["P1"],
-      [],
-    ],
-    [
-      "an update of other fields keeps both",
-      { email: "E1", phone: "P1" },
-      {},
-      ["firstName"],
-      [],
-      [],
-    ],
-    [
-      "an update of the phone swaps its entry",
-      { email: "E1", phone: "P1" },
-      { phone: "P2" },
-      ["phone"],
-      ["P1"],
-      ["P2"],
-    ],
-    [
-      "an update clearing the phone drops it",
-      { email: "E1", phone: "P1" },
-      {},
-      ["phone"],
-      ["P1"],
-      [],
-    ],
-  ];
-  it.each(cases)("%s", (_name, before, after, changed, drop, claim) => {
-    expect(existenceChanges(indexed, keys(before), keys(after), changed)).toEqual({ drop, claim });
   });
 });

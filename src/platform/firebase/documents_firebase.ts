@@ -11,7 +11,6 @@ import {
   onSnapshot,
   orderBy,
   query,
-  runTransaction,
   setDoc,
   updateDoc,
   where,
@@ -19,7 +18,6 @@ import {
   type Firestore,
   type Query,
   type QueryDocumentSnapshot,
-  type Transaction,
 } from "firebase/firestore";
 import {
   Timestamp,
@@ -31,27 +29,8 @@ import {
   type Unsubscribe,
 } from "../ports";
 import { PlatformError } from "../errors";
+import { existenceFields, existenceKey, existsCollection } from "./existence_key";
 import { guarded, toPlatformError } from "./firebase_errors";
-
-/**
- * Fields whose values may be asked about before sign-in. Each value is
- * mirrored as an empty entry named by its hash in {@link existsCollection};
- * the rules let anyone fetch one entry by name and nobody list them, so a
- * check learns yes or no for the value it already knows and nothing else.
- */
-export const existenceFields: Record<string, readonly string[]> = { users: ["email", "phone"] };
-export const existsCollection = "exists_index";
-
-export async function existenceKey(
-  collectionPath: string,
-  fieldName: string,
-  value: string,
-): Promise<string> {
-  // firestore.rules computes the same key to check an entry against its owner's record.
-  const bytes = new TextEncoder().encode(`${collectionPath}/${fieldName}/${value}`);
-  const digest = await crypto.subtle.digest("SHA-256", bytes);
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
-}
 
 /** The port's values as Firestore stores them. */
 export function toFirestore(value: DocumentValue): unknown {
@@ -86,29 +65,6 @@ export function fromFirestore(value: unknown): DocumentValue {
   return String(value);
 }
 
-/**
- * Which existence entries a write drops and claims. `changed` lists the fields
- * an update touches; null for a whole-document write, which replaces them all.
- */
-export function existenceChanges(
-  indexed: readonly string[],
-  before: Map<string, string>,
-  after: Map<string, string>,
-  changed: string[] | null,
-): { drop: string[]; claim: string[] } {
-  const drop: string[] = [];
-  const claim: string[] = [];
-  for (const name of indexed) {
-    if (changed !== null && !changed.includes(name)) continue;
-    const oldKey = before.get(name);
-    const newKey = after.get(name);
-    if (oldKey === newKey) continue;
-    if (oldKey) drop.push(oldKey);
-    if (newKey) claim.push(newKey);
-  }
-  return { drop, claim };
-}
-
 function dataOf(fields: DocumentData): FirestoreData {
   return toFirestore(fields) as FirestoreData;
 }
@@ -119,10 +75,6 @@ function snapshotOf(snapshot: QueryDocumentSnapshot): DocumentSnapshot {
     path: snapshot.ref.path,
     data: fromFirestore(snapshot.data()) as DocumentData,
   };
-}
-
-function parentCollection(path: string): string {
-  return path.slice(0, path.lastIndexOf("/"));
 }
 
 export interface DocumentsFirebaseOptions {
@@ -161,79 +113,18 @@ export class DocumentsFirebase implements DocumentsPort {
     });
   }
 
+  // Resolves once the server has the write. The existence entries follow the user records on
+  // the server (functions/), so a write here is the document's alone.
   set(path: string, data: DocumentData): Promise<void> {
-    return this.guard(() => this.write(path, data, false));
+    return this.guard(() => setDoc(doc(this.db(), path), dataOf(data)));
   }
 
   update(path: string, fields: DocumentData): Promise<void> {
-    return this.guard(() => this.write(path, fields, true));
+    return this.guard(() => updateDoc(doc(this.db(), path), dataOf(fields)));
   }
 
-  /**
-   * One transaction writes the document and keeps its existence keys in step:
-   * a changed value drops its old key and claims the new one. A key another
-   * account holds cannot be claimed, so a taken address or number is refused.
-   */
-  private async write(path: string, fields: DocumentData, partial: boolean): Promise<void> {
-    const db = this.db();
-    const indexed = existenceFields[parentCollection(path)] ?? [];
-    const ref = doc(db, path);
-    if (indexed.length === 0) {
-      // Resolves once the server has the write.
-      if (partial) await updateDoc(ref, dataOf(fields));
-      else await setDoc(ref, dataOf(fields));
-      return;
-    }
-    const keys = async (data: FirestoreData | DocumentData | undefined) => {
-      const out = new Map<string, string>();
-      for (const name of indexed) {
-        const value = data?.[name];
-        if (typeof value === "string")
-          out.set(name, await existenceKey(parentCollection(path), name, value));
-      }
-      return out;
-    };
-    const newKeys = await keys(fields);
-    await runTransaction(db, async (tx: Transaction) => {
-      const before = await tx.get(ref);
-      if (partial && !before.exists()) {
-        throw new PlatformError("cloud_firestore", "not-found", `No document to update: ${path}`);
-      }
-      const oldKeys = await keys(before.data());
-      const { drop, claim } = existenceChanges(
-        indexed,
-        oldKeys,
-        newKeys,
-        partial ? Object.keys(fields) : null,
-      );
-      for (const key of drop) tx.delete(doc(db, existsCollection, key));
-      // Empty on purpose: a check may read the entry and must learn nothing but that it is there.
-      for (const key of claim) tx.set(doc(db, existsCollection, key), {});
-      if (partial) tx.update(ref, dataOf(fields));
-      else tx.set(ref, dataOf(fields));
-    });
-  }
-
-  /** A user record goes in one transaction with its existence entries, so its values are free again. */
   delete(path: string): Promise<void> {
-    return this.guard(async () => {
-      const db = this.db();
-      const ref = doc(db, path);
-      const collectionPath = parentCollection(path);
-      const indexed = existenceFields[collectionPath] ?? [];
-      if (indexed.length === 0) return deleteDoc(ref);
-      await runTransaction(db, async (tx: Transaction) => {
-        const before = await tx.get(ref);
-        if (!before.exists()) return;
-        const data = before.data();
-        for (const name of indexed) {
-          const value = data[name];
-          if (typeof value !== "string") continue;
-          tx.delete(doc(db, existsCollection, await existenceKey(collectionPath, name, value)));
-        }
-        tx.delete(ref);
-      });
-    });
+    return this.guard(() => deleteDoc(doc(this.db(), path)));
   }
 
   newDocumentPath(collectionPath: string): string {

@@ -3,8 +3,8 @@ import { PlatformError } from "../errors";
 export type FirebaseSource = "firebase_auth" | "cloud_firestore" | "firebase_messaging";
 
 // The SDKs put the service's own prefix in front of the code ("auth/…",
-// "messaging/…", "firestore/…"); users see the bare code.
-const prefixes = ["auth/", "messaging/", "firestore/"];
+// "messaging/…", "firestore/…", "functions/…"); users see the bare code.
+const prefixes = ["auth/", "messaging/", "firestore/", "functions/"];
 
 function bareCode(code: string): string {
   for (const prefix of prefixes) if (code.startsWith(prefix)) return code.slice(prefix.length);

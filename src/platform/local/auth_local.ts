@@ -139,6 +139,9 @@ export class AuthLocal implements AuthPort {
     if (this.session === session) this.keep(null);
   }
 
+  /** Sign-up here has always given the proven number to the new account: there is no other. */
+  async deleteOlderPhoneAccount(): Promise<void> {}
+
   private async forget(refreshToken: string): Promise<void> {
     try {
       await this.http.json(source, "POST", "/api/auth/sign-out", { refreshToken });

@@ -33,11 +33,12 @@ export class NativePhoneVerifier implements PhoneVerifier {
         callbacks.verificationFailed(failureOf(event));
       }),
       FirebaseAuthentication.addListener("phoneVerificationCompleted", (event) => {
-        // Instant verification sends no code, and so no id either.
-        callbacks.verificationCompleted({
-          verificationId: sentId,
-          smsCode: event.verificationCode ?? "",
-        });
+        // Automatic retrieval read the code of the id sent; instant verification sends no
+        // code, and with the native sign-in skipped the plugin hands over nothing to prove.
+        const code = event.verificationCode;
+        callbacks.verificationCompleted(
+          code && sentId ? { verificationId: sentId, smsCode: code } : null,
+        );
       }),
     ]);
     try {

@@ -83,7 +83,11 @@ export class AccountDeletion {
         const answers = await platform.documents.query({ collection: `users/${uid}/answers` });
         await Promise.all([...records, ...answers].map((r) => platform.documents.delete(r.path)));
       });
-      await AccountDeletion.step("record", () => platform.documents.delete(`users/${uid}`));
+      await AccountDeletion.step("record", async () => {
+        // while the record still names the number an older sign-up's phone account holds
+        await platform.auth.deleteOlderPhoneAccount();
+        await platform.documents.delete(`users/${uid}`);
+      });
       await AccountDeletion.step("account", () => platform.auth.deleteAccount());
     } catch (e) {
       const failure = e instanceof StepFailure ? e : new StepFailure("pages", e);

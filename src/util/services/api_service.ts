@@ -6,11 +6,12 @@
 import { config } from "../../config";
 import { loginResponseFromJson } from "../../model/wordpress_login_model";
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
-import { escapeHtml, type PrivacyText } from "../../model/privacy_text";
+import { escapeHtml, type PrivacyText, type PrivacyTextAnswers } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
 import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
 import { SharedService } from "./shared_service_wordpress_login";
+import { notAllowedMessage, siteRefusal, type SiteRefusal } from "./site_refusals";
 
 const tokenPath = "/wp-json/jwt-auth/v1/token";
 export const pagesPath = "/wp-json/wp/v2/pages";
@@ -49,8 +50,7 @@ export function reasonPhrase(response: Response): string {
 
 /** Shown when the site refuses the token and a fresh login does not help. */
 export const notAuthorizedMessage = "You are not authorized, try again";
-/** Shown when the site knows the account but it may not publish pages. */
-export const notAllowedMessage = "The site's account may not publish pages";
+export { notAllowedMessage };
 
 /**
  * Only a page id of digits builds an address: a stored id is user-written data, and
@@ -79,32 +79,10 @@ function logStatus(response: Response): void {
   platform.log.log(String(response.status));
 }
 
-/**
- * Why the site refused a request: the token ("token", worth one fresh login), the account's
- * rights ("permission"), or something else it would not say.
- */
-type Refusal = "token" | "permission" | "other";
-
-const permissionCodes = new Set([
-  "rest_cannot_create",
-  "rest_cannot_publish",
-  "rest_cannot_delete",
-  "rest_cannot_edit",
-]);
-
-function refusalOf(status: number, code: string | undefined): Refusal {
-  // WordPress answers 401 to a request it could not tie to a user, whatever the code; the JWT
-  // plugin answers 403 with a jwt_auth_* code to a token it does not accept.
-  if (status === 401 || code?.startsWith("jwt_auth_") || code === "rest_not_logged_in") {
-    return "token";
-  }
-  return permissionCodes.has(code ?? "") ? "permission" : "other";
-}
-
 export interface SiteAnswer {
   response: Response;
   /** Set on a 401 or 403, whose body has then been read. */
-  refusal?: Refusal;
+  refusal?: SiteRefusal;
 }
 
 export async function judge(response: Response): Promise<SiteAnswer> {
@@ -117,7 +95,7 @@ export async function judge(response: Response): Promise<SiteAnswer> {
   } catch {
     // A refusal without a WordPress error body says nothing about its cause.
   }
-  return { response, refusal: refusalOf(response.status, code) };
+  return { response, refusal: siteRefusal(response.status, code) };
 }
 
 /**
@@ -277,15 +255,22 @@ export function rewriteOutcome(response: Response): UpdateOutcome | undefined {
   return response.status === 200 ? "updated" : "gone";
 }
 
+/** The answers the relay renders the page from: it takes no title or content. */
+function relayAnswers(answers: PrivacyText | undefined): PrivacyTextAnswers {
+  if (!answers) throw new TypeError("The relay publishes a policy from its answers only");
+  return answers.toJson();
+}
+
 /** Publishes through the relay; undefined (the user told) when it did not publish. */
 async function publishThroughRelay(
-  title: string,
-  content: string,
+  _title: string,
+  _content: string,
+  answers?: PrivacyText,
 ): Promise<PublishedPage | undefined> {
   const response = await sendToRelay({
     method: "POST",
     path: pagesPath,
-    body: pageForm(title, content),
+    answers: relayAnswers(answers),
   });
   if (response?.status === 201) return readPage(response);
   await reportRelayRefusal(response);
@@ -308,14 +293,15 @@ async function reportRelayRefusal(response: Response | undefined): Promise<void>
 /** Rewrites the page through the relay, which lets only its publisher do so. */
 async function rewriteThroughRelay(
   id: string,
-  title: string,
-  content: string,
+  _title: string,
+  _content: string,
+  answers: PrivacyText,
   receipt?: string,
 ): Promise<UpdateOutcome> {
   const response = await sendToRelay({
     method: "POST",
     path: pagePath(id),
-    body: pageTexts(title, content),
+    answers: relayAnswers(answers),
     receipt,
   });
   const outcome = response && rewriteOutcome(response);
@@ -339,7 +325,6 @@ async function deleteThroughRelay(id: string, receipt?: string): Promise<Respons
   const response = await sendToRelay({
     method: "DELETE",
     path: `${pagePath(id)}?force=true`,
-    body: new FormData(),
     receipt,
   });
   if (response?.ok || response?.status === 404) discardBody(response);
@@ -430,7 +415,10 @@ export class APIServices {
     }
   }
 
-  /** Publishes the document as a page and keeps its link; 201 is the only success. */
+  /**
+   * Publishes the document as a page and keeps its link; 201 is the only success. The relay
+   * road sends `answers` instead of the title and the document, and renders them itself.
+   */
   static async generatePageAPI(
     title: string,
     content: string,
@@ -438,7 +426,9 @@ export class APIServices {
     own?: SiteRoad,
   ): Promise<boolean> {
     try {
-      const page = await (own ?? road()).publish(title, content);
+      const page = await (own
+        ? own.publish(title, content)
+        : road().publish(title, content, answers));
       if (!page) return false;
       await keepLink(title, page, answers, own?.site);
       return true;
@@ -465,7 +455,7 @@ export class APIServices {
     try {
       const outcome = await (own
         ? own.rewrite(id, title, content)
-        : road().rewrite(id, title, content, receipt));
+        : road().rewrite(id, title, content, answers, receipt));
       if (outcome !== "updated") return outcome;
       if (!(await new PrivacyModel().updateFile(id, title, answers, own?.site))) {
         void platform.toast.show(linkNotSavedMessage);

@@ -2,7 +2,7 @@
 // toasts and/or log lines plus a no; nothing is thrown to the caller except
 // by signInWithPhoneCredential, whose caller shows the error itself.
 import type { Navigator } from "../../navigation/navigator";
-import { errorText, platform, PlatformError } from "../../platform";
+import { errorText, platform, PlatformError, type PhoneCredential } from "../../platform";
 import { Session, StoredKeys } from "../../session";
 
 type Operation = "signIn" | "create" | "reset";
@@ -81,12 +81,15 @@ export class AuthenticationService {
   /**
    * Sends the SMS code. The caller has opened the loading overlay over the screen of
    * `navigator`; every path here closes it with `closeOverlay`, which closes only that
-   * overlay. Undefined once the request is handed over, no when it failed at once.
+   * overlay, except a verification the phone completed by itself, which goes to
+   * `onVerified` with its credential (null when it has none). Undefined once the request is
+   * handed over, no when it failed at once.
    */
   static async verifyPhone(
     phoneNumber: string,
     navigator: Navigator,
     closeOverlay: () => void,
+    onVerified?: (proof: PhoneCredential | null) => void,
   ): Promise<boolean | undefined> {
     try {
       await platform.auth.verifyPhoneNumber({
@@ -103,10 +106,11 @@ export class AuthenticationService {
             closeOverlay();
             toast(errorText(error));
           },
-          verificationCompleted() {
-            // Instant verification sends no code, so no other callback closes the overlay.
-            closeOverlay();
+          verificationCompleted(proof) {
             log("Verification  completed");
+            // No code is typed: `onVerified` finishes with the overlay still open, or closes it.
+            if (onVerified) onVerified(proof);
+            else closeOverlay();
           },
           codeAutoRetrievalTimeout(verificationId) {
             Session.pendingVerificationId = verificationId;

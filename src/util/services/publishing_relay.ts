@@ -1,7 +1,10 @@
-// The app's side of the publishing relay: the site's own page requests, sent to
-// the relay with the signed-in user's ID token instead of a site token. The app
-// holds no site account on this road and never logs in to the site.
+// The app's side of the publishing relay: the site's own page paths, sent to
+// the relay with the signed-in user's ID token instead of a site token and the
+// policy's answers instead of its page (the relay renders it with the same
+// template). The app holds no site account on this road and never logs in to
+// the site.
 import { config } from "../../config";
+import type { PrivacyTextAnswers } from "../../model/privacy_text";
 import { platform } from "../../platform";
 
 /** The request header that carries a page's receipt (the relay checks it). */
@@ -14,7 +17,8 @@ export interface RelayRequest {
   method: "POST" | "DELETE";
   /** The site's own path, e.g. "/wp-json/wp/v2/pages/57?force=true". */
   path: string;
-  body: FormData;
+  /** The policy's answers, for a publication or a change; the relay renders the page. */
+  answers?: PrivacyTextAnswers;
   /** The page's receipt, for a change or a deletion. */
   receipt?: string;
 }
@@ -22,10 +26,12 @@ export interface RelayRequest {
 function send(request: RelayRequest, idToken: string): Promise<Response> {
   const headers: Record<string, string> = { Authorization: "Bearer " + idToken };
   if (request.receipt !== undefined) headers[receiptHeader] = request.receipt;
+  const body = request.answers && JSON.stringify({ answers: request.answers });
+  if (body !== undefined) headers["Content-Type"] = "application/json";
   return fetch(config.publishingRelayAddress + request.path, {
     method: request.method,
     headers,
-    body: request.body,
+    body,
   });
 }
 

@@ -46,8 +46,8 @@ interface Phone {
   fake: FakePlatform;
 }
 
-/** A signed-in device of a new user, made the installed platform. */
-async function device(): Promise<Phone> {
+/** A signed-in device of a new user, made the installed platform; its phone proven unless told. */
+async function device(proven = true): Promise<Phone> {
   fake = createFakePlatform();
   const set = { ...fake.set, ...createLocalAdapters(server.url) };
   installPlatform(set);
@@ -57,8 +57,21 @@ async function device(): Promise<Phone> {
     "secret1",
   );
   Session.currentUserId = uid;
+  // stands for the SMS proof of sign-up, which the relay asks for
+  if (proven) {
+    server.ctx.db
+      .prepare("UPDATE accounts SET phone = ? WHERE uid = ?")
+      .run(`+1555013${String(accounts).padStart(4, "0")}`, uid);
+  }
   return { uid, set, fake };
 }
+
+const storedPage = (id: string) =>
+  server.ctx.db
+    .prepare<[number], { title: string; content: string }>(
+      "SELECT title, content FROM pages WHERE id = ?",
+    )
+    .get(Number(id));
 
 const use = (phone: Phone) => {
   installPlatform(phone.set);
@@ -84,21 +97,29 @@ describe("publishing through the relay", () => {
       email: `relay-road-${accounts}@example.com`,
     });
     const owner = Session.currentUser;
-    expect(await APIServices.generatePageAPI("Old", "<p>old</p>", samplePolicy())).toBe(true);
+    const old = samplePolicy({ appName: "Old" });
+    expect(await APIServices.generatePageAPI("Old", old.getPrivacyText(), old)).toBe(true);
     const record = await linkRecordOf(a);
 
     const b = await device();
     const renamed = samplePolicy({ appName: "New" });
-    expect(
-      await APIServices.updatePageAPI(record.id, "Taken", "<p>b</p>", renamed, record.receipt),
-    ).toBe("failed");
+    expect(await APIServices.updatePageAPI(record.id, "New", "", renamed, record.receipt)).toBe(
+      "failed",
+    );
     expect(b.fake.toasts.at(-1)).toMatch(/^Only the user who published this page can change it/);
 
     use(a);
     expect(
-      await APIServices.updatePageAPI(record.id, "New", "<p>new</p>", renamed, record.receipt),
+      await APIServices.updatePageAPI(
+        record.id,
+        "New",
+        renamed.getPrivacyText(),
+        renamed,
+        record.receipt,
+      ),
     ).toBe("updated");
-    expect(await (await fetch(record.link)).text()).toContain("<p>new</p>");
+    // the relay rendered the page from the answers: the preview's document, byte for byte
+    expect(storedPage(record.id)).toEqual({ title: "New", content: renamed.getPrivacyText() });
     expect(await linkRecordOf(a)).toMatchObject({ title: "New", receipt: record.receipt });
 
     Session.currentUser = owner;
@@ -110,16 +131,17 @@ describe("publishing through the relay", () => {
     const fetches = vi.spyOn(globalThis, "fetch");
     const a = await device();
     expect(await APIServices.loginCustomer()).toBe(false);
-    expect(await APIServices.generatePageAPI("Notes & <Co>", "<p>Hi</p>")).toBe(true);
+    const policy = samplePolicy({ appName: "Notes & <Co>" });
+    expect(await APIServices.generatePageAPI(policy.appName, "", policy)).toBe(true);
     const record = await linkRecordOf(a);
     expect(record).toMatchObject({ title: "Notes & <Co>", link: Session.lastPublishedLink });
-    expect(record.receipt).toMatch(/^r1\./);
+    expect(record.receipt).toMatch(/^k[\w-]{8}\./);
     expect((await fetch(record.link)).status).toBe(200);
-    // the site holds the title exactly as the direct road sends it: the relay adds no escaping
-    const stored = server.ctx.db
-      .prepare<[number], { title: string }>("SELECT title FROM pages WHERE id = ?")
-      .get(Number(record.id));
-    expect(stored?.title).toBe(escapeHtml("Notes & <Co>"));
+    // the site holds the title as the direct road sends it, and the answers' document
+    expect(storedPage(record.id)).toEqual({
+      title: escapeHtml("Notes & <Co>"),
+      content: policy.getPrivacyText(),
+    });
 
     // B holds A's whole record, receipt and all: the relay refuses and the page stays.
     const b = await device();
@@ -148,7 +170,7 @@ describe("publishing through the relay", () => {
     installPlatform(fake.set);
     resetSessionForTests();
     fake.signedInUid = Session.currentUserId = "nobody";
-    expect(await APIServices.generatePageAPI("T", "C")).toBe(false);
+    expect(await APIServices.generatePageAPI("T", "C", samplePolicy())).toBe(false);
     expect(fake.calls.filter((c) => c.startsWith("auth.idToken"))).toEqual([
       "auth.idToken",
       "auth.idToken fresh",
@@ -159,9 +181,19 @@ describe("publishing through the relay", () => {
 
   it("shows the relay's own words when it limits publications", async () => {
     await device();
-    for (let n = 0; n < 2; n++) expect(await APIServices.generatePageAPI("T", "C")).toBe(true);
-    expect(await APIServices.generatePageAPI("T", "C")).toBe(false);
+    const publish = () => APIServices.generatePageAPI("T", "C", samplePolicy());
+    for (let n = 0; n < 2; n++) expect(await publish()).toBe(true);
+    expect(await publish()).toBe(false);
     expect(fake.toasts.at(-1)).toMatch(/^You have published too many pages this hour/);
+  });
+
+  it("shows the relay's own words to a user who never proved a phone number", async () => {
+    await device(false);
+    expect(await APIServices.generatePageAPI("T", "C", samplePolicy())).toBe(false);
+    expect(fake.toasts).toEqual([
+      "Only an account with a proven phone number can publish: prove yours by SMS first.",
+    ]);
+    expect(onlyRecord()).toBeNull();
   });
 });
 
@@ -196,7 +228,8 @@ describe("deleting a page through the relay", () => {
 
   it("is refused in the relay's words while the site is down, and done once it is back", async () => {
     const a = await device();
-    expect(await APIServices.generatePageAPI("Down", "<p>down</p>")).toBe(true);
+    const down = samplePolicy({ appName: "Down" });
+    expect(await APIServices.generatePageAPI("Down", "", down)).toBe(true);
     const { id, link, receipt } = await linkRecordOf(a);
     await siteDown(true);
     try {
@@ -221,7 +254,8 @@ describe("deleting the account through the relay", () => {
       userID: a.uid,
       email: `relay-road-${accounts}@example.com`,
     });
-    expect(await APIServices.generatePageAPI("Mine", "<p>mine</p>")).toBe(true);
+    const answers = samplePolicy({ appName: "Mine" });
+    expect(await APIServices.generatePageAPI("Mine", "", answers)).toBe(true);
     const mine = await linkRecordOf(a);
     // one published before the relay (no receipt), one whose receipt the relay no longer takes
     const before = await publishOnSite("Before");

@@ -1,0 +1,148 @@
+// wordpress/quillmere-shared-site.php on a real WordPress (../shared/wordpress/wp-up.sh, the
+// block theme Twenty Twenty-Three): no policy page lists another, anonymous callers get no
+// users, titles come back as typed. It installs the plugin where Debian's WordPress reads
+// must-use plugins when it can (as root); without a WordPress it skips, saying so, and in CI
+// (`CI=true`, where .ci/run brings WordPress up and installs the plugin) that is a failure.
+import { randomBytes } from "node:crypto";
+import { copyFileSync, existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { headingText } from "../../src/test_fixtures";
+import { plainText } from "../../src/view/plain_text.test_reference";
+
+const site = process.env.WP_BASE_ADDRESS ?? "http://127.0.0.1:8090";
+const admin = {
+  username: process.env.WP_ADMIN_USER ?? "admin",
+  password: process.env.WP_ADMIN_PASS ?? "admin-pass-123",
+};
+const plugin = resolve("wordpress/quillmere-shared-site.php");
+const muPlugins = process.env.WP_MU_PLUGINS_DIR ?? "/var/lib/wordpress/wp-content/mu-plugins";
+const required = process.env.CI === "true";
+
+async function wordpressAnswers(): Promise<boolean> {
+  try {
+    const response = await fetch(`${site}/wp-json/`, { signal: AbortSignal.timeout(5000) });
+    return (
+      response.ok &&
+      ((await response.json()) as { namespaces?: string[] }).namespaces!.includes("jwt-auth/v1")
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Copies the plugin in unless the same one is there; false when it is not and cannot be. */
+async function installPlugin(): Promise<boolean> {
+  const target = join(muPlugins, "quillmere-shared-site.php");
+  const wanted = readFileSync(plugin, "utf8");
+  if (existsSync(target) && readFileSync(target, "utf8") === wanted) return true;
+  try {
+    copyFileSync(plugin, target);
+  } catch {
+    return false;
+  }
+  // PHP's script cache looks at a file's time at most every 2 s
+  await new Promise((r) => setTimeout(r, 2500));
+  return true;
+}
+
+const reachable = await wordpressAnswers();
+const installed = reachable && (await installPlugin());
+if (!installed && !required) {
+  console.warn(
+    reachable
+      ? `[wordpress] cannot install the shared-site plugin in ${muPlugins} (run as root): skipping its tests`
+      : `[wordpress] no WordPress at ${site}: skipping the shared-site plugin's tests ` +
+          "(../shared/wordpress/wp-up.sh brings one up)",
+  );
+}
+
+describe.skipIf(!installed && !required)("a WordPress set up for shared use", () => {
+  const marker = randomBytes(6).toString("hex");
+  let token = "";
+  const pages: Array<{ id: number; link: string; title: { rendered: string } }> = [];
+
+  async function publish(title: string) {
+    const form = new FormData();
+    form.append("title", title);
+    form.append("content", `<p>The privacy policy of ${title}.</p>`);
+    form.append("status", "publish");
+    const response = await fetch(`${site}/wp-json/wp/v2/pages`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(response.status).toBe(201);
+    const page = (await response.json()) as (typeof pages)[number];
+    pages.push(page);
+    return page;
+  }
+  const html = async (link: string) => (await fetch(link)).text();
+
+  beforeAll(async () => {
+    const response = await fetch(`${site}/wp-json/jwt-auth/v1/token`, {
+      method: "POST",
+      body: new URLSearchParams(admin),
+    });
+    token = ((await response.json()) as { data: { token: string } }).data.token;
+  });
+  afterAll(async () => {
+    for (const page of pages)
+      await fetch(`${site}/wp-json/wp/v2/pages/${page.id}?force=true`, {
+        method: "DELETE",
+        headers: { authorization: `Bearer ${token}` },
+      });
+  });
+
+  it("shows no trace of one user's page on another's", async () => {
+    const a = await publish(`User A's app ${marker}a`);
+    const secret = `Secret app ${marker}b`;
+    const b = await publish(secret);
+    const pageA = await html(a.link);
+    expect(pageA).toContain(`${marker}a`);
+    expect(pageA).not.toContain(`${marker}b`);
+    // nor the other way round, nor on the site's front page
+    expect(await html(b.link)).not.toContain(`${marker}a`);
+    expect(await html(`${site}/`)).not.toContain(marker);
+  });
+
+  it.each([
+    ["the users list", "/wp-json/wp/v2/users"],
+    ["one user", "/wp-json/wp/v2/users/1"],
+    ["the users list by query", "/?rest_route=/wp/v2/users"],
+  ])(
+    "answers an anonymous caller 401 for %s; the signed-in account still reads it",
+    async (_what, path) => {
+      const anonymous = await fetch(site + path);
+      expect(anonymous.status).toBe(401);
+      expect(await anonymous.text()).not.toContain(admin.username);
+      const signedIn = await fetch(site + path, { headers: { authorization: `Bearer ${token}` } });
+      expect(signedIn.status).toBe(200);
+    },
+  );
+
+  it("names the account nowhere else an anonymous caller looks", async () => {
+    const page = await publish(`Embedded app ${marker}`);
+    const archive = await fetch(`${site}/?author=1`, { redirect: "manual" });
+    expect(archive.status).toBe(404);
+    expect(archive.headers.get("location")).toBeNull();
+    const embed = await fetch(
+      `${site}/wp-json/oembed/1.0/embed?url=${encodeURIComponent(page.link)}`,
+    );
+    expect(embed.status).toBe(200);
+    const data = (await embed.json()) as Record<string, unknown>;
+    expect(data.title).toBe(`Embedded app ${marker}`);
+    expect(data).not.toHaveProperty("author_url");
+    expect(data).not.toHaveProperty("author_name");
+  });
+
+  it("keeps a title exactly as typed, in the REST API, the heading and the document title", async () => {
+    const typed = `O'Brien's -- (tm) ... "Notes" WordPress ${marker}`;
+    const page = await publish(typed);
+    expect(plainText(page.title.rendered)).toBe(typed);
+    const shown = await html(page.link);
+    expect(headingText(shown)).toBe(typed);
+    const documentTitle = plainText(/<title>([\s\S]*?)<\/title>/.exec(shown)![1]!);
+    expect(documentTitle.startsWith(typed)).toBe(true);
+  });
+});

@@ -1,0 +1,163 @@
+// What a policy's answers may be: the form's choices and lists, its required entries and the
+// longest text each entry takes. The form and the publishing relay both keep these rules, so a
+// page published through the relay is one the form could have made.
+import { noSections, PrivacyText, type PrivacyTextAnswers } from "./privacy_text";
+
+export const appTypeOptions = [
+  "Free",
+  "Open Source",
+  "Freemium",
+  "Ad-supported",
+  "Commercial",
+] as const;
+export const runsOnOptions = ["Android", "IOS", "Both"] as const;
+export const ownershipOptions = ["Individual", "Company"] as const;
+
+export const personalInfoOptions: readonly string[] = [
+  "Email",
+  "First & last name",
+  "Phone number",
+  "Address, state, Zip/Postal Code, City",
+  "Social media profile information",
+  "Others",
+];
+
+export const deviceInfoOptions: readonly string[] = [
+  "Location (GPS)",
+  "Phonebook (Contact list)",
+  "Camera (Pictures)",
+  "Photos and videos",
+  "Personal info",
+  "Messages",
+  "Audio files",
+  "Files and docs",
+  "App activity",
+  "Web browsing",
+  "App info and performance",
+  "Device or other IDs",
+];
+
+export const thirdPartyOptions: readonly string[] = [
+  "Firebase",
+  "Admob",
+  "Google Play Service",
+  "Google Analytics",
+  "Firebase Crashlytics",
+  "Facebook",
+  "Fabric",
+  "Matomo",
+  "Clicky",
+  "Flurry Analytics",
+  "Appodeal",
+  "Fathom Analytics",
+  "Unity",
+  "SDK Box",
+  "Game Analytics",
+  "One Signal",
+  "Expo",
+];
+
+/** The longest text each typed entry takes, in UTF-16 units as a text field counts them. */
+export const answerCaps = {
+  appName: 100,
+  contactInfo: 254,
+  ownerName: 100,
+  country: 100,
+  deletionAddress: 500,
+} as const;
+
+/** The flags of `options` whose texts `text` lists, as the captured lists are written. */
+export function flagsOf(options: readonly string[], text: string): boolean[] {
+  // Option texts may hold ", " themselves, so the list is walked in option order, not split.
+  let rest = text;
+  return options.map((option) => {
+    if (rest !== option && !rest.startsWith(option + ", ")) return false;
+    rest = rest.slice(option.length + 2);
+    return true;
+  });
+}
+
+/** Whether a required entry is empty; spaces count as filled. */
+export function missesRequired(answers: PrivacyTextAnswers): boolean {
+  const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } = answers;
+  return (
+    appName === "" ||
+    contactInfo === "" ||
+    policyDate === "" ||
+    country === "" ||
+    (deletionSection && deletionAddress === "")
+  );
+}
+
+const lists = {
+  personalInfo: personalInfoOptions,
+  deviceInfo: deviceInfoOptions,
+  thirdParties: thirdPartyOptions,
+} as const;
+
+const choices = {
+  appType: appTypeOptions,
+  appRunsOn: runsOnOptions,
+  ownsership: ownershipOptions,
+} as const satisfies Partial<Record<keyof PrivacyTextAnswers, readonly string[]>>;
+
+/** Every answer empty and every section off: the form before anything is entered. */
+export const blankAnswers: Readonly<PrivacyTextAnswers> = Object.freeze({
+  appName: "",
+  contactInfo: "",
+  appType: "",
+  appRunsOn: "",
+  policyDate: "",
+  ownsership: "",
+  ownerName: "",
+  thirdParties: "",
+  country: "",
+  personalInfo: "",
+  deviceInfo: "",
+  ...noSections,
+});
+
+const answerKeys = new Set(Object.keys(blankAnswers));
+
+/** Why these answers are not ones the form could give; undefined when they are. */
+function problemOf(answers: PrivacyTextAnswers): string | undefined {
+  if (missesRequired(answers)) {
+    return "The application name, contact, effective date and country are required, and the deletion address while its section is on.";
+  }
+  for (const [key, cap] of Object.entries(answerCaps)) {
+    const text = answers[key as keyof typeof answerCaps];
+    if (text.length > cap) return `"${key}" is longer than ${cap} characters.`;
+  }
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(answers.policyDate)) {
+    return `"policyDate" is not a date written as yyyy-MM-dd.`;
+  }
+  for (const [key, options] of Object.entries(choices)) {
+    const value = answers[key as keyof typeof choices];
+    if (!(options as readonly string[]).includes(value)) {
+      return `"${key}" is not one of ${options.join(", ")}.`;
+    }
+  }
+  for (const [key, options] of Object.entries(lists)) {
+    const text = answers[key as keyof typeof lists];
+    const flags = flagsOf(options, text);
+    const chosen = options.filter((_, i) => flags[i]);
+    if (chosen.join(", ") !== text) return `"${key}" lists something the form does not offer.`;
+  }
+  return undefined;
+}
+
+/**
+ * The record of answers sent from elsewhere (the map `PrivacyText.toJson` gives), once they keep
+ * the form's rules; throws an Error that says which rule they break.
+ */
+export function readAnswers(value: unknown): PrivacyText {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new Error("The answers are not a map of the form's fields.");
+  }
+  const unknown = Object.keys(value).find((key) => !answerKeys.has(key));
+  if (unknown !== undefined) throw new Error(`"${unknown}" is not a field of the form.`);
+  const record = PrivacyText.fromJson(value as Record<string, unknown>);
+  const problem = problemOf(record);
+  if (problem !== undefined) throw new Error(problem);
+  return record;
+}
