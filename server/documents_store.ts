@@ -34,14 +34,16 @@ export function splitPath(path: string, kind: "document" | "collection"): string
 }
 
 /**
- * The access rules: a signed-in user reads and writes only users/<own uid>, its links and
- * its links' answers; the version collection is readable by everyone and writable by no client.
+ * The access rules: a signed-in user reads and writes only users/<own uid>, its links, its
+ * links' answers and its own sites; the version collection is readable by everyone and
+ * writable by no client.
  */
 export function allowed(uid: string | null, segments: string[], access: "read" | "write"): boolean {
   if (segments[0] === "version") return access === "read" && segments.length <= 2;
   if (segments[0] !== "users" || uid === null || segments[1] !== uid) return false;
   if (segments.length === 2) return true;
-  return (segments[2] === "links" || segments[2] === "answers") && segments.length <= 4;
+  const own = segments[2] === "links" || segments[2] === "answers" || segments[2] === "sites";
+  return own && segments.length <= 4;
 }
 
 export function checkAccess(

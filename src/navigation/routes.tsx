@@ -7,6 +7,7 @@ import { DialogNames, RouteNames } from "./route_names";
 import {
   ForgetPasswordScreen,
   MylinksScreen,
+  MySitesScreen,
   OtpScreen,
   PolicyScreen,
   SignUpScreen,
@@ -23,6 +24,7 @@ export const routeTable: RouteTable = {
   [RouteNames.policyScreen]: PolicyScreen,
   [RouteNames.splashScreen]: SplashScreen,
   [RouteNames.myLinksScreen]: MylinksScreen,
+  [RouteNames.mySitesScreen]: MySitesScreen,
   [RouteNames.storeAnswersScreen]: StoreAnswersScreen,
 };
 

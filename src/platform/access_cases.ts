@@ -38,6 +38,7 @@ const record = (p: People) => `users/${p.owner.uid}`;
 const withRecord = (fields: (p: People) => DocumentData) => (d: DocumentsPort, p: People) =>
   d.set(record(p), { ...ownRecord(p), ...fields(p) });
 const link = { title: "Notes", link: "https://example.com/?page_id=7", status: "active" };
+const site = { address: "https://maker.example", userName: "maker" };
 const entry = "0".repeat(64);
 
 const cases = (
@@ -62,6 +63,7 @@ export const accessCases: AccessCase[] = [
     ["writes its own link", (d, p) => d.set(`${record(p)}/links/l1`, link)],
     ["reads its own links", (d, p) => d.query({ collection: `${record(p)}/links` })],
     ["writes a page's answers", (d, p) => d.set(`${record(p)}/answers/7`, { appName: "Notes" })],
+    ["keeps one of its own sites", (d, p) => d.set(`${record(p)}/sites/s1`, site)],
   ]),
   ...cases(false, "owner", [
     ["writes another account's address", withRecord((p) => ({ email: p.stranger.email }))],
@@ -80,6 +82,7 @@ export const accessCases: AccessCase[] = [
     ["deletes the owner's record", (d, p) => d.delete(record(p))],
     ["reads the owner's links", (d, p) => d.query({ collection: `${record(p)}/links` })],
     ["writes a link under the owner", (d, p) => d.set(`${record(p)}/links/l2`, link)],
+    ["reads the owner's sites", (d, p) => d.query({ collection: `${record(p)}/sites` })],
   ]),
   ...cases(true, "nobody", [
     ["reads the published version", (d) => d.query({ collection: "version" })],

@@ -17,10 +17,10 @@ import {
   openLoadingOverlay,
 } from "../widgets/custom_widgets";
 import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
-import { LeftOnSite, LeftOnSiteDialog } from "./left_on_site";
+import { LeftOnOwnSites, LeftOnSite, LeftOnSiteDialog } from "./left_on_site";
 
 const whatGoes =
-  "This deletes every policy page you published, your list of links and your account. It cannot be undone. Enter your password to go on.";
+  "This deletes every policy page you published (on your own sites too), your list of links and your account. It cannot be undone. Enter your password to go on.";
 
 export function DeleteAccountDialog() {
   const [password] = useState(() => new TextController());
@@ -41,9 +41,11 @@ export function DeleteAccountDialog() {
     }
     void platform.toast.show("Account Deleted");
     navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
-    const addresses = outcome.leftOnSite;
-    if (addresses.length > 0)
-      void navigatorKey.showDialog(() => <LeftOnSiteDialog addresses={addresses} />);
+    const { leftOnSite, leftOnOwnSites } = outcome;
+    if (leftOnSite.length > 0 || leftOnOwnSites.length > 0)
+      void navigatorKey.showDialog(() => (
+        <LeftOnSiteDialog addresses={leftOnSite} own={leftOnOwnSites} />
+      ));
   };
 
   return (
@@ -55,6 +57,9 @@ export function DeleteAccountDialog() {
         </div>
       )}
       {stopped && stopped.leftOnSite.length > 0 && <LeftOnSite addresses={stopped.leftOnSite} />}
+      {stopped && stopped.leftOnOwnSites.length > 0 && (
+        <LeftOnOwnSites addresses={stopped.leftOnOwnSites} />
+      )}
       {/* The field's frame is sized for a screen; in the card it takes the card's width. */}
       <Box sx={{ width: "100%", "& > .qm-field": { maxWidth: "100%", boxSizing: "border-box" } }}>
         {customPasswordTextField("Password", password, shown, () => setShown((s) => !s))}

@@ -43,7 +43,10 @@ function open(records: DocumentData[]) {
 // The list follows its records from the first painted frame on.
 const settle = () =>
   act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 10))));
-const rowTitles = () => screen.queryAllByTestId("link-row").map((row) => row.textContent);
+const rowTitles = () =>
+  screen
+    .queryAllByTestId("link-row")
+    .map((row) => row.querySelector(".qm-link-title")?.textContent);
 
 describe("the list area", () => {
   it.each([
@@ -146,7 +149,7 @@ describe("a row", () => {
     expect(navigatorKey.top?.kind).toBe("dialog");
     await settle();
     await settle();
-    expect(siteDelete).toHaveBeenCalledWith("7", "r1.receipt-of-7");
+    expect(siteDelete).toHaveBeenCalledWith("7", "r1.receipt-of-7", undefined);
     expect(fake.docs.get("users/u1/links/doc0")?.status).toBe("in-active");
     expect(navigatorKey.top?.kind).toBe("page");
     expect(rowTitles()).toEqual(["Other"]);
