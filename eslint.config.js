@@ -4,7 +4,18 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", ".data", ".e2e", "android", "ios", "coverage", "functions/lib"] },
+  {
+    ignores: [
+      "dist",
+      "node_modules",
+      ".data",
+      ".e2e",
+      "android",
+      "ios",
+      "coverage",
+      "functions/lib",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -8,7 +8,12 @@ const reportFile = process.env.TEST_REPORT_DIR
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "bench/**/*.test.ts", "functions/src/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "server/**/*.test.ts",
+      "bench/**/*.test.ts",
+      "functions/src/**/*.test.ts",
+    ],
     environment: "node",
     setupFiles: ["src/test_setup.ts"],
     reporters: reportFile ? ["default", "json"] : ["default"],

@@ -85,6 +85,22 @@ describe("access rules", () => {
         () => bob.idToken,
         403,
       ],
+      [
+        "keeps own site",
+        "PUT",
+        `users/${alice.uid}/sites/68747470`,
+        { data: { address: "https://a.example", userName: "alice" } },
+        () => alice.idToken,
+        200,
+      ],
+      [
+        "reads another's sites",
+        "GET",
+        `users/${alice.uid}/sites/68747470`,
+        undefined,
+        () => bob.idToken,
+        403,
+      ],
       ["reads a record signed out", "GET", `users/${alice.uid}`, undefined, () => undefined, 403],
       [
         "writes the version",

@@ -33,12 +33,13 @@ export function splitPath(path: string, kind: "document" | "collection"): string
   return segments;
 }
 
-const ownCollections = new Set(["links", "answers", "deletionRequests", "pushDevices"]);
+const ownCollections = new Set(["links", "answers", "sites", "deletionRequests", "pushDevices"]);
 
 /**
  * The access rules: a signed-in user reads and writes only users/<own uid>, its links, its
- * links' answers and its deletion requests; the version collection is readable by everyone and
- * writable by no client. deletionPages/<key> is written only through `checkDeletionPage`.
+ * links' answers, its own sites and its deletion requests; the version collection is readable
+ * by everyone and writable by no client. deletionPages/<key> is written only through
+ * `checkDeletionPage`.
  */
 export function allowed(uid: string | null, segments: string[], access: "read" | "write"): boolean {
   if (segments[0] === "version") return access === "read" && segments.length <= 2;

@@ -61,6 +61,7 @@ export const routesWith = (screens: Partial<RouteTable>): RouteTable => ({
   policyScreen: none,
   splashScreen: none,
   myLinksScreen: none,
+  mySitesScreen: none,
   storeAnswersScreen: none,
   deletionRequestsScreen: none,
   deleteAccountScreen: none,

@@ -13,6 +13,7 @@ import {
   type Unsubscribe,
 } from "../platform";
 import { Session } from "../session";
+import { hexOf } from "./own_site";
 import { PrivacyText } from "./privacy_text";
 import { readTextFields } from "./stored_fields";
 
@@ -37,6 +38,8 @@ export interface PrivacyModelFields {
   kind?: string;
   /** A deletion page's key of its request page, whose requests go with the page. */
   requestKey?: string;
+  /** The address of the user's own WordPress site the page is on; absent on the shared site. */
+  site?: string;
 }
 
 export const deletionKind = "deletion";
@@ -55,6 +58,7 @@ export class PrivacyModel {
   receipt?: string;
   kind?: string;
   requestKey?: string;
+  site?: string;
   /** Given, or held by a record of the time answers were kept in it; read only when asked for. */
   private kept: PrivacyText | DocumentValue | undefined;
   /** The record says its answers are kept under the answers collection. */
@@ -68,6 +72,7 @@ export class PrivacyModel {
     this.link = fields.link;
     this.status = fields.status;
     this.receipt = fields.receipt;
+    this.site = fields.site;
     this.kept = fields.answers;
     const answers = fields.answers;
     this.kind = fields.kind ?? (answers?.isDeletionPage ? deletionKind : undefined);
@@ -93,7 +98,7 @@ export class PrivacyModel {
    */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
     const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
-    const { receipt, kind, requestKey } = document.data;
+    const { receipt, kind, requestKey, site } = document.data;
     const text = (value: DocumentValue | undefined) =>
       typeof value === "string" ? value : undefined;
     const model = new PrivacyModel({
@@ -104,6 +109,7 @@ export class PrivacyModel {
       receipt: text(receipt),
       kind: text(kind),
       requestKey: text(requestKey),
+      site: text(site),
     });
     model.kept = document.data.answers;
     model.answersApart = document.data.answersKept === true;
@@ -129,7 +135,7 @@ export class PrivacyModel {
     if (held) return { found: true, answers: held };
     if (!this.answersApart || !this.id) return { found: false, reason: "missing" };
     try {
-      const document = await platform.documents.get(this.answersPath(this.id));
+      const document = await platform.documents.get(this.answersPath(this.id, this.site));
       const answers = document ? readAnswers(document.data) : undefined;
       return answers ? { found: true, answers } : { found: false, reason: "missing" };
     } catch (e) {
@@ -138,7 +144,10 @@ export class PrivacyModel {
     }
   }
 
-  /** The record's keys; "receipt" only for a page published through the relay. */
+  /**
+   * The record's keys; "receipt" only for a page published through the relay, "site" only for
+   * one on the user's own site.
+   */
   toJson(answersKept = false): DocumentData {
     return {
       id: this.id ?? null,
@@ -149,6 +158,7 @@ export class PrivacyModel {
       ...(this.receipt === undefined ? {} : { receipt: this.receipt }),
       ...(this.kind === undefined ? {} : { kind: this.kind }),
       ...(this.requestKey === undefined ? {} : { requestKey: this.requestKey }),
+      ...(this.site === undefined ? {} : { site: this.site }),
       ...(answersKept ? { answersKept: true } : {}),
     };
   }
@@ -172,7 +182,7 @@ export class PrivacyModel {
     const answers = this.answers;
     if (!answers || !this.id) return false;
     try {
-      await this.writeAnswers(this.id, answers);
+      await this.writeAnswers(this.id, answers, this.site);
       return true;
     } catch (e) {
       platform.log.log("Error is " + errorText(e));
@@ -180,26 +190,31 @@ export class PrivacyModel {
     }
   }
 
-  private answersPath(id: string): string {
-    return `${this.answersCollection}/${id}`;
+  private answersPath(id: string, site: string | undefined): string {
+    return `${this.answersCollection}/${pageKey(id, site)}`;
   }
 
   /** Writes the answers of page `id` where they are kept apart. */
-  private writeAnswers(id: string, answers: PrivacyText): Promise<void> {
-    return platform.documents.set(this.answersPath(id), answersJson(answers));
+  private writeAnswers(id: string, answers: PrivacyText, site: string | undefined): Promise<void> {
+    return platform.documents.set(this.answersPath(id, site), answersJson(answers));
   }
 
   /**
    * Gives every record of the page id the new title and the page the new answers; the address,
    * timestamp and status stay. An older record holding its answers itself gets them there.
-   * Yes once all of them are written.
+   * Yes once all of them are written. `site`: the user's own site the page is on, if any.
    */
-  async updateFile(id: string, title: string, answers: PrivacyText): Promise<boolean> {
+  async updateFile(
+    id: string,
+    title: string,
+    answers: PrivacyText,
+    site?: string,
+  ): Promise<boolean> {
     try {
-      const docs = await this.recordsOf(id);
+      const docs = await this.recordsOf(id, site);
       const holding = (doc: DocumentSnapshot) => doc.data.answers !== undefined;
       // Kept first, so that no record says its answers are kept before they are.
-      if (!docs.every(holding)) await this.writeAnswers(id, answers);
+      if (!docs.every(holding)) await this.writeAnswers(id, answers, site);
       await settleAll(
         docs.map((doc) =>
           platform.documents.update(
@@ -215,11 +230,13 @@ export class PrivacyModel {
     }
   }
 
-  private recordsOf(id: string): Promise<DocumentSnapshot[]> {
-    return platform.documents.query({
+  /** The records of one page: page ids are the site's own, so one id names a page per site. */
+  private async recordsOf(id: string, site: string | undefined): Promise<DocumentSnapshot[]> {
+    const docs = await platform.documents.query({
       collection: this.linksCollection,
       where: { field: "id", equals: id },
     });
+    return docs.filter((doc) => (doc.data.site ?? undefined) === site);
   }
 
   getAllLinks(): LinkStream {
@@ -237,12 +254,12 @@ export class PrivacyModel {
   }
 
   /**
-   * Retires every record of the page id, once its page is off the site. Answers yes only once
-   * all of them are "in-active".
+   * Retires every record of the page id (on the user's own `site`, if given), once its page is
+   * off the site. Answers yes only once all of them are "in-active".
    */
-  async deleteFile(id: string): Promise<boolean> {
+  async deleteFile(id: string, site?: string): Promise<boolean> {
     try {
-      const docs = await this.recordsOf(id);
+      const docs = await this.recordsOf(id, site);
       await settleAll(
         docs.map((doc) => {
           platform.log.log("Document ID to update is " + doc.id);
@@ -294,6 +311,14 @@ async function settleAll(writes: Array<Promise<void>>): Promise<void> {
   const outcomes = await Promise.allSettled(writes);
   const failed = outcomes.find((o) => o.status === "rejected");
   if (failed) throw failed.reason;
+}
+
+/**
+ * Where a page's answers are kept: by its id on the shared site, and by its id and its site's
+ * address (hex, as a document id holds no "/") on a site of the user's own.
+ */
+export function pageKey(id: string, site: string | undefined): string {
+  return site === undefined ? id : `${id}-${hexOf(site)}`;
 }
 
 const answersJson = (answers: PrivacyText): DocumentData => ({ ...answers.toJson() });

@@ -26,6 +26,7 @@ const routes: RouteTable = {
   uploadScreen: Refusing,
   policyScreen: Blank,
   myLinksScreen: Blank,
+  mySitesScreen: Blank,
   storeAnswersScreen: Blank,
   deletionRequestsScreen: Blank,
   deleteAccountScreen: Blank,

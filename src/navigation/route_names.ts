@@ -8,6 +8,7 @@ export const RouteNames = {
   uploadScreen: "uploadScreen",
   policyScreen: "policyScreen",
   myLinksScreen: "myLinksScreen",
+  mySitesScreen: "mySitesScreen",
   storeAnswersScreen: "storeAnswersScreen",
   deletionRequestsScreen: "deletionRequestsScreen",
   deleteAccountScreen: "deleteAccountScreen",

@@ -36,6 +36,9 @@ export const PolicyScreen = retryingLazy(() =>
 export const MylinksScreen = retryingLazy(() =>
   themed(import("../view/mylinks_screen").then((m) => m.MylinksScreen)),
 );
+export const MySitesScreen = retryingLazy(() =>
+  themed(import("../view/mysites_screen").then((m) => m.MySitesScreen)),
+);
 export const StoreAnswersScreen = retryingLazy(() =>
   themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
 );
@@ -58,6 +61,7 @@ export function prefetchScreens(): void {
     UploadScreen.preload,
     PolicyScreen.preload,
     MylinksScreen.preload,
+    MySitesScreen.preload,
     StoreAnswersScreen.preload,
     DeletionRequestsScreen.preload,
     preloadFields,

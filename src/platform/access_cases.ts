@@ -38,6 +38,7 @@ const record = (p: People) => `users/${p.owner.uid}`;
 const withRecord = (fields: (p: People) => DocumentData) => (d: DocumentsPort, p: People) =>
   d.set(record(p), { ...ownRecord(p), ...fields(p) });
 const link = { title: "Notes", link: "https://example.com/?page_id=7", status: "active" };
+const site = { address: "https://maker.example", userName: "maker" };
 const entry = "0".repeat(64);
 const requests = (p: People) => `${record(p)}/deletionRequests`;
 // Keys of their own per run, as the owner's registrations stay between the cases.
@@ -71,6 +72,7 @@ export const accessCases: AccessCase[] = [
     ["deletes a deletion request", (d, p) => d.delete(`${requests(p)}/r1`)],
     ["registers a deletion page", (d, p) => d.set(pageKey("a"), registration(p.owner))],
     ["removes a deletion page of its own", (d) => d.delete(pageKey("b"))],
+    ["keeps one of its own sites", (d, p) => d.set(`${record(p)}/sites/s1`, site)],
   ]),
   ...cases(false, "owner", [
     ["writes another account's address", withRecord((p) => ({ email: p.stranger.email }))],
@@ -96,6 +98,7 @@ export const accessCases: AccessCase[] = [
     ["reads the owner's links", (d, p) => d.query({ collection: `${record(p)}/links` })],
     ["writes a link under the owner", (d, p) => d.set(`${record(p)}/links/l2`, link)],
     ["reads the owner's deletion requests", (d, p) => d.query({ collection: requests(p) })],
+    ["reads the owner's sites", (d, p) => d.query({ collection: `${record(p)}/sites` })],
   ]),
   ...cases(true, "nobody", [
     ["reads the published version", (d) => d.query({ collection: "version" })],

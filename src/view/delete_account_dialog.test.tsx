@@ -34,6 +34,7 @@ const outcome = (changes: Partial<DeletionOutcome>): DeletionOutcome => ({
   left: ["pages", "links", "record", "account"],
   pagesLeft: 0,
   leftOnSite: [],
+  leftOnOwnSites: [],
   started: true,
   ...changes,
 });

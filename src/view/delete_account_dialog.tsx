@@ -17,10 +17,10 @@ import {
   openLoadingOverlay,
 } from "../widgets/custom_widgets";
 import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
-import { LeftOnSite, LeftOnSiteDialog } from "./left_on_site";
+import { LeftOnOwnSites, LeftOnSite, LeftOnSiteDialog } from "./left_on_site";
 
 export const whatGoes =
-  "This deletes every policy page you published, your list of links and your account. It cannot be undone. Enter your password to go on.";
+  "This deletes every policy page you published (on your own sites too), your list of links and your account. It cannot be undone. Enter your password to go on.";
 
 export function DeleteAccountDialog() {
   const [password] = useState(() => new TextController());
@@ -57,9 +57,11 @@ export function DeleteAccountDialog() {
 export function deletionFinished(outcome: DeletionOutcome): void {
   void platform.toast.show("Account Deleted");
   navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
-  const addresses = outcome.leftOnSite;
-  if (addresses.length > 0)
-    void navigatorKey.showDialog(() => <LeftOnSiteDialog addresses={addresses} />);
+  const { leftOnSite, leftOnOwnSites } = outcome;
+  if (leftOnSite.length > 0 || leftOnOwnSites.length > 0)
+    void navigatorKey.showDialog(() => (
+      <LeftOnSiteDialog addresses={leftOnSite} own={leftOnOwnSites} />
+    ));
 }
 
 /** Why a deletion stopped, and what it left. */
@@ -71,6 +73,7 @@ export function StoppedDeletion({ outcome }: { outcome: DeletionOutcome | null }
         {outcome.started ? leftText(outcome) : outcome.message}
       </div>
       {outcome.leftOnSite.length > 0 && <LeftOnSite addresses={outcome.leftOnSite} />}
+      {outcome.leftOnOwnSites.length > 0 && <LeftOnOwnSites addresses={outcome.leftOnOwnSites} />}
     </>
   );
 }

@@ -37,27 +37,56 @@ async function writeToOperator(addresses: readonly string[]): Promise<void> {
   }
 }
 
+/** What is left on the user's own sites, which the user can delete there. */
+export function leftOnOwnSitesText(count: number): string {
+  return count === 1
+    ? "1 page is left on your own site, which the app could not reach; delete it in its WordPress:"
+    : `${count} pages are left on your own sites, which the app could not reach; delete them in their WordPress:`;
+}
+
+/** The pages left on the user's own sites, for a card. */
+export function LeftOnOwnSites({ addresses }: { addresses: readonly string[] }) {
+  return (
+    <div data-testid="left-on-own-sites" style={{ display: "grid", gap: 8, width: "100%" }}>
+      <MessageText>{leftOnOwnSitesText(addresses.length)}</MessageText>
+      {addressList(addresses)}
+    </div>
+  );
+}
+
+const addressList = (addresses: readonly string[]) => (
+  <ul style={{ margin: 0, paddingLeft: 20, fontSize: 14, overflowWrap: "anywhere" }}>
+    {addresses.map((address) => (
+      <li key={address}>{address}</li>
+    ))}
+  </ul>
+);
+
 /** The addresses and the operator's address, for a card. */
 export function LeftOnSite({ addresses }: { addresses: readonly string[] }) {
   return (
     <div data-testid="left-on-site" style={{ display: "grid", gap: 8, width: "100%" }}>
       <MessageText>{leftOnSiteText(addresses.length)}</MessageText>
-      <ul style={{ margin: 0, paddingLeft: 20, fontSize: 14, overflowWrap: "anywhere" }}>
-        {addresses.map((address) => (
-          <li key={address}>{address}</li>
-        ))}
-      </ul>
+      {addressList(addresses)}
       <MessageText>{operatorText(addresses.length)}</MessageText>
     </div>
   );
 }
 
-/** Shown once the account is deleted, over the login screen. */
-export function LeftOnSiteDialog({ addresses }: { addresses: readonly string[] }) {
+/** Shown once the account is deleted, over the login screen; `own`: left on the user's sites. */
+export function LeftOnSiteDialog({
+  addresses,
+  own = [],
+}: {
+  addresses: readonly string[];
+  own?: readonly string[];
+}) {
   return (
     <MessageCard title="Account Deleted" testId="left-on-site-dialog">
-      <LeftOnSite addresses={addresses} />
-      {customButton("Write to the Site's Operator", () => void writeToOperator(addresses))}
+      {addresses.length > 0 && <LeftOnSite addresses={addresses} />}
+      {own.length > 0 && <LeftOnOwnSites addresses={own} />}
+      {addresses.length > 0 &&
+        customButton("Write to the Site's Operator", () => void writeToOperator(addresses))}
       {cardTextButton("Close", () => navigatorKey.pop())}
     </MessageCard>
   );

@@ -149,7 +149,7 @@ describe("a row", () => {
     expect(navigatorKey.top?.kind).toBe("dialog");
     await settle();
     await settle();
-    expect(siteDelete).toHaveBeenCalledWith("7", "r1.receipt-of-7");
+    expect(siteDelete).toHaveBeenCalledWith("7", "r1.receipt-of-7", undefined);
     expect(fake.docs.get("users/u1/links/doc0")?.status).toBe("in-active");
     expect(navigatorKey.top?.kind).toBe("page");
     expect(rowTitles()).toEqual(["Other"]);

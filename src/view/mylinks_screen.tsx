@@ -18,8 +18,10 @@ import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { afterPaint } from "../util/frame_scheduling";
+import { siteName } from "../model/own_site";
 import { APIServices } from "../util/services/api_service";
 import { removeDeletionPage } from "../util/services/deletion_requests";
+import type { OwnSiteRoad } from "../util/services/own_site_road";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import { TextController } from "../util/text_controller";
 import { bannerSlot, openLoadingOverlay, customSearchTextField } from "../widgets/custom_widgets";
@@ -28,6 +30,7 @@ import { Icon, Spinner } from "../widgets/plain_controls";
 import { createScreenBanner } from "./advertisement/banner";
 import { writeClipboard } from "./clipboard";
 import { filterLinkRows } from "./mylinks_filter";
+import { onOwnSite, sharedSiteName } from "./own_site_dialogs";
 import { openEditor } from "./upload_state";
 
 type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[] };
@@ -207,6 +210,7 @@ export function LinkRows(props: {
               receipt={model.receipt}
               requestKey={model.requestKey}
               kind={model.kind === deletionKind ? "Deletion Page" : "Privacy Policy"}
+              site={model.site}
               width={width}
               record={model.editable ? model : undefined}
             />
@@ -224,6 +228,8 @@ const LinkRow = memo(function LinkRow(props: {
   receipt?: string;
   requestKey?: string;
   kind: string;
+  /** The user's own site the page is on; absent on the shared site. */
+  site?: string;
   width: number;
   /** Present when the record keeps the answers it was made from, so it can be edited. */
   record: PrivacyModel | undefined;
@@ -234,7 +240,7 @@ const LinkRow = memo(function LinkRow(props: {
     props.title,
     props.link,
     props.width,
-    props.receipt,
+    { receipt: props.receipt, site: props.site },
     record && (() => void editLink(record)),
     props.kind,
     props.requestKey,
@@ -248,18 +254,25 @@ function customListTile(
   title: string,
   link: string,
   width: number,
-  receipt: string | undefined,
+  page: { receipt?: string; site?: string },
   onEdit: (() => void) | undefined,
   kind = "Privacy Policy",
   requestKey?: string,
 ): ReactElement {
+  const where = page.site === undefined ? sharedSiteName : siteName(page.site);
   return (
     <div data-testid="link-row" className="qm-link-row" style={{ width }}>
       <span className="qm-link-text">
         <span className="qm-link-title" title={title}>
           {title}
         </span>
-        <span className="qm-link-kind">{kind}</span>
+        <span className="qm-link-meta">
+          <span className="qm-link-kind">{kind}</span>
+          {" · "}
+          <span className="qm-link-site" data-testid="link-site">
+            {where}
+          </span>
+        </span>
       </span>
       {onEdit && (
         <button type="button" aria-label="Edit" className="qm-link-copy" onClick={onEdit}>
@@ -278,7 +291,7 @@ function customListTile(
         type="button"
         aria-label="Delete link"
         className="qm-link-delete"
-        onClick={() => void deleteLink(id, receipt, requestKey)}
+        onClick={() => void deleteLink(id, page, requestKey)}
       >
         <Icon path={trashGlyph} size={24} />
       </button>
@@ -299,11 +312,10 @@ const rowStyles = (
   box-sizing: border-box;
 }
 .qm-link-text { flex: 1; min-width: 0; display: flex; flex-direction: column; }
-.qm-link-title {
-  font-size: 14px; min-width: 0; overflow: hidden; text-overflow: ellipsis;
-  white-space: pre;
-}
-.qm-link-kind { font-size: 12px; color: rgba(0, 0, 0, 0.6); }
+.qm-link-title, .qm-link-site { min-width: 0; overflow: hidden; text-overflow: ellipsis; }
+.qm-link-title { font-size: 14px; white-space: pre; }
+.qm-link-site { font-size: 12px; color: rgba(0, 0, 0, 0.6); white-space: nowrap; }
+.qm-link-meta { font-size: 12px; color: rgba(0, 0, 0, 0.6); min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .qm-link-copy { ${rowButton} width: 36px; height: 36px; }
 .qm-link-delete { ${rowButton} width: 48px; height: 48px; }
 .qm-link-copy:hover, .qm-link-delete:hover { background: rgba(0, 0, 0, 0.06); }
@@ -353,19 +365,36 @@ const operatorOnlyMessage = () =>
 
 /**
  * Removes the page, then retires its record: the row leaves, with the stream, only once the
- * page is off the site. A page kept on the site keeps its row and says why.
+ * page is off the site. A page kept on the site keeps its row and says why. A page on the user's
+ * own site goes with its password, asked for anew where the site refuses it.
  */
-async function deleteLink(id: string, receipt?: string, requestKey?: string): Promise<void> {
+async function deleteLink(
+  id: string,
+  page: { receipt?: string; site?: string },
+  requestKey?: string,
+): Promise<void> {
+  if (page.site === undefined) return removeLink(id, page.receipt, undefined, requestKey);
+  await onOwnSite(page.site, (road) => removeLink(id, undefined, road, requestKey));
+}
+
+async function removeLink(
+  id: string,
+  receipt?: string,
+  own?: OwnSiteRoad,
+  requestKey?: string,
+): Promise<void> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   try {
-    const removal = await APIServices.removePage(id, receipt);
+    const removal = await APIServices.removePage(id, receipt, own);
     if (removal.outcome === "removed") {
       // A deletion page's requests go with it; its record stays until they have.
       if (requestKey) await removeDeletionPage(requestKey);
-      if (!(await new PrivacyModel().deleteFile(id)))
+      if (!(await new PrivacyModel().deleteFile(id, own?.site)))
         void platform.toast.show("Some Error came while deleting");
     } else if (removal.outcome === "unprovable") void platform.toast.show(operatorOnlyMessage());
-    else void platform.toast.show(removal.message ?? pageNotDeletedMessage);
+    // The site's refusal of the password has its own question.
+    else if (!own?.passwordRefused)
+      void platform.toast.show(removal.message ?? pageNotDeletedMessage);
   } catch (e) {
     // The site could not be reached; the page and its row stay.
     platform.log.log("Error is " + errorText(e));

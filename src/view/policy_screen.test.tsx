@@ -13,6 +13,9 @@ import { ToastWeb } from "../platform/web/toast_web";
 import { linkRecord, routesWith, samplePolicy } from "../test_fixtures";
 import { APIServices, linkNotSavedMessage } from "../util/services/api_service";
 import { startScriptedSite, useSiteAddress } from "../util/services/scripted_site";
+import { hexOf, sitePath } from "../model/own_site";
+import { OwnSites } from "../util/services/own_sites";
+import { passwordRefusedMessage, type OwnSiteRoad } from "../util/services/own_site_road";
 import { plainText } from "./plain_text";
 import { PolicyScreen } from "./policy_screen";
 import { preparePreview } from "./preview_preparation";
@@ -140,7 +143,12 @@ describe("Generate Link", () => {
     // spent at once, so a second tap while the first is on its way cannot publish twice
     expect(adState.rewardEarned).toBe(false);
     await settle();
-    expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText(), policy);
+    expect(publish).toHaveBeenCalledWith(
+      "Tom & <Jerry>",
+      policy.getPrivacyText(),
+      policy,
+      undefined,
+    );
     expect(fake.opened).toEqual([]);
     expect(adState.rewardEarned).toBe(true);
     press("Generate Link");
@@ -166,6 +174,69 @@ describe("Generate Link", () => {
     expect(fake.toasts).toEqual(["Link Generated & Copied Successfully"]);
     expect(fake.opened).toEqual(["http://site.test/?page_id=57"]);
     expect(navigatorKey.top?.kind).toBe("page");
+  });
+});
+
+describe("with a site of the user's own", () => {
+  const own = "https://maker.example";
+  beforeEach(() => {
+    Session.currentUserId = "u1";
+    fake.docs.set(sitePath("u1", own), { address: own, userName: "maker" });
+    fake.secrets.set(`ownSite.u1.${hexOf(own)}`, "app pass word");
+  });
+  const chooser = () => screen.queryByTestId("publish-where-box");
+
+  it("asks where; a cancelled choice gives the reward back, a chosen site gets the page", async () => {
+    const publish = vi.spyOn(APIServices, "generatePageAPI").mockImplementation(async () => {
+      Session.lastPublishedLink = `${own}/?page_id=9`;
+      return true;
+    });
+    adState.rewardEarned = true;
+    press("Generate Link");
+    await settle();
+    expect(chooser()).toBeTruthy();
+    press("Cancel");
+    await settle();
+    expect(adState.rewardEarned).toBe(true);
+    expect(publish).not.toHaveBeenCalled();
+
+    press("Generate Link");
+    await settle();
+    press("maker.example");
+    await settle();
+    expect(adState.rewardEarned).toBe(false);
+    expect(publish).toHaveBeenCalledTimes(1);
+    expect(publish.mock.calls[0]![3]).toMatchObject({ site: own, userName: "maker" });
+    expect(fake.opened).toEqual([`${own}/?page_id=9`]);
+  });
+
+  it("asks for a new password when the site refuses it, then publishes without another reward", async () => {
+    const publish = vi
+      .spyOn(APIServices, "generatePageAPI")
+      .mockImplementation(async (_t, _c, _a, road) => {
+        (road as OwnSiteRoad).passwordRefused = publish.mock.calls.length === 1;
+        return false;
+      });
+    const renew = vi
+      .spyOn(OwnSites, "renewPassword")
+      .mockImplementation(async (site) => ({ ok: true, site }));
+    adState.rewardEarned = true;
+    press("Generate Link");
+    await settle();
+    press("maker.example");
+    await settle();
+    expect(screen.getByTestId("site-password-box").textContent).toContain(
+      passwordRefusedMessage(own),
+    );
+    fireEvent.change(screen.getByLabelText("Application password"), {
+      target: { value: "new pass word" },
+    });
+    press("Save Password");
+    await settle();
+    await settle();
+    expect(renew).toHaveBeenCalledWith({ address: own, userName: "maker" }, "new pass word");
+    expect(publish).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId("reward-ad-box")).toBeNull();
   });
 });
 
@@ -287,6 +358,7 @@ describe("Update Link", () => {
       policy.getPrivacyText(),
       policy,
       "r1.receipt-of-57",
+      undefined,
     );
     expect(adState.rewardEarned).toBe(false);
     expect(fake.clipboard).toEqual(["http://site.test/?page_id=57"]);
@@ -307,7 +379,12 @@ describe("Update Link", () => {
     press("Publish Anew");
     await settle();
     await settle();
-    expect(publish).toHaveBeenCalledWith("Tom & <Jerry>", policy.getPrivacyText(), policy);
+    expect(publish).toHaveBeenCalledWith(
+      "Tom & <Jerry>",
+      policy.getPrivacyText(),
+      policy,
+      undefined,
+    );
     expect(fake.toasts).toEqual(["Link Generated & Copied Successfully"]);
     expect(fake.docs.get("users/u1/links/a")!.status).toBe("in-active");
     // The next request publishes: there is no page left to update.

@@ -21,6 +21,7 @@ import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices, type UpdateOutcome } from "../util/services/api_service";
+import type { OwnSiteRoad } from "../util/services/own_site_road";
 import { appBarTitleStyle, appFontFamily, subHeadingStyle } from "../util/style";
 import { AppTheme } from "../widgets/app_theme";
 import { BackAppBar } from "../widgets/back_app_bar";
@@ -31,6 +32,7 @@ import { appFrameId } from "../widgets/screen_size";
 import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
+import { choosePlace, onOwnSite } from "./own_site_dialogs";
 import { offerPreparer } from "./preview_preparation";
 import { downloadFormats, policyFile, type DownloadFormat } from "./policy_download";
 
@@ -242,26 +244,62 @@ function generateLink(
   edited: PrivacyModel | undefined,
   publishedAnew: () => void,
 ): void {
-  if (adState.rewardEarned) {
-    // One watched advertisement pays for one page on the site: an attempt the site or the
-    // relay refused, or that never reached it, leaves the reward for the next one.
-    adState.rewardEarned = false;
-    void (edited ? update(policy, edited, publishedAnew) : publish(policy)).then((paidFor) => {
-      if (!paidFor) adState.rewardEarned = true;
-    });
+  if (!adState.rewardEarned) {
+    void navigatorKey.showDialog(() => themed(<RewardAdBox />));
     return;
   }
-  void navigatorKey.showDialog(() => themed(<RewardAdBox />));
+  // One watched advertisement pays for one page on the site: an attempt the site or the
+  // relay refused, or that never reached it, leaves the reward for the next one. A retry after
+  // a new application password settles it again.
+  adState.rewardEarned = false;
+  const settle = (paidFor: boolean) => {
+    adState.rewardEarned = !paidFor;
+  };
+  if (edited) {
+    void update(policy, edited, publishedAnew, settle);
+    return;
+  }
+  void choosePlace().then((place) => {
+    // Nothing was tried: a cancelled choice gives the reward back.
+    if (place === null) settle(false);
+    else void publishOn(policy, place?.address, settle);
+  });
+}
+
+/** Publishes on the shared site, or on the user's own site at `site`; `settle` hears if it did. */
+async function publishOn(
+  policy: PrivacyText,
+  site: string | undefined,
+  settle: (published: boolean) => void,
+): Promise<void> {
+  if (site === undefined) return settle(await publish(policy));
+  const ran = await onOwnSite(site, async (road) => settle(await publish(policy, road)));
+  if (!ran) settle(false);
 }
 
 /**
  * Rewrites the edited link's page; its address stays, so it is what gets copied and opened.
- * Yes unless nothing came of it.
+ * `settle` hears whether anything came of it.
  */
 async function update(
   policy: PrivacyText,
   edited: PrivacyModel,
   publishedAnew: () => void,
+  settle: (paidFor: boolean) => void,
+): Promise<void> {
+  if (edited.site === undefined) return settle(await rewrite(policy, edited, publishedAnew));
+  const ran = await onOwnSite(edited.site, async (road) =>
+    settle(await rewrite(policy, edited, publishedAnew, road)),
+  );
+  if (!ran) settle(false);
+}
+
+/** Yes unless nothing came of it. */
+async function rewrite(
+  policy: PrivacyText,
+  edited: PrivacyModel,
+  publishedAnew: () => void,
+  own?: OwnSiteRoad,
 ): Promise<boolean> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   let outcome: UpdateOutcome = "failed";
@@ -272,6 +310,7 @@ async function update(
       policy.getPrivacyText(),
       policy,
       edited.receipt,
+      own,
     );
   } catch (e) {
     platform.log.log("Error is " + errorText(e));
@@ -301,11 +340,14 @@ async function publishAnew(
   gone: PrivacyModel,
   publishedAnew: () => void,
 ): Promise<void> {
-  if (!(await publish(policy))) return;
-  publishedAnew();
-  Session.editedLink = undefined;
-  // The old record points at nothing now; the new one carries the answers.
-  if (gone.id) await new PrivacyModel().deleteFile(gone.id);
+  // Anew on the same site as the page that went.
+  await publishOn(policy, gone.site, (published) => {
+    if (!published) return;
+    publishedAnew();
+    Session.editedLink = undefined;
+    // The old record points at nothing now; the new one carries the answers.
+    if (gone.id) void new PrivacyModel().deleteFile(gone.id, gone.site);
+  });
 }
 
 function PageGoneBox({ onPublish }: { onPublish: () => void }) {
@@ -345,12 +387,17 @@ function DownloadBox({ policy }: { policy: PrivacyText }) {
   );
 }
 
-/** Publishes the policy as a new page; yes when it is on the site. */
-async function publish(policy: PrivacyText): Promise<boolean> {
+/** Publishes the policy as a new page (on the user's own site: `own`); yes when it is there. */
+async function publish(policy: PrivacyText, own?: OwnSiteRoad): Promise<boolean> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   let published = false;
   try {
-    published = await APIServices.generatePageAPI(policy.appName, policy.getPrivacyText(), policy);
+    published = await APIServices.generatePageAPI(
+      policy.appName,
+      policy.getPrivacyText(),
+      policy,
+      own,
+    );
   } catch (e) {
     platform.log.log("Error is " + errorText(e));
   } finally {

@@ -26,6 +26,7 @@ const routes: RouteTable = {
   policyScreen: standIn("preview"),
   splashScreen: standIn("splash"),
   myLinksScreen: standIn("links"),
+  mySitesScreen: standIn("sites"),
   storeAnswersScreen: standIn("store answers"),
   deletionRequestsScreen: standIn("deletion requests"),
   deleteAccountScreen: standIn("delete account"),

@@ -4,6 +4,7 @@ import { installPlatform, PlatformError } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
 import { linkRecord, samplePolicy } from "../../test_fixtures";
+import { hexOf, sitePath } from "../../model/own_site";
 import { AccountDeletion } from "./account_deletion";
 import { APIServices, type PageRemoval } from "./api_service";
 
@@ -45,6 +46,7 @@ describe("deleting the account", () => {
       left: [],
       pagesLeft: 0,
       leftOnSite: [],
+      leftOnOwnSites: [],
       started: true,
     });
     expect([...fake.docs.keys()].filter((p) => p.startsWith("users/u1"))).toEqual([]);
@@ -83,6 +85,42 @@ describe("deleting the account", () => {
     });
     expect([...fake.docs.keys()].filter((p) => p.startsWith("users/u1"))).toEqual([]);
     expect(fake.accounts.size).toBe(0);
+  });
+
+  it("deletes the pages on the user's own sites with their passwords, and names those it cannot reach", async () => {
+    const reached = "https://maker.example";
+    const unreached = "https://gone.example";
+    for (const address of [reached, unreached]) {
+      fake.docs.set(sitePath("u1", address), { address, userName: "maker" });
+    }
+    // This device holds the password of one site only.
+    fake.secrets.set(`ownSite.u1.${hexOf(reached)}`, "app pass word");
+    fake.docs.set("users/u1/links/m", {
+      ...linkRecord("57"),
+      link: `${reached}/?p=57`,
+      site: reached,
+    });
+    fake.docs.set("users/u1/links/g", {
+      ...linkRecord("9"),
+      link: `${unreached}/?p=9`,
+      site: unreached,
+    });
+    const pages = vi
+      .spyOn(APIServices, "removePage")
+      .mockImplementation(async (_id, _receipt, own) => {
+        expect(own?.site ?? reached).toBe(reached);
+        return { outcome: "removed" };
+      });
+
+    const outcome = await AccountDeletion.deleteAccount("pw-123456");
+    expect(outcome).toMatchObject({ done: true, leftOnOwnSites: [`${unreached}/?p=9`] });
+    // Page 57 of the shared site and page 57 of the user's site are two pages.
+    expect(pages.mock.calls.map(([id, , own]) => `${id} ${own?.site ?? "shared"}`).sort()).toEqual([
+      `57 ${reached}`,
+      "57 shared",
+    ]);
+    expect([...fake.docs.keys()].filter((p) => p.startsWith("users/u1"))).toEqual([]);
+    expect(fake.secrets.size).toBe(0);
   });
 
   it("is finished when an earlier run already deleted the account", async () => {

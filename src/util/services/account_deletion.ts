@@ -2,13 +2,15 @@
 // after any failure: the published pages first (the records are the only way to find them),
 // then the link records, the user record with its existence entries, and the account last.
 // A page the app cannot prove is the user's is named, not waited for: only the site's
-// operator can take it down.
+// operator can take it down. Pages on the user's own sites go with their passwords; those on a
+// site the app cannot reach (or whose password it no longer has) are named, and the user's own.
 import { activeStatus } from "../../model/privacy_model";
 import { errorText, platform, PlatformError, type DocumentData } from "../../platform";
 import { Session } from "../../session";
 import { APIServices } from "./api_service";
 import { authErrorMessage, AuthenticationService } from "./authentication";
 import { deletionPagesCollection } from "./deletion_requests";
+import { OwnSites } from "./own_sites";
 
 export type DeletionStep = "pages" | "links" | "record" | "account";
 
@@ -26,6 +28,8 @@ export interface DeletionOutcome {
    * or a receipt it refuses): they stay on the site until its operator removes them.
    */
   leftOnSite: string[];
+  /** The addresses of pages on the user's own sites that the app could not reach. */
+  leftOnOwnSites: string[];
   /** Whether any deleting began; not when the password was not proven. */
   started: boolean;
   /** Why it stopped, for the user. */
@@ -38,6 +42,7 @@ class StepFailure extends Error {
     readonly cause: unknown,
     readonly pagesLeft = 0,
     readonly leftOnSite: string[] = [],
+    readonly leftOnOwnSites: string[] = [],
   ) {
     super(errorText(cause));
   }
@@ -67,14 +72,15 @@ export class AccountDeletion {
           : errorText(e);
       return refused(message);
     }
-    let leftOnSite: string[] = [];
+    let left: LeftPages = { leftOnSite: [], leftOnOwnSites: [] };
     try {
       const links = `users/${uid}/links`;
       const records = await AccountDeletion.step("pages", () =>
         platform.documents.query({ collection: links }),
       );
-      leftOnSite = await deletePages(records.map((r) => r.data));
+      left = await deletePages(records.map((r) => r.data));
       await AccountDeletion.step("links", async () => {
+        await OwnSites.forgetAll();
         const owned = await Promise.all(
           ["answers", "deletionRequests", "pushDevices"].map((c) =>
             platform.documents.query({ collection: `users/${uid}/${c}` }),
@@ -100,10 +106,10 @@ export class AccountDeletion {
     } catch (e) {
       const failure = e instanceof StepFailure ? e : new StepFailure("pages", e);
       platform.log.log("Error is " + errorText(failure.cause));
-      const left = failure.step === "pages" ? failure.leftOnSite : leftOnSite;
-      return stopped(failure.step, failure.pagesLeft, left, failure.message);
+      const named = failure.step === "pages" ? failure : left;
+      return stopped(failure.step, failure.pagesLeft, named, failure.message);
     }
-    return finish(leftOnSite);
+    return finish(left);
   }
 
   private static async step<T>(step: DeletionStep, work: () => Promise<T>): Promise<T> {
@@ -119,6 +125,13 @@ interface Page {
   id: string;
   link: string;
   receipt?: string;
+  /** The user's own site the page is on; absent on the shared site. */
+  site?: string;
+}
+
+interface LeftPages {
+  leftOnSite: string[];
+  leftOnOwnSites: string[];
 }
 
 /**
@@ -127,13 +140,16 @@ interface Page {
  */
 function pagesOnSite(records: DocumentData[]): Page[] {
   const pages = new Map<string, Page & { active: boolean }>();
-  for (const { id, link, receipt, status } of records) {
+  for (const { id, link, receipt, status, site } of records) {
     if (typeof id !== "string") continue;
-    const page = pages.get(id) ?? { id, link: "", active: false };
+    // A page id is its site's own: page 7 here and page 7 on the user's site are two pages.
+    const own = typeof site === "string" ? site : undefined;
+    const key = JSON.stringify([own, id]);
+    const page = pages.get(key) ?? { id, link: "", active: false, ...(own ? { site: own } : {}) };
     if (typeof link === "string" && page.link === "") page.link = link;
     if (typeof receipt === "string") page.receipt ??= receipt;
     page.active ||= status === activeStatus;
-    pages.set(id, page);
+    pages.set(key, page);
   }
   return [...pages.values()].filter((p) => p.active).map(({ active: _, ...page }) => page);
 }
@@ -143,12 +159,14 @@ function pagesOnSite(records: DocumentData[]): Page[] {
  * road each record's receipt proves the page is the user's; the addresses of those it cannot
  * prove are answered, and the rest of the deletion goes on without them.
  */
-async function deletePages(records: DocumentData[]): Promise<string[]> {
-  const pages = pagesOnSite(records);
-  // The client logs in afresh once when the site refuses its token.
-  const outcomes = await Promise.allSettled(
-    pages.map(({ id, receipt }) => APIServices.removePage(id, receipt)),
-  );
+async function deletePages(records: DocumentData[]): Promise<LeftPages> {
+  const all = pagesOnSite(records);
+  const pages = all.filter((p) => p.site === undefined);
+  const [leftOnOwnSites, outcomes] = await Promise.all([
+    deleteOwnSitePages(all.filter((p) => p.site !== undefined)),
+    // The client logs in afresh once when the site refuses its token.
+    Promise.allSettled(pages.map(({ id, receipt }) => APIServices.removePage(id, receipt))),
+  ]);
   const leftOnSite = pages
     .filter((_, i) => {
       const o = outcomes[i]!;
@@ -156,20 +174,47 @@ async function deletePages(records: DocumentData[]): Promise<string[]> {
     })
     .map((p) => p.link);
   const failed = outcomes.filter((o) => o.status === "rejected" || o.value.outcome === "refused");
-  if (failed.length === 0) return leftOnSite;
+  if (failed.length === 0) return { leftOnSite, leftOnOwnSites };
   const rejected = failed.find((o) => o.status === "rejected");
   const cause = rejected?.reason ?? new Error("The site would not delete the pages");
-  throw new StepFailure("pages", cause, failed.length, leftOnSite);
+  throw new StepFailure("pages", cause, failed.length, leftOnSite, leftOnOwnSites);
+}
+
+/**
+ * The pages on the user's own sites off them, each site with its password; answers the
+ * addresses of those it could not delete. They are the user's to delete on their own site, so
+ * they do not hold the account back.
+ */
+async function deleteOwnSitePages(pages: Page[]): Promise<string[]> {
+  const sites = [...new Set(pages.map((p) => p.site!))];
+  const left = await Promise.all(
+    sites.map(async (site) => {
+      const onSite = pages.filter((p) => p.site === site);
+      const access = await OwnSites.access(site).catch(() => undefined);
+      const road = access?.road;
+      if (!road) return onSite.map((p) => p.link);
+      const removed = await Promise.all(
+        onSite.map((p) =>
+          APIServices.removePage(p.id, undefined, road).then(
+            (r) => r.outcome === "removed",
+            () => false,
+          ),
+        ),
+      );
+      return onSite.filter((_, i) => !removed[i]).map((p) => p.link);
+    }),
+  );
+  return left.flat();
 }
 
 function stopped(
   from: DeletionStep,
   pagesLeft: number,
-  leftOnSite: string[],
+  { leftOnSite, leftOnOwnSites }: LeftPages,
   message: string,
 ): DeletionOutcome {
   const left = deletionSteps.slice(deletionSteps.indexOf(from));
-  return { done: false, left, pagesLeft, leftOnSite, message, started: true };
+  return { done: false, left, pagesLeft, leftOnSite, leftOnOwnSites, message, started: true };
 }
 
 function refused(message: string): DeletionOutcome {
@@ -178,15 +223,18 @@ function refused(message: string): DeletionOutcome {
     left: [...deletionSteps],
     pagesLeft: 0,
     leftOnSite: [],
+    leftOnOwnSites: [],
     message,
     started: false,
   };
 }
 
-async function finish(leftOnSite: string[] = []): Promise<DeletionOutcome> {
+async function finish(
+  { leftOnSite, leftOnOwnSites }: LeftPages = { leftOnSite: [], leftOnOwnSites: [] },
+): Promise<DeletionOutcome> {
   await AuthenticationService.logoutUser();
   Session.currentUser = undefined;
   Session.currentUserId = undefined;
   Session.siteToken = undefined;
-  return { done: true, left: [], pagesLeft: 0, leftOnSite, started: true };
+  return { done: true, left: [], pagesLeft: 0, leftOnSite, leftOnOwnSites, started: true };
 }

@@ -15,7 +15,7 @@ import { SharedService } from "./shared_service_wordpress_login";
 import { notAllowedMessage, siteRefusal, type SiteRefusal } from "./site_refusals";
 
 const tokenPath = "/wp-json/jwt-auth/v1/token";
-const pagesPath = "/wp-json/wp/v2/pages";
+export const pagesPath = "/wp-json/wp/v2/pages";
 
 /** Shown when a published page's link record could not be written. */
 export const linkNotSavedMessage = "Link could not be saved to your list";
@@ -57,7 +57,7 @@ export { notAllowedMessage };
  * Only a page id of digits builds an address: a stored id is user-written data, and
  * "../users/1" would reach another endpoint.
  */
-function pagePath(id: string): string {
+export function pagePath(id: string): string {
   if (!/^\d+$/.test(id)) throw new TypeError("A page id is made of digits only");
   return `${pagesPath}/${id}`;
 }
@@ -65,11 +65,11 @@ function pagePath(id: string): string {
 const bearer = (token: string) => ({ Authorization: "Bearer " + token });
 
 /** Lets the connection go when the body is not wanted. */
-function discardBody(response: Response): void {
+export function discardBody(response: Response): void {
   response.body?.cancel().catch(() => {});
 }
 
-async function decodeText(response: Response): Promise<string> {
+export async function decodeText(response: Response): Promise<string> {
   const type = response.headers.get("content-type") ?? "";
   const charset = /charset=["']?([^;"'\s]+)/i.exec(type)?.[1] ?? "utf-8";
   return new TextDecoder(charset).decode(await response.arrayBuffer());
@@ -80,13 +80,13 @@ function logStatus(response: Response): void {
   platform.log.log(String(response.status));
 }
 
-interface SiteAnswer {
+export interface SiteAnswer {
   response: Response;
   /** Set on a 401 or 403, whose body has then been read. */
   refusal?: SiteRefusal;
 }
 
-async function judge(response: Response): Promise<SiteAnswer> {
+export async function judge(response: Response): Promise<SiteAnswer> {
   if (response.status !== 401 && response.status !== 403) return { response };
   let code: string | undefined;
   try {
@@ -146,14 +146,14 @@ async function withToken(
 }
 
 /** What the app keeps of a new page. */
-interface PublishedPage {
+export interface PublishedPage {
   id: string;
   link: string;
   /** The relay's proof of ownership, kept in the link record. */
   receipt?: string;
 }
 
-async function readPage(response: Response): Promise<PublishedPage> {
+export async function readPage(response: Response): Promise<PublishedPage> {
   const body = new TextDecoder("utf-8").decode(await response.arrayBuffer());
   const page: unknown = JSON.parse(body);
   if (typeof page !== "object" || page === null || Array.isArray(page)) {
@@ -179,7 +179,7 @@ async function readPage(response: Response): Promise<PublishedPage> {
 }
 
 /** The page's title and content as both roads send them; the relay passes them on untouched. */
-function pageTexts(title: string, content: string): FormData {
+export function pageTexts(title: string, content: string): FormData {
   const form = new FormData();
   // WordPress keeps a title as HTML; escaped, the page shows exactly what the user typed.
   form.append("title", escapeHtml(title));
@@ -188,7 +188,7 @@ function pageTexts(title: string, content: string): FormData {
 }
 
 /** A new page: its texts, published at once. */
-function pageForm(title: string, content: string): FormData {
+export function pageForm(title: string, content: string): FormData {
   const form = pageTexts(title, content);
   form.append("status", "publish");
   return form;
@@ -214,7 +214,7 @@ async function publishOnSite(title: string, content: string): Promise<PublishedP
 }
 
 /** A page request the site did not carry out: the log lines and the user's toast. */
-function reportRefusal({ response, refusal }: SiteAnswer): void {
+export function reportRefusal({ response, refusal }: SiteAnswer): void {
   if (!refusal) discardBody(response);
   logStatus(response);
   if (refusal === "permission") void platform.toast.show(notAllowedMessage);
@@ -250,7 +250,7 @@ async function rewriteOnSite(id: string, title: string, content: string): Promis
 }
 
 /** A rewrite's answer on either road: done, or the page is gone; undefined for a refusal. */
-function rewriteOutcome(response: Response): UpdateOutcome | undefined {
+export function rewriteOutcome(response: Response): UpdateOutcome | undefined {
   if (response.status !== 200 && response.status !== 404) return undefined;
   discardBody(response);
   return response.status === 200 ? "updated" : "gone";
@@ -348,6 +348,18 @@ async function relayRefusal(
   }
 }
 
+/**
+ * A road to a site of the user's own, beside the build's road to the shared site: its address
+ * goes into the link records, and a relay's receipt means nothing there.
+ */
+export interface SiteRoad {
+  readonly site: string;
+  publish(title: string, content: string): Promise<PublishedPage | undefined>;
+  rewrite(id: string, title: string, content: string): Promise<UpdateOutcome>;
+  /** The site's answer, its body let go; undefined when it could not be asked. */
+  remove(id: string): Promise<Response | undefined>;
+}
+
 /** The two roads to the site; the build's setting picks one, here and nowhere else. */
 const roads = {
   direct: { publish: publishOnSite, rewrite: rewriteOnSite, remove: deleteOnSite },
@@ -371,6 +383,7 @@ async function keepLink(
   title: string,
   page: PublishedPage,
   answers: PrivacyText | undefined,
+  site?: string,
 ): Promise<void> {
   platform.log.log("Link is " + page.link);
   Session.lastPublishedLink = page.link;
@@ -381,6 +394,7 @@ async function keepLink(
     status: activeStatus,
     receipt: page.receipt,
     answers,
+    site,
   });
   // The page exists now; without its record the user could never see or delete it.
   if (!(await saveLinkRecord(record))) void platform.toast.show(linkNotSavedMessage);
@@ -410,6 +424,7 @@ export class APIServices {
     title: string,
     content: string,
     answers?: PrivacyText,
+    own?: SiteRoad,
   ): Promise<boolean> {
     try {
       // Registered first, so the page's request link works from its first reader on.
@@ -417,9 +432,11 @@ export class APIServices {
         await registerDeletionPage(answers);
         void keepPushDevice();
       }
-      const page = await road().publish(title, content, answers);
+      const page = await (own
+        ? own.publish(title, content)
+        : road().publish(title, content, answers));
       if (!page) return false;
-      await keepLink(title, page, answers);
+      await keepLink(title, page, answers, own?.site);
       return true;
     } catch (e) {
       platform.log.log("Error came");
@@ -439,12 +456,15 @@ export class APIServices {
     content: string,
     answers: PrivacyText,
     receipt?: string,
+    own?: SiteRoad,
   ): Promise<UpdateOutcome> {
     try {
       if (answers.isDeletionPage) await registerDeletionPage(answers);
-      const outcome = await road().rewrite(id, title, content, answers, receipt);
+      const outcome = await (own
+        ? own.rewrite(id, title, content)
+        : road().rewrite(id, title, content, answers, receipt));
       if (outcome !== "updated") return outcome;
-      if (!(await new PrivacyModel().updateFile(id, title, answers))) {
+      if (!(await new PrivacyModel().updateFile(id, title, answers, own?.site))) {
         void platform.toast.show(linkNotSavedMessage);
       }
       return "updated";
@@ -470,10 +490,10 @@ export class APIServices {
    * receipt the relay refuses, is "unprovable" (only the site's operator can remove it); any
    * other refusal is "refused", with the relay's words when it gave them.
    */
-  static async removePage(id: string, receipt?: string): Promise<PageRemoval> {
+  static async removePage(id: string, receipt?: string, own?: SiteRoad): Promise<PageRemoval> {
     // Without a receipt the relay can only refuse: nothing is sent.
-    if (config.publishing === "relay" && !receipt) return { outcome: "unprovable" };
-    const response = await road().remove(id, receipt);
+    if (!own && config.publishing === "relay" && !receipt) return { outcome: "unprovable" };
+    const response = await (own ? own.remove(id) : road().remove(id, receipt));
     if (response?.status === 200) {
       platform.log.log("Delete From wordpress too");
       return { outcome: "removed" };
@@ -481,7 +501,7 @@ export class APIServices {
     platform.log.log("Cloud not deleetd from wordpress");
     if (response) platform.log.log(`${reasonPhrase(response)}  ${response.status}`);
     if (response?.status === 404) return { outcome: "removed" };
-    const refusal = await relayRefusal(response);
+    const refusal = own ? undefined : await relayRefusal(response);
     // The relay's own 403s say the user is not proven the page's publisher.
     if (response?.status === 403 && refusal?.code?.startsWith("relay_"))
       return { outcome: "unprovable" };

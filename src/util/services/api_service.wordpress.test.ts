@@ -9,6 +9,7 @@ import { resetSessionForTests, Session } from "../../session";
 import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
 import { APIServices, notAuthorizedMessage } from "./api_service";
 import { fetchedPaths } from "./scripted_site";
+import { wordpressAnswers } from "./wordpress_users";
 
 const wordpress = {
   siteBaseAddress: process.env.WP_BASE_ADDRESS ?? "http://127.0.0.1:8090",
@@ -16,19 +17,6 @@ const wordpress = {
   sitePassword: process.env.WP_ADMIN_PASS ?? "admin-pass-123",
 };
 const required = process.env.CI === "true";
-
-/** Whether a WordPress with the token plugin's protocol answers at the address. */
-async function wordpressAnswers(): Promise<boolean> {
-  try {
-    const response = await fetch(`${wordpress.siteBaseAddress}/wp-json/`, {
-      signal: AbortSignal.timeout(5000),
-    });
-    const index = (await response.json()) as { namespaces?: string[] };
-    return response.ok && (index.namespaces ?? []).includes("jwt-auth/v1");
-  } catch {
-    return false;
-  }
-}
 
 const reachable = await wordpressAnswers();
 if (!reachable && !required) {

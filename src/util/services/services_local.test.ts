@@ -257,6 +257,7 @@ describe("deleting the account against the local services", () => {
       left: [],
       pagesLeft: 0,
       leftOnSite: [],
+      leftOnOwnSites: [],
       started: true,
     });
     for (const address of addresses) expect((await fetch(address)).status, address).toBe(404);
