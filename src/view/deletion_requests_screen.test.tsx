@@ -40,11 +40,9 @@ describe("DeletionRequestsScreen", () => {
     render(<DeletionRequestsScreen />);
     await settle();
     const rows = screen.getAllByTestId("deletion-request");
-    expect(rows.map((r) => within(r).getByText(/^(\d+ days? left|Overdue|Done)$/).textContent)).toEqual([
-      "28 days left",
-      "Done",
-      "Overdue",
-    ]);
+    expect(
+      rows.map((r) => within(r).getByText(/^(\d+ days? left|Overdue|Done)$/).textContent),
+    ).toEqual(["28 days left", "Done", "Overdue"]);
     expect(within(rows[0]!).getByText(markup)).toBeTruthy();
     expect(rows[0]!.querySelector("img, b")).toBeNull();
   });
