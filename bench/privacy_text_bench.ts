@@ -1,5 +1,6 @@
-// Median time of one getPrivacyText call on an ordinary record, and on one with every optional
-// section.
+// Median time of one getPrivacyText call on an ordinary record, on one with every optional
+// section, and on a deletion page.
+import { defaultDeletionKept, defaultDeletionSteps } from "../src/model/deletion_page";
 import { PrivacyText } from "../src/model/privacy_text";
 
 import type { BenchLine } from "./bench_line";
@@ -31,6 +32,14 @@ const everySection = new PrivacyText({
   deletionAddress: "https://notes-app.example/delete-my-data",
 });
 
+const deletionPage = new PrivacyText({
+  ...answers,
+  kind: "deletion",
+  deletionSteps: defaultDeletionSteps,
+  deletionKept: defaultDeletionKept,
+  requestAddress: "https://services.example/requests/AbCdEfGhIjKlMnOpQrSt",
+});
+
 // Reading a character forces the joined string to be laid out flat, as a caller rendering or
 // copying the document would; without it only a rope of pieces would be timed.
 let sink = 0;
@@ -56,6 +65,7 @@ export async function run(): Promise<BenchLine[]> {
   const lines = [
     medianCall("getPrivacyText, median per call", ordinary),
     medianCall("getPrivacyText with every optional section, median per call", everySection),
+    medianCall("getPrivacyText of a deletion page, median per call", deletionPage),
   ];
   if (sink === 0) throw new Error("the document was never read");
   return lines;

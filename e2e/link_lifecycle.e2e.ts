@@ -7,10 +7,10 @@ import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { sitePasswordFile } from "../server/site_password";
-import { config } from "../src/config";
 import { samplePolicy } from "../src/test_fixtures";
 import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, readOutbox, type NewAccount } from "./accounts";
+import { keepRecord, publishDirectly, type PublishedPage, type Services } from "./direct_pages";
 import * as steps from "./road_steps";
 import {
   clipboard,
@@ -187,82 +187,6 @@ describe("a published policy", () => {
   });
 });
 
-interface SiteSession {
-  token: string;
-}
-
-interface Services {
-  appUrl: string;
-  siteUrl: string;
-  /** The site account's password where it is not the app's own setting. */
-  sitePassword?: string;
-}
-
-/** Keeps the link record of a published page, straight through the services. */
-async function keepRecord(
-  { appUrl }: Services,
-  uid: string,
-  idToken: string,
-  record: Record<string, unknown>,
-): Promise<void> {
-  const put = await fetch(`${appUrl}/api/documents/users/${uid}/links/${unique()}`, {
-    method: "PUT",
-    headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
-    body: JSON.stringify({ data: { ...record, timestamp: { __timestamp: Date.now() } } }),
-  });
-  expect(put.status).toBe(200);
-}
-
-function pageForm(title: string): FormData {
-  const form = new FormData();
-  form.append("title", title);
-  form.append("content", `<p>${title}</p>`);
-  form.append("status", "publish");
-  return form;
-}
-
-interface PublishedPage {
-  id: number;
-  guid: { rendered: string };
-  receipt?: string;
-}
-
-/** Publishes pages with the site's own account, as the direct road does, and keeps their records. */
-async function publishDirectly(
-  uid: string,
-  idToken: string,
-  titles: string[],
-  services: Services = stack,
-): Promise<string[]> {
-  const login = await fetch(`${services.siteUrl}/wp-json/jwt-auth/v1/token`, {
-    method: "POST",
-    body: new URLSearchParams({
-      username: config.siteUserName,
-      password: services.sitePassword ?? config.sitePassword,
-    }),
-  });
-  const { data } = (await login.json()) as { data: SiteSession };
-  const links: string[] = [];
-  for (const title of titles) {
-    const page = (await (
-      await fetch(`${services.siteUrl}/wp-json/wp/v2/pages`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${data.token}` },
-        body: pageForm(title),
-      })
-    ).json()) as PublishedPage;
-    const link = page.guid.rendered;
-    await keepRecord(services, uid, idToken, {
-      id: String(page.id),
-      title,
-      link,
-      status: "active",
-    });
-    links.push(link);
-  }
-  return links;
-}
-
 /** Publishes pages through the relay with the user's ID token and keeps their receipts. */
 async function publishThroughRelay(
   services: Services,
@@ -310,7 +234,7 @@ describe("deleting the account", () => {
     const account = newAccount(mobile.international);
     const { uid, storage } = await createAccount(stack.appUrl, account);
     const session = JSON.parse(storage[sessionStorageKey]!) as StoredSession;
-    const links = await publishDirectly(uid, session.idToken, ["One", "Two", "Three"]);
+    const links = await publishDirectly(stack, uid, session.idToken, ["One", "Two", "Three"]);
 
     const context = await phone(storage);
     const page = await context.newPage();
@@ -396,7 +320,7 @@ describe("deleting the account on the relay road", () => {
     const { uid, storage } = await createAccount(services.appUrl, account);
     const { idToken } = JSON.parse(storage[sessionStorageKey]!) as StoredSession;
     const suffix = unique();
-    const [before] = await publishDirectly(uid, idToken, [`Before ${suffix}`], services);
+    const [before] = await publishDirectly(services, uid, idToken, [`Before ${suffix}`]);
     const [first, second] = await publishThroughRelay(services, uid, idToken, [
       `First ${suffix}`,
       `Second ${suffix}`,

@@ -108,7 +108,7 @@ describe("splash", () => {
 });
 
 describe("signed in", () => {
-  it("opens the drawer with its ten entries; My Links covers it and back shows it again", async () => {
+  it("opens the drawer with its eleven entries; My Links covers it and back shows it again", async () => {
     const context = await rememberedUser();
     const page = await context.newPage();
     await policyForm(page);
@@ -120,6 +120,7 @@ describe("signed in", () => {
       "Home",
       "My Links",
       "My Sites",
+      "Deletion Requests",
       "Rate us",
       "Share app",
       "More apps",

@@ -1,7 +1,8 @@
 // Everything an account owns, removed in one transaction: the account (its e-mail and phone,
 // which are also the sign-up existence entries), its sessions and reset links, the SMS
 // verifications and sends of its number, its push devices with their waiting messages, and its
-// documents (the user record, link records and answers).
+// documents (the user record, link records, answers and deletion requests) with the
+// registrations of its deletion pages.
 import type { Db } from "./store";
 
 export class AccountRemoval {
@@ -24,6 +25,9 @@ export class AccountRemoval {
       "DELETE FROM phone_verifications WHERE phone = ?",
       "DELETE FROM sms_sends WHERE phone = ?",
     ].map((sql) => db.prepare(sql));
+    const deletionPagesOf = db.prepare<[string], { path: string }>(
+      "SELECT path FROM documents WHERE collection = 'deletionPages' AND json_extract(data, '$.uid') = ?",
+    );
     const removeDocument = db.prepare("DELETE FROM documents WHERE path = ?");
     const removeAccount = db.prepare("DELETE FROM accounts WHERE uid = ?");
 
@@ -31,7 +35,10 @@ export class AccountRemoval {
       const phone = phoneOf.get(uid)?.phone;
       // a range, not LIKE: a uid's own characters never act as patterns
       const own = `users/${uid}`;
-      const paths = documentsOf.all(own, `${own}/`, `${own}0`).map((r) => r.path);
+      const paths = [
+        ...documentsOf.all(own, `${own}/`, `${own}0`),
+        ...deletionPagesOf.all(uid),
+      ].map((r) => r.path);
       for (const path of paths) removeDocument.run(path);
       for (const statement of byUid) statement.run(uid);
       if (phone) for (const statement of byPhone) statement.run(phone);

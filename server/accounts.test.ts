@@ -167,6 +167,7 @@ describe("deleting an account", () => {
     await put(`users/${user.uid}`, { userID: user.uid, email: "owner@example.com", phone });
     await put(`users/${user.uid}/links/a`, { id: "57", title: "Notes", status: "active" });
     await put(`users/${user.uid}/answers/57`, { appName: "Notes" });
+    await put(`deletionPages/owners-page`, { uid: user.uid, appName: "Notes" });
     const device = await api.post<{ token: string }>("/api/push/devices", undefined, user.idToken);
     await api.post("/dev/push", { token: device.body.token, data: { n: "1" } });
     await api.post("/api/auth/password-reset", { email: "owner@example.com" });

@@ -18,6 +18,7 @@ import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
 import { documentsRoutes } from "./routes/documents";
 import { pushRoutes } from "./routes/push";
+import { requestsPrefix, requestsRoutes } from "./routes/requests";
 import { streamsRoutes } from "./routes/streams";
 import { localRelay, relayPrefix, type LocalRelayOptions } from "./relay/local_relay";
 import { Sessions } from "./sessions";
@@ -146,6 +147,7 @@ export const servicesApp: FastifyPluginAsync<{
   await app.register(documentsRoutes, { prefix: "/api", ctx, store });
   await app.register(pushRoutes, { prefix: "/api", ctx });
   await app.register(localRelay, { prefix: relayPrefix, ctx, options: relay });
+  await app.register(requestsRoutes, { prefix: requestsPrefix, ctx, store });
   app.get("/api/health", { schema: { response: { 200: okSchema } } }, async () => ({ ok: true }));
   if (ctx.settings.dev) await app.register(devRoutes, { prefix: "/dev", ctx, store, outage });
 
@@ -161,7 +163,9 @@ export const servicesApp: FastifyPluginAsync<{
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0]!;
-    const isService = ["/api/", "/dev/", `${relayPrefix}/`].some((p) => path.startsWith(p));
+    const isService = ["/api/", "/dev/", `${relayPrefix}/`, `${requestsPrefix}/`].some((p) =>
+      path.startsWith(p),
+    );
     const isFile = /\.[A-Za-z0-9]+$/.test(path);
     if (serveApp && request.method === "GET" && !isService && !isFile) {
       // the app's own routes are drawn by the app

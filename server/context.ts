@@ -47,6 +47,10 @@ export interface Limits {
   /** Push devices kept per user (the oldest gives way) and messages kept for one away. */
   devicesPerUser: number;
   pendingPerDevice: number;
+  /** Deletion requests taken per client address, and per deletion page, within a window each. */
+  requestsPerAddress: number;
+  requestsPerPage: number;
+  requestsWindowMs: number;
 }
 
 export const defaultLimits: Limits = {
@@ -70,6 +74,9 @@ export const defaultLimits: Limits = {
   linksPerMinute: 30,
   devicesPerUser: 10,
   pendingPerDevice: 100,
+  requestsPerAddress: 10,
+  requestsPerPage: 100,
+  requestsWindowMs: 60 * 60_000,
 };
 
 export interface ServiceSettings {

@@ -33,18 +33,48 @@ export function splitPath(path: string, kind: "document" | "collection"): string
   return segments;
 }
 
+const ownCollections = new Set(["links", "answers", "sites", "deletionRequests", "pushDevices"]);
+
 /**
  * The access rules: a signed-in user reads and writes only users/<own uid>, its links, its
- * links' answers and its own sites; the version collection is readable by everyone and
- * writable by no client.
+ * links' answers, its own sites and its deletion requests; the version collection is readable
+ * by everyone and writable by no client. deletionPages/<key> is written only through
+ * `checkDeletionPage`.
  */
 export function allowed(uid: string | null, segments: string[], access: "read" | "write"): boolean {
   if (segments[0] === "version") return access === "read" && segments.length <= 2;
   if (segments[0] !== "users" || uid === null || segments[1] !== uid) return false;
   if (segments.length === 2) return true;
-  const own = segments[2] === "links" || segments[2] === "answers" || segments[2] === "sites";
-  return own && segments.length <= 4;
+  return ownCollections.has(segments[2]!) && segments.length <= 4;
 }
+
+/**
+ * A deletion page's registration: written and removed by its maker only, who must name
+ * themselves in it; nobody reads it but the services. A key already taken stays its maker's.
+ */
+export function checkDeletionPage(
+  uid: string | null,
+  existing: Data | undefined,
+  incoming: Data | undefined,
+): void {
+  const mine = (data: Data | undefined) => data === undefined || data.uid === uid;
+  if (uid === null || !mine(existing) || (incoming !== undefined && incoming.uid !== uid))
+    throw fail("permission-denied");
+}
+
+/**
+ * Deletion requests are written by the services alone; their owner only marks one done. Throws
+ * for any other write to users/<uid>/deletionRequests/<id>.
+ */
+export function checkDeletionRequest(segments: string[], fields: Data | undefined): void {
+  if (segments[2] !== "deletionRequests") return;
+  const onlyDone =
+    fields !== undefined && Object.keys(fields).length === 1 && fields.status === "done";
+  if (!onlyDone) throw fail("permission-denied");
+}
+
+export const isDeletionPage = (segments: string[]) =>
+  segments[0] === "deletionPages" && segments.length === 2;
 
 export function checkAccess(
   uid: string | null,

@@ -56,6 +56,17 @@ export const config = {
       : `${servicesAddress}/relay`,
   ),
 
+  /**
+   * Where deletion pages send people to ask for deletion: a request page per deletion page,
+   * at this address followed by the page's key. A path alone is taken on the app's origin.
+   */
+  deletionRequestsAddress: read(
+    "VITE_DELETION_REQUESTS_ADDRESS",
+    backend === "firebase" && firebaseProjectId !== ""
+      ? `https://us-central1-${firebaseProjectId}.cloudfunctions.net/deletionRequests`
+      : `${servicesAddress}/requests`,
+  ),
+
   siteBaseAddress: read("VITE_SITE_BASE_ADDRESS", "http://localhost:8081"),
   // Only the direct road ships the site's account; a relay build leaves it out.
   siteUserName:

@@ -2,7 +2,7 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./navigation/app";
 import { navigatorKey } from "./navigation/navigator";
-import { initialRoute } from "./navigation/routes";
+import { firstRoute } from "./navigation/routes";
 import { startUp } from "./navigation/start_up";
 import { installPlatform, platform } from "./platform";
 import { loadPlatform } from "./platform/select";
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   installPlatform(await loadPlatform());
   const adState = await startUp();
   platform.backButton.onBack(() => navigatorKey.back());
-  navigatorKey.pushNamed(initialRoute);
+  navigatorKey.pushNamed(firstRoute(window.location.pathname));
   createRoot(document.getElementById("root")!).render(
     <AdStateProvider value={adState}>
       <App />

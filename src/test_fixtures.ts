@@ -63,6 +63,8 @@ export const routesWith = (screens: Partial<RouteTable>): RouteTable => ({
   myLinksScreen: none,
   mySitesScreen: none,
   storeAnswersScreen: none,
+  deletionRequestsScreen: none,
+  deleteAccountScreen: none,
   ...screens,
 });
 

@@ -5,6 +5,7 @@
 import { initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
+import { getMessaging } from "firebase-admin/messaging";
 import { defineSecret } from "firebase-functions/params";
 import { onCall, onRequest } from "firebase-functions/v2/https";
 import { onDocumentWritten } from "firebase-functions/v2/firestore";
@@ -13,6 +14,7 @@ import { createPublishingRelay, type RelayHandler } from "../../server/relay/rel
 import { relaySettings } from "../../server/relay/settings";
 import { FirestorePublicationCounter } from "./firestore_publication_counter";
 import { firebaseIdTokenVerifier, serveRelay } from "./relay_function";
+import { firestoreRequestStore, serveRequestPages } from "./requests_function";
 import { deletePhoneAccount as phoneAccountDeletion } from "./phone_account_function";
 import { accountEntries, applyEntryChanges, entryChanges } from "./existence_entries";
 
@@ -27,11 +29,19 @@ const handler = () =>
     ...relaySettings(process.env),
     verifyIdToken: firebaseIdTokenVerifier(getAuth()),
     publications: new FirestorePublicationCounter(getFirestore()),
+    // The deletion pages it publishes link the request pages below.
+    requestsAddress: process.env.RELAY_REQUESTS_ADDRESS,
   }));
 
 export const publishingRelay = onRequest(
   { secrets, maxInstances: 5, timeoutSeconds: 30, invoker: "public" },
   serveRelay(handler),
+);
+
+// The request pages of the deletion pages: public, no sign-in, bounded in the handler.
+export const deletionRequests = onRequest(
+  { maxInstances: 3, timeoutSeconds: 15, invoker: "public" },
+  serveRequestPages(() => firestoreRequestStore(getFirestore(), getMessaging())),
 );
 
 // The older sign-up's phone-only account, deleted for its e-mail account (Delete Account).

@@ -16,6 +16,7 @@ import {
   type RelayHandler,
   type RelayOptions,
 } from "./relay";
+import { requestsPrefix } from "../routes/requests";
 import { relaySettings } from "./settings";
 import { SqlitePublicationCounter } from "./sqlite_publication_counter";
 
@@ -139,6 +140,7 @@ export const localRelay: FastifyPluginAsync<{
         return { uid, phone: ctx.accounts.byUid.get(uid)?.phone ?? undefined };
       },
       publications: new SqlitePublicationCounter(ctx.db),
+      requestsAddress: `${ctx.settings.appOrigin}${requestsPrefix}`,
       ...options,
     }));
 

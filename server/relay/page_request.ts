@@ -2,7 +2,7 @@
 // policy's answers (the page is rendered here, from the app's own template)
 // and the page id.
 import { readAnswers } from "../../src/model/answer_rules";
-import { escapeHtml } from "../../src/model/privacy_text";
+import { escapeHtml, PrivacyText } from "../../src/model/privacy_text";
 import { invalidParam, Refusal } from "./refusal";
 
 async function readCapped(request: Request, cap: number): Promise<Buffer> {
@@ -59,11 +59,42 @@ export async function bodyFields(request: Request, cap: number): Promise<Record<
 
 export type PageTexts = { title: string; content: string };
 
+/** The addresses a page may link to: its own request page, and the site's own pages. */
+export interface PageLinks {
+  requestsAddress?: string;
+  siteAddress: string;
+}
+
+const requestKeyPattern = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * The record with its links made here: a deletion page's request page is this service's own,
+ * whatever address was sent, and a policy links only to a page of the site. So no page the
+ * relay publishes sends its readers elsewhere.
+ */
+function withOwnLinks(record: PrivacyText, links: PageLinks): PrivacyText {
+  if (record.isDeletionPage) {
+    const key = record.requestAddress.slice(record.requestAddress.lastIndexOf("/") + 1);
+    if (!links.requestsAddress)
+      throw invalidParam("answers", "This relay publishes no deletion pages.");
+    if (!requestKeyPattern.test(key))
+      throw invalidParam("answers", '"requestAddress" does not end with a request page key.');
+    return new PrivacyText({
+      ...record.toJson(),
+      requestAddress: `${links.requestsAddress}/${key}`,
+    });
+  }
+  const link = record.deletionPageLink;
+  if (link !== "" && !link.startsWith(`${links.siteAddress}/`))
+    throw invalidParam("answers", '"deletionPageLink" is not a page of the site.');
+  return record;
+}
+
 /**
  * The page made from the body's answers, as the app's preview shows it: the app name as the
  * title (escaped, for the site keeps a title as HTML) and the policy document as the content.
  */
-export function pageFromAnswers(fields: Record<string, unknown>): PageTexts {
+export function pageFromAnswers(fields: Record<string, unknown>, links: PageLinks): PageTexts {
   const sent = Object.keys(fields).filter((name) => name !== "answers");
   if (sent.length > 0) throw answersOnly(sent);
   if (fields.answers === undefined) {
@@ -77,6 +108,7 @@ export function pageFromAnswers(fields: Record<string, unknown>): PageTexts {
   } catch (e) {
     throw invalidParam("answers", (e as Error).message);
   }
+  record = withOwnLinks(record, links);
   return { title: escapeHtml(record.appName), content: record.getPrivacyText() };
 }
 

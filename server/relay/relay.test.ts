@@ -378,3 +378,45 @@ describe("the relay's answers", () => {
     }
   });
 });
+
+describe("deletion pages", () => {
+  const deletionAnswers = (requestAddress: string) =>
+    answersOf({
+      kind: "deletion",
+      ownerName: "Ann Maker",
+      deletionSteps: "Open Settings",
+      deletionKept: "Invoices, 7 years",
+      requestAddress,
+    });
+
+  it("renders the page from its answers, linking its own request page whatever was sent", async () => {
+    const user = await newUser();
+    const sent = deletionAnswers("https://phish.test/requests/AbCdEfGhIjKlMnOpQrSt");
+    const published = await publish(user.idToken, sent);
+    expect(published.status).toBe(201);
+    const { content } = storedPage(published.body.id)!;
+    expect(content).toContain(`href="${server.url}/requests/AbCdEfGhIjKlMnOpQrSt"`);
+    expect(content).not.toContain("phish.test");
+    const own = new PrivacyText({ ...sent, kind: "deletion" }).getPrivacyText();
+    expect(content).toContain("Delete Your");
+    expect(own).toContain("phish.test");
+  });
+
+  it.each([
+    ["a deletion page whose address ends with no key", deletionAnswers("https://x.test/"), /key/],
+    [
+      "a policy linking a deletion page off the site",
+      answersOf({
+        deletionSection: true,
+        deletionAddress: "me@x.test",
+        deletionPageLink: "https://phish.test/",
+      }),
+      /not a page of the site/,
+    ],
+  ])("refuses %s", async (_case, answers, why) => {
+    const user = await newUser();
+    const answer = await publish(user.idToken, answers);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toMatch(why);
+  });
+});

@@ -40,6 +40,11 @@ export interface RelayOptions {
   publicationsPerDay?: number;
   /** The largest request body taken, in bytes. */
   maxBodyBytes?: number;
+  /**
+   * Where the deletion pages it publishes send people to ask (the services' request pages);
+   * without it the relay takes no deletion page.
+   */
+  requestsAddress?: string;
   log?: (line: string) => void;
   fetch?: typeof fetch;
   now?: () => number;
@@ -93,6 +98,7 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
     perSiteDay: options.publicationsPerDay ?? relayDefaults.publicationsPerDay,
   };
   const cap = options.maxBodyBytes ?? relayDefaults.maxBodyBytes;
+  const links = { requestsAddress: options.requestsAddress, siteAddress: options.site.baseAddress };
   const log = options.log ?? ((line: string) => console.log(line));
 
   async function signedIn(request: Request): Promise<{ uid: string; phone?: string }> {
@@ -192,7 +198,7 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
 
   async function publish(request: Request): Promise<Response> {
     const uid = await publisher(request);
-    const page = pageFromAnswers(await bodyFields(request, cap));
+    const page = pageFromAnswers(await bodyFields(request, cap), links);
     await takePublication(uid);
     const answer = permitted(await site.send("POST", pagesPath, { ...page, status: "publish" }));
     const id = (answer.body as { id?: unknown } | undefined)?.id;
@@ -203,7 +209,7 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
 
   async function change(request: Request, pageId: string): Promise<Response> {
     const uid = await publisher(request);
-    const page = pageFromAnswers(await bodyFields(request, cap));
+    const page = pageFromAnswers(await bodyFields(request, cap), links);
     checkOwner(request, pageId, uid, "change");
     await takePublication(uid);
     const answer = permitted(await site.send("POST", `${pagesPath}/${pageId}`, page));

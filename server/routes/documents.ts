@@ -6,7 +6,10 @@ import type { ServiceContext } from "../context";
 import {
   type DocumentStore,
   checkAccess,
+  checkDeletionPage,
+  checkDeletionRequest,
   fieldPattern,
+  isDeletionPage,
   splitPath,
   type Data,
   type QuerySpec,
@@ -58,10 +61,12 @@ const pathParams = {
 } as const;
 
 /** The collections every publication adds to, one document each. */
-const perPublication = (segments: string[]) =>
+const perPublication = (segments: string[], uid: string | null) =>
   segments[0] === "users" && (segments[2] === "links" || segments[2] === "answers")
     ? segments[2]
-    : undefined;
+    : isDeletionPage(segments) && uid !== null
+      ? "deletionPages"
+      : undefined;
 
 export const documentsRoutes: FastifyPluginAsync<{
   ctx: ServiceContext;
@@ -72,6 +77,7 @@ export const documentsRoutes: FastifyPluginAsync<{
   const newDocuments = {
     links: new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000),
     answers: new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000),
+    deletionPages: new RateLimiter(ctx.settings.limits.linksPerMinute, 60_000),
   };
 
   app.get<{ Params: { "*": string } }>(
@@ -112,11 +118,15 @@ export const documentsRoutes: FastifyPluginAsync<{
     async (request) => {
       const path = request.params["*"];
       const segments = splitPath(path, "document");
-      checkAccess(await callerUid(ctx, request), segments, "write");
+      const uid = await callerUid(ctx, request);
+      if (isDeletionPage(segments))
+        checkDeletionPage(uid, store.get(path)?.data, request.body.data);
+      else checkAccess(uid, segments, "write");
+      checkDeletionRequest(segments, undefined);
       checkDocument(path, request.body.data);
       checkUserRecord(ctx.accounts, segments, request.body.data);
-      const kind = perPublication(segments);
-      if (kind && !store.get(path) && !newDocuments[kind].take(segments[1]!))
+      const kind = perPublication(segments, uid);
+      if (kind && !store.get(path) && !newDocuments[kind].take(uid!))
         throw fail("resource-exhausted", "Too many new links; try again in a minute.");
       await store.set(path, request.body.data);
       return { ok: true };
@@ -141,6 +151,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       const path = request.params["*"];
       const segments = splitPath(path, "document");
       checkAccess(await callerUid(ctx, request), segments, "write");
+      checkDeletionRequest(segments, request.body.fields);
       const current = store.get(path);
       if (current) {
         const after = { ...current.data, ...request.body.fields };
@@ -157,7 +168,10 @@ export const documentsRoutes: FastifyPluginAsync<{
     { schema: { params: pathParams, response: { 200: okSchema, "4xx": errorBodySchema } } },
     async (request) => {
       const path = request.params["*"];
-      checkAccess(await callerUid(ctx, request), splitPath(path, "document"), "write");
+      const segments = splitPath(path, "document");
+      const uid = await callerUid(ctx, request);
+      if (isDeletionPage(segments)) checkDeletionPage(uid, store.get(path)?.data, undefined);
+      else checkAccess(uid, segments, "write");
       await store.delete(path);
       return { ok: true };
     },

@@ -64,6 +64,10 @@ export const answerCaps = {
   ownerName: 100,
   country: 100,
   deletionAddress: 500,
+  deletionSteps: 2000,
+  deletionKept: 2000,
+  requestAddress: 500,
+  deletionPageLink: 500,
 } as const;
 
 /** The flags of `options` whose texts `text` lists, as the captured lists are written. */
@@ -77,9 +81,19 @@ export function flagsOf(options: readonly string[], text: string): boolean[] {
   });
 }
 
-/** Whether a required entry is empty; spaces count as filled. */
+/**
+ * Whether a required entry is empty; spaces count as filled. A deletion page needs no country,
+ * but names the app's developer (as the stores ask) and says how deletion goes and what stays.
+ */
 export function missesRequired(answers: PrivacyTextAnswers): boolean {
   const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } = answers;
+  if (answers.kind === "deletion") {
+    return (
+      [appName, answers.ownerName, contactInfo, policyDate].includes("") ||
+      !answers.deletionSteps ||
+      !answers.deletionKept
+    );
+  }
   return (
     appName === "" ||
     contactInfo === "" ||
@@ -117,15 +131,24 @@ export const blankAnswers: Readonly<PrivacyTextAnswers> = Object.freeze({
   ...noSections,
 });
 
-const answerKeys = new Set(Object.keys(blankAnswers));
+const answerKeys = new Set([
+  ...Object.keys(blankAnswers),
+  "kind",
+  "deletionSteps",
+  "deletionKept",
+  "requestAddress",
+  "deletionPageLink",
+]);
 
 /** Why these answers are not ones the form could give; undefined when they are. */
 function problemOf(answers: PrivacyTextAnswers): string | undefined {
   if (missesRequired(answers)) {
-    return "The application name, contact, effective date and country are required, and the deletion address while its section is on.";
+    return answers.kind === "deletion"
+      ? "The application name, owner, contact, effective date, the steps in the app and what is kept are required."
+      : "The application name, contact, effective date and country are required, and the deletion address while its section is on.";
   }
   for (const [key, cap] of Object.entries(answerCaps)) {
-    const text = answers[key as keyof typeof answerCaps];
+    const text = answers[key as keyof typeof answerCaps] ?? "";
     if (text.length > cap) return `"${key}" is longer than ${cap} characters.`;
   }
   if (!/^\d{4}-\d{2}-\d{2}$/.test(answers.policyDate)) {

@@ -111,14 +111,23 @@ const AFTER_DELETION_ADDRESS =
   "<br><br>We complete the deletion within 30 days of confirming Your request and let You know when it is done. Copies held in Our backups are removed as those backups are overwritten, within 90 days at the latest." +
   BLANK;
 
-/** The sections that are on, in their fixed order, each ending with an empty line. */
-export function sectionsText(sections: PolicySections): string {
+/** The deletion section's last paragraph, once the app has a deletion page. */
+const deletionPageParagraph = (link: string) =>
+  `<br><br>You can also ask for deletion on Our account deletion page: <a href="${escapeHtml(link)}">${escapeHtml(link)}</a>` +
+  BLANK;
+
+/**
+ * The sections that are on, in their fixed order, each ending with an empty line; the deletion
+ * section links to `deletionPageLink` when there is one.
+ */
+export function sectionsText(sections: PolicySections, deletionPageLink = ""): string {
   let text = "";
   if (sections.gdprSection) text += GDPR;
   if (sections.ccpaSection) text += CCPA;
   if (sections.coppaSection) text += COPPA;
   if (sections.deletionSection) {
     text += BEFORE_DELETION_ADDRESS + escapeHtml(sections.deletionAddress) + AFTER_DELETION_ADDRESS;
+    if (deletionPageLink !== "") text += deletionPageParagraph(deletionPageLink);
   }
   return text;
 }

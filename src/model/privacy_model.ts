@@ -34,9 +34,15 @@ export interface PrivacyModelFields {
   receipt?: string;
   /** The form's answers the page was made from; absent on records kept before they were. */
   answers?: PrivacyText;
+  /** "deletion" for the app's account-deletion page; absent for a privacy policy. */
+  kind?: string;
+  /** A deletion page's key of its request page, whose requests go with the page. */
+  requestKey?: string;
   /** The address of the user's own WordPress site the page is on; absent on the shared site. */
   site?: string;
 }
+
+export const deletionKind = "deletion";
 
 /** Why an edit could not start: the answers were not found, or could not be read just now. */
 export type AnswersOutcome =
@@ -50,6 +56,8 @@ export class PrivacyModel {
   link?: string;
   status?: string;
   receipt?: string;
+  kind?: string;
+  requestKey?: string;
   site?: string;
   /** Given, or held by a record of the time answers were kept in it; read only when asked for. */
   private kept: PrivacyText | DocumentValue | undefined;
@@ -66,6 +74,11 @@ export class PrivacyModel {
     this.receipt = fields.receipt;
     this.site = fields.site;
     this.kept = fields.answers;
+    const answers = fields.answers;
+    this.kind = fields.kind ?? (answers?.isDeletionPage ? deletionKind : undefined);
+    this.requestKey =
+      fields.requestKey ??
+      (answers?.isDeletionPage ? requestKeyOf(answers.requestAddress) : undefined);
     this.uid = Session.currentUserId;
   }
 
@@ -85,14 +98,18 @@ export class PrivacyModel {
    */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
     const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
-    const { receipt, site } = document.data;
+    const { receipt, kind, requestKey, site } = document.data;
+    const text = (value: DocumentValue | undefined) =>
+      typeof value === "string" ? value : undefined;
     const model = new PrivacyModel({
       id: id ?? undefined,
       title: title ?? undefined,
       link: link ?? undefined,
       status: status ?? undefined,
-      receipt: typeof receipt === "string" ? receipt : undefined,
-      site: typeof site === "string" ? site : undefined,
+      receipt: text(receipt),
+      kind: text(kind),
+      requestKey: text(requestKey),
+      site: text(site),
     });
     model.kept = document.data.answers;
     model.answersApart = document.data.answersKept === true;
@@ -139,6 +156,8 @@ export class PrivacyModel {
       timestamp: Timestamp.now(),
       status: this.status ?? null,
       ...(this.receipt === undefined ? {} : { receipt: this.receipt }),
+      ...(this.kind === undefined ? {} : { kind: this.kind }),
+      ...(this.requestKey === undefined ? {} : { requestKey: this.requestKey }),
       ...(this.site === undefined ? {} : { site: this.site }),
       ...(answersKept ? { answersKept: true } : {}),
     };
@@ -253,6 +272,38 @@ export class PrivacyModel {
       return false;
     }
   }
+}
+
+/** The key a request page's address ends with. */
+export function requestKeyOf(address: string): string {
+  return address.slice(address.lastIndexOf("/") + 1);
+}
+
+/** Whether the record is of an account-deletion page. */
+export const isDeletionRecord = (data: DocumentData): boolean => data.kind === deletionKind;
+
+/**
+ * The signed-in user's deletion pages still published, by app name: the newest of each name.
+ * Empty when they cannot be read; a policy then simply does not link to one.
+ */
+export async function deletionPageLinks(): Promise<Map<string, string>> {
+  const links = new Map<string, string>();
+  try {
+    const docs = await platform.documents.query({
+      collection: new PrivacyModel().linksCollection,
+      where: { field: "kind", equals: deletionKind },
+    });
+    const newest = (d: DocumentSnapshot) =>
+      d.data.timestamp instanceof Timestamp ? d.data.timestamp.millis : 0;
+    for (const doc of docs.sort((a, b) => newest(a) - newest(b))) {
+      const { title, link, status } = doc.data;
+      if (status === activeStatus && typeof title === "string" && typeof link === "string")
+        links.set(title, link);
+    }
+  } catch (e) {
+    platform.log.log("Error is " + errorText(e));
+  }
+  return links;
 }
 
 /** Waits for every write, then fails with the first failure, if any. */

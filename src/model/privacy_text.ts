@@ -4,6 +4,7 @@
 // "Contact Us". The fixed text is assembled once, when the module loads, so a call only escapes
 // the answers and joins strings.
 import { BLANK, entry, escapeHtml, h1, h2, h3, LF, list } from "./policy_markup";
+import { deletionPageText } from "./deletion_page";
 import { noSections, sectionsText, type PolicySections } from "./policy_sections";
 
 export { escapeHtml };
@@ -23,8 +24,27 @@ export interface PrivacyTextFields {
   deviceInfo: string;
 }
 
-/** Everything a record keeps: the eleven texts and the optional sections. */
-export type PrivacyTextAnswers = PrivacyTextFields & PolicySections;
+/** What a record makes: the privacy policy, or the app's account-deletion page. */
+export type DocumentKind = "policy" | "deletion";
+
+/**
+ * The answers beyond the policy's. Each is absent from the map form while it has no say, so
+ * a policy's answers stay as they were before deletion pages existed.
+ */
+export interface DocumentChoice {
+  kind: DocumentKind;
+  /** The deletion page only: the steps inside the app. */
+  deletionSteps: string;
+  /** The deletion page only: what is kept after deletion, and for how long. */
+  deletionKept: string;
+  /** The deletion page only: the address of its request page. */
+  requestAddress: string;
+  /** The policy only: the app's deletion page, which its deletion section then links to. */
+  deletionPageLink: string;
+}
+
+/** Everything a record keeps: the eleven texts, the optional sections and the document's kind. */
+export type PrivacyTextAnswers = PrivacyTextFields & PolicySections & Partial<DocumentChoice>;
 
 const textKeys = [
   "appName",
@@ -331,6 +351,13 @@ const BEFORE_CONTACT = BEFORE_SECTIONS + CONTACT_INTRO;
 
 const ENDING = "</i></b></li></ul>" + LF + "    ";
 
+const choiceTexts = [
+  "deletionSteps",
+  "deletionKept",
+  "requestAddress",
+  "deletionPageLink",
+] as const;
+
 export class PrivacyText implements PrivacyTextAnswers {
   readonly appName: string;
   readonly contactInfo: string;
@@ -348,9 +375,14 @@ export class PrivacyText implements PrivacyTextAnswers {
   readonly coppaSection: boolean;
   readonly deletionSection: boolean;
   readonly deletionAddress: string;
+  readonly kind: DocumentKind;
+  readonly deletionSteps: string;
+  readonly deletionKept: string;
+  readonly requestAddress: string;
+  readonly deletionPageLink: string;
 
-  /** Sections left out are off, as in a record made before they existed. */
-  constructor(fields: PrivacyTextFields & Partial<PolicySections>) {
+  /** Sections left out are off, as in a record made before they existed; the kind is a policy. */
+  constructor(fields: PrivacyTextFields & Partial<PolicySections> & Partial<DocumentChoice>) {
     this.appName = fields.appName;
     this.contactInfo = fields.contactInfo;
     this.appType = fields.appType;
@@ -367,6 +399,11 @@ export class PrivacyText implements PrivacyTextAnswers {
     this.coppaSection = fields.coppaSection ?? noSections.coppaSection;
     this.deletionSection = fields.deletionSection ?? noSections.deletionSection;
     this.deletionAddress = fields.deletionAddress ?? noSections.deletionAddress;
+    this.kind = fields.kind ?? "policy";
+    this.deletionSteps = fields.deletionSteps ?? "";
+    this.deletionKept = fields.deletionKept ?? "";
+    this.requestAddress = fields.requestAddress ?? "";
+    this.deletionPageLink = fields.deletionPageLink ?? "";
     Object.freeze(this);
   }
 
@@ -384,15 +421,28 @@ export class PrivacyText implements PrivacyTextAnswers {
         throw new Error(`Policy answers field "${key}" is not a flag`);
       sections[key] = value;
     }
+    const choice = {} as Record<(typeof choiceTexts)[number], string>;
+    for (const key of choiceTexts) choice[key] = readText(map, key, "");
+    const kind = map.kind ?? "policy";
+    if (kind !== "policy" && kind !== "deletion")
+      throw new Error('Policy answers field "kind" is not a known kind');
     return new PrivacyText({
       ...texts,
       ...sections,
       deletionAddress: readText(map, "deletionAddress", noSections.deletionAddress),
+      kind,
+      ...choice,
     });
+  }
+
+  /** Whether the record is the app's account-deletion page rather than its policy. */
+  get isDeletionPage(): boolean {
+    return this.kind === "deletion";
   }
 
   /** The HTML policy document. A pure function of the record; appRunsOn and the owner are not in it. */
   getPrivacyText(): string {
+    if (this.isDeletionPage) return deletionPageText(this);
     const appName = escapeHtml(this.appName);
     return (
       BEFORE_DATE +
@@ -412,15 +462,27 @@ export class PrivacyText implements PrivacyTextAnswers {
       BEFORE_DEVICE_INFO +
       escapeHtml(this.deviceInfo) +
       (this.gdprSection || this.ccpaSection || this.coppaSection || this.deletionSection
-        ? BEFORE_SECTIONS + sectionsText(this) + CONTACT_INTRO
+        ? BEFORE_SECTIONS + sectionsText(this, this.deletionPageLink) + CONTACT_INTRO
         : BEFORE_CONTACT) +
       escapeHtml(this.contactInfo) +
       ENDING
     );
   }
 
-  /** The map form: the eleven texts in their fixed order, then the sections. */
+  /**
+   * The map form: the eleven texts in their fixed order, then the sections, then what only
+   * a deletion page (or a policy that links to one) holds.
+   */
   toJson(): PrivacyTextAnswers {
+    const deletion = this.isDeletionPage
+      ? {
+          kind: this.kind,
+          deletionSteps: this.deletionSteps,
+          deletionKept: this.deletionKept,
+          requestAddress: this.requestAddress,
+        }
+      : {};
+    const linked = this.deletionPageLink === "" ? {} : { deletionPageLink: this.deletionPageLink };
     return {
       appName: this.appName,
       contactInfo: this.contactInfo,
@@ -438,6 +500,8 @@ export class PrivacyText implements PrivacyTextAnswers {
       coppaSection: this.coppaSection,
       deletionSection: this.deletionSection,
       deletionAddress: this.deletionAddress,
+      ...deletion,
+      ...linked,
     };
   }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { answerListText, chosenItems, storeAnswers, type StoreAnswerSource } from "./store_answers";
+import {
+  answerListText,
+  chosenItems,
+  noDeletionPageLine,
+  storeAnswers,
+  type StoreAnswerSource,
+} from "./store_answers";
 
 const answers = (changes: Partial<StoreAnswerSource>): StoreAnswerSource => ({
   personalInfo: "",
@@ -51,6 +57,9 @@ describe("storeAnswers", () => {
         `- Location: Approximate location, shared with Admob. Purposes: ${admob}`,
         `- App activity: App interactions, shared with Admob. Purposes: ${admob}`,
         `- Device or other IDs: Device or other IDs, shared with Admob. Purposes: ${admob}`,
+        "",
+        "Delete account URL:",
+        `- ${noDeletionPageLine}`,
         "",
       ].join("\n"),
     );
@@ -105,12 +114,13 @@ describe("storeAnswers", () => {
     );
   });
 
-  it("says that nothing is collected, and adds the deletion answer when the section is on", () => {
+  it("says that nothing is collected, and adds the deletion answers when the section is on", () => {
     const result = storeAnswers(
       answers({
         deletionSection: true,
         deletionAddress: "a&b@x.test",
       }),
+      "http://site.test/?page_id=9",
     );
     expect(answerListText(result.play)).toBe(
       [
@@ -124,6 +134,9 @@ describe("storeAnswers", () => {
         "",
         "Data deletion:",
         "- Users can request that their data be deleted: yes, at a&b@x.test",
+        "",
+        "Delete account URL:",
+        "- http://site.test/?page_id=9",
         "",
       ].join("\n"),
     );

@@ -99,7 +99,15 @@ export function chosenItems(joined: string, known: readonly string[]): string[] 
 const isItemEnd = (joined: string, at: number) =>
   at === joined.length || joined.startsWith(", ", at);
 
-export function storeAnswers(policy: StoreAnswerSource): StoreAnswers {
+/** Said in place of the Delete account URL while the app has no deletion page. */
+export const noDeletionPageLine =
+  "None yet: publish a Deletion Page for this app (choose Deletion Page in the form), then give its address here";
+
+/**
+ * `deletionPageLink` is the app's published deletion page, which Play asks for as the Delete
+ * account URL; empty while it has none.
+ */
+export function storeAnswers(policy: StoreAnswerSource, deletionPageLink = ""): StoreAnswers {
   const knownOptions = Object.keys(optionData);
   const options = [
     ...chosenItems(policy.personalInfo, knownOptions),
@@ -125,7 +133,7 @@ export function storeAnswers(policy: StoreAnswerSource): StoreAnswers {
   const linked = options.some((option) => optionData[option]!.identifies);
 
   return {
-    play: playAnswers(collected, uses, policy),
+    play: playAnswers(collected, uses, policy, deletionPageLink),
     apple: appleAnswers(collected, uses, linked),
   };
 }
@@ -134,6 +142,7 @@ function playAnswers(
   collected: DataTypeKey[],
   uses: Map<DataTypeKey, Use[]>,
   policy: StoreAnswerSource,
+  deletionPageLink: string,
 ): AnswerList {
   const name = (type: DataTypeKey) => dataTypes[type].play.join(": ");
   const sharedUses = (type: DataTypeKey) => uses.get(type)!.filter((u) => u.shared);
@@ -166,6 +175,10 @@ function playAnswers(
       lines: [`Users can request that their data be deleted: yes, at ${policy.deletionAddress}`],
     });
   }
+  groups.push({
+    heading: "Delete account URL",
+    lines: [deletionPageLink === "" ? noDeletionPageLine : deletionPageLink],
+  });
   return { title: "Google Play Data safety", groups };
 }
 

@@ -28,6 +28,8 @@ const routes: RouteTable = {
   myLinksScreen: Blank,
   mySitesScreen: Blank,
   storeAnswersScreen: Blank,
+  deletionRequestsScreen: Blank,
+  deleteAccountScreen: Blank,
 };
 
 function setUp() {

@@ -10,6 +10,8 @@ export const RouteNames = {
   myLinksScreen: "myLinksScreen",
   mySitesScreen: "mySitesScreen",
   storeAnswersScreen: "storeAnswersScreen",
+  deletionRequestsScreen: "deletionRequestsScreen",
+  deleteAccountScreen: "deleteAccountScreen",
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -3,8 +3,10 @@ import { LoginScreen } from "../view/login_screen";
 import { SplashScreen } from "../view/splash_screen";
 import { UpdateAppScreen } from "../view/version/update_app_screen";
 import type { DialogTable, RouteTable } from "./navigator_view";
-import { DialogNames, RouteNames } from "./route_names";
+import { DialogNames, RouteNames, type RouteName } from "./route_names";
 import {
+  DeleteAccountScreen,
+  DeletionRequestsScreen,
   ForgetPasswordScreen,
   MylinksScreen,
   MySitesScreen,
@@ -26,6 +28,8 @@ export const routeTable: RouteTable = {
   [RouteNames.myLinksScreen]: MylinksScreen,
   [RouteNames.mySitesScreen]: MySitesScreen,
   [RouteNames.storeAnswersScreen]: StoreAnswersScreen,
+  [RouteNames.deletionRequestsScreen]: DeletionRequestsScreen,
+  [RouteNames.deleteAccountScreen]: DeleteAccountScreen,
 };
 
 /** The dialogs that services open by name, over whatever screen is showing. */
@@ -34,3 +38,11 @@ export const dialogTable: DialogTable = {
 };
 
 export const initialRoute = RouteNames.splashScreen;
+
+/** The app's public addresses that open a screen of their own instead of the splash. */
+const publicRoutes: Record<string, RouteName> = {
+  "/delete-account": RouteNames.deleteAccountScreen,
+};
+
+/** The first route for the address the app was opened at. */
+export const firstRoute = (path: string): RouteName => publicRoutes[path] ?? initialRoute;

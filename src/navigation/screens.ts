@@ -42,6 +42,12 @@ export const MySitesScreen = retryingLazy(() =>
 export const StoreAnswersScreen = retryingLazy(() =>
   themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
 );
+export const DeletionRequestsScreen = retryingLazy(() =>
+  themed(import("../view/deletion_requests_screen").then((m) => m.DeletionRequestsScreen)),
+);
+export const DeleteAccountScreen = retryingLazy(() =>
+  themed(import("../view/delete_account_screen").then((m) => m.DeleteAccountScreen)),
+);
 
 /**
  * Loads the code of every screen a user can reach from here, once the current one is drawn:
@@ -57,6 +63,7 @@ export function prefetchScreens(): void {
     MylinksScreen.preload,
     MySitesScreen.preload,
     StoreAnswersScreen.preload,
+    DeletionRequestsScreen.preload,
     preloadFields,
   ];
   // A failed fetch is retried by the screen's own load when it is pushed.

@@ -40,6 +40,11 @@ const withRecord = (fields: (p: People) => DocumentData) => (d: DocumentsPort, p
 const link = { title: "Notes", link: "https://example.com/?page_id=7", status: "active" };
 const site = { address: "https://maker.example", userName: "maker" };
 const entry = "0".repeat(64);
+const requests = (p: People) => `${record(p)}/deletionRequests`;
+// Keys of their own per run, as the owner's registrations stay between the cases.
+const run = Math.random().toString(36).slice(2, 10);
+const pageKey = (name: string) => `deletionPages/${name}-${run}`;
+const registration = (who: Person) => ({ uid: who.uid, appName: "Notes" });
 
 const cases = (
   allowed: boolean,
@@ -63,6 +68,10 @@ export const accessCases: AccessCase[] = [
     ["writes its own link", (d, p) => d.set(`${record(p)}/links/l1`, link)],
     ["reads its own links", (d, p) => d.query({ collection: `${record(p)}/links` })],
     ["writes a page's answers", (d, p) => d.set(`${record(p)}/answers/7`, { appName: "Notes" })],
+    ["reads its deletion requests", (d, p) => d.query({ collection: requests(p) })],
+    ["deletes a deletion request", (d, p) => d.delete(`${requests(p)}/r1`)],
+    ["registers a deletion page", (d, p) => d.set(pageKey("a"), registration(p.owner))],
+    ["removes a deletion page of its own", (d) => d.delete(pageKey("b"))],
     ["keeps one of its own sites", (d, p) => d.set(`${record(p)}/sites/s1`, site)],
   ]),
   ...cases(false, "owner", [
@@ -75,6 +84,12 @@ export const accessCases: AccessCase[] = [
     ["writes the published version", (d) => d.set("version/current", { version: "9.9.9" })],
     ["writes an existence entry", (d) => d.set(`exists_index/${entry}`, {})],
     ["deletes an existence entry", (d) => d.delete(`exists_index/${entry}`)],
+    ["writes a deletion request itself", (d, p) => d.set(`${requests(p)}/r2`, { email: "x@y.z" })],
+    [
+      "registers a deletion page for another",
+      (d, p) => d.set(pageKey("c"), registration(p.stranger)),
+    ],
+    ["reads a deletion page's registration", (d) => d.get(pageKey("a"))],
   ]),
   ...cases(false, "stranger", [
     ["reads the owner's record", (d, p) => d.get(record(p))],
@@ -82,6 +97,7 @@ export const accessCases: AccessCase[] = [
     ["deletes the owner's record", (d, p) => d.delete(record(p))],
     ["reads the owner's links", (d, p) => d.query({ collection: `${record(p)}/links` })],
     ["writes a link under the owner", (d, p) => d.set(`${record(p)}/links/l2`, link)],
+    ["reads the owner's deletion requests", (d, p) => d.query({ collection: requests(p) })],
     ["reads the owner's sites", (d, p) => d.query({ collection: `${record(p)}/sites` })],
   ]),
   ...cases(true, "nobody", [
@@ -92,6 +108,7 @@ export const accessCases: AccessCase[] = [
   ...cases(false, "nobody", [
     ["reads the owner's record", (d, p) => d.get(record(p))],
     ["lists the existence entries", (d) => d.query({ collection: "exists_index" })],
+    ["registers a deletion page", (d) => d.set(pageKey("d"), { uid: null, appName: "Notes" })],
   ]),
 ];
 

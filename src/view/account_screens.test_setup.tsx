@@ -27,6 +27,8 @@ const routes: RouteTable = {
   myLinksScreen: standIn("links"),
   mySitesScreen: standIn("sites"),
   storeAnswersScreen: standIn("store answers"),
+  deletionRequestsScreen: standIn("deletion requests"),
+  deleteAccountScreen: standIn("delete account"),
 };
 
 /** Opens `first` as the only route; gives the fake platform behind it. */

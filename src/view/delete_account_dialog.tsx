@@ -19,7 +19,7 @@ import {
 import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
 import { LeftOnOwnSites, LeftOnSite, LeftOnSiteDialog } from "./left_on_site";
 
-const whatGoes =
+export const whatGoes =
   "This deletes every policy page you published (on your own sites too), your list of links and your account. It cannot be undone. Enter your password to go on.";
 
 export function DeleteAccountDialog() {
@@ -35,31 +35,14 @@ export function DeleteAccountDialog() {
     const closeOverlay = openLoadingOverlay(navigatorKey);
     const outcome = await AccountDeletion.deleteAccount(password.text);
     closeOverlay();
-    if (!outcome.done) {
-      setStopped(outcome);
-      return;
-    }
-    void platform.toast.show("Account Deleted");
-    navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
-    const { leftOnSite, leftOnOwnSites } = outcome;
-    if (leftOnSite.length > 0 || leftOnOwnSites.length > 0)
-      void navigatorKey.showDialog(() => (
-        <LeftOnSiteDialog addresses={leftOnSite} own={leftOnOwnSites} />
-      ));
+    if (outcome.done) deletionFinished(outcome);
+    else setStopped(outcome);
   };
 
   return (
     <MessageCard title="Delete Account" testId="delete-account-dialog">
       <MessageText>{whatGoes}</MessageText>
-      {stopped && (
-        <div role="alert" style={{ textAlign: "center", fontSize: 14, fontWeight: 700 }}>
-          {stopped.started ? leftText(stopped) : stopped.message}
-        </div>
-      )}
-      {stopped && stopped.leftOnSite.length > 0 && <LeftOnSite addresses={stopped.leftOnSite} />}
-      {stopped && stopped.leftOnOwnSites.length > 0 && (
-        <LeftOnOwnSites addresses={stopped.leftOnOwnSites} />
-      )}
+      <StoppedDeletion outcome={stopped} />
       {/* The field's frame is sized for a screen; in the card it takes the card's width. */}
       <Box sx={{ width: "100%", "& > .qm-field": { maxWidth: "100%", boxSizing: "border-box" } }}>
         {customPasswordTextField("Password", password, shown, () => setShown((s) => !s))}
@@ -67,6 +50,31 @@ export function DeleteAccountDialog() {
       {customButton(stopped?.started ? "Try Again" : "Delete Account", () => void run())}
       {cardTextButton("Cancel", () => navigatorKey.pop())}
     </MessageCard>
+  );
+}
+
+/** The account is gone: said so, and the app goes back to its login screen. */
+export function deletionFinished(outcome: DeletionOutcome): void {
+  void platform.toast.show("Account Deleted");
+  navigatorKey.pushNamedAndRemoveAll(RouteNames.loginScreen);
+  const { leftOnSite, leftOnOwnSites } = outcome;
+  if (leftOnSite.length > 0 || leftOnOwnSites.length > 0)
+    void navigatorKey.showDialog(() => (
+      <LeftOnSiteDialog addresses={leftOnSite} own={leftOnOwnSites} />
+    ));
+}
+
+/** Why a deletion stopped, and what it left. */
+export function StoppedDeletion({ outcome }: { outcome: DeletionOutcome | null }) {
+  if (!outcome) return null;
+  return (
+    <>
+      <div role="alert" style={{ textAlign: "center", fontSize: 14, fontWeight: 700 }}>
+        {outcome.started ? leftText(outcome) : outcome.message}
+      </div>
+      {outcome.leftOnSite.length > 0 && <LeftOnSite addresses={outcome.leftOnSite} />}
+      {outcome.leftOnOwnSites.length > 0 && <LeftOnOwnSites addresses={outcome.leftOnOwnSites} />}
+    </>
   );
 }
 

@@ -52,13 +52,14 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-it("lists the ten entries under the logo", () => {
+it("lists the eleven entries under the logo", () => {
   expect(screen.getByRole("img", { name: "Quillmere App" })).toBeTruthy();
   const titles = screen.getAllByRole("button").map((b) => b.textContent);
   expect(titles).toEqual([
     "Home",
     "My Links",
     "My Sites",
+    "Deletion Requests",
     "Rate us",
     "Share app",
     "More apps",

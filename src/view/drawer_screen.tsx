@@ -1,4 +1,4 @@
-// The side drawer of the policy form: the logo and ten entries. The form owns
+// The side drawer of the policy form: the logo and eleven entries. The form owns
 // the drawer's open state; "Home" pops the drawer's entry of the form's route.
 import { config } from "../config";
 import { navigatorKey } from "../navigation/navigator";
@@ -58,6 +58,9 @@ const glyphs = {
     "m12 3.19 7 3.11V11c0 4.52-2.98 8.69-7 9.93-4.02-1.24-7-5.41-7-9.93V6.3zM12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5zm-1 6h2v2h-2zm0 4h2v6h-2z",
   personRemove:
     "M14 8c0-2.21-1.79-4-4-4S6 5.79 6 8s1.79 4 4 4 4-1.79 4-4m-2 0c0 1.1-.9 2-2 2s-2-.9-2-2 .9-2 2-2 2 .9 2 2M2 18v2h16v-2c0-2.66-5.33-4-8-4s-8 1.34-8 4m2 0c.2-.71 3.3-2 6-2 2.69 0 5.77 1.28 6 2zm13-8h6v2h-6z",
+  // Material "move to inbox (outlined)".
+  inbox:
+    "M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-3h3.56c.69 1.19 1.97 2 3.45 2s2.75-.81 3.45-2H19zm0-5h-4.99c0 1.1-.9 2-2 2s-2-.9-2-2H5V5h14zm-3-4h-2V7h-4v3H8l4 4z",
   logout:
     "m17 7-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5zM4 5h8V3H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h8v-2H4z",
 };
@@ -74,6 +77,11 @@ const entries: Array<{ icon: string; title: string; onTap: () => void }> = [
     icon: glyphs.language,
     title: "My Sites",
     onTap: () => navigatorKey.pushNamed(RouteNames.mySitesScreen),
+  },
+  {
+    icon: glyphs.inbox,
+    title: "Deletion Requests",
+    onTap: () => navigatorKey.pushNamed(RouteNames.deletionRequestsScreen),
   },
   { icon: glyphs.star, title: "Rate us", onTap: () => open(config.storePageAddress) },
   { icon: glyphs.share, title: "Share app", onTap: () => open(config.storePageAddress) },

@@ -11,7 +11,7 @@ import {
   type ReactElement,
 } from "react";
 import { config } from "../config";
-import { PrivacyModel } from "../model/privacy_model";
+import { deletionKind, PrivacyModel } from "../model/privacy_model";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd, type DocumentSnapshot } from "../platform";
 import { useAdState } from "../provider/ad_state_context";
@@ -20,6 +20,7 @@ import { AppColors } from "../util/app_color";
 import { afterPaint } from "../util/frame_scheduling";
 import { siteName } from "../model/own_site";
 import { APIServices } from "../util/services/api_service";
+import { removeDeletionPage } from "../util/services/deletion_requests";
 import type { OwnSiteRoad } from "../util/services/own_site_road";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import { TextController } from "../util/text_controller";
@@ -207,6 +208,8 @@ export function LinkRows(props: {
               title={model.title ?? ""}
               link={model.link ?? ""}
               receipt={model.receipt}
+              requestKey={model.requestKey}
+              kind={model.kind === deletionKind ? "Deletion Page" : "Privacy Policy"}
               site={model.site}
               width={width}
               record={model.editable ? model : undefined}
@@ -223,6 +226,8 @@ const LinkRow = memo(function LinkRow(props: {
   title: string;
   link: string;
   receipt?: string;
+  requestKey?: string;
+  kind: string;
   /** The user's own site the page is on; absent on the shared site. */
   site?: string;
   width: number;
@@ -237,6 +242,8 @@ const LinkRow = memo(function LinkRow(props: {
     props.width,
     { receipt: props.receipt, site: props.site },
     record && (() => void editLink(record)),
+    props.kind,
+    props.requestKey,
   );
 });
 
@@ -249,6 +256,8 @@ function customListTile(
   width: number,
   page: { receipt?: string; site?: string },
   onEdit: (() => void) | undefined,
+  kind = "Privacy Policy",
+  requestKey?: string,
 ): ReactElement {
   const where = page.site === undefined ? sharedSiteName : siteName(page.site);
   return (
@@ -257,8 +266,12 @@ function customListTile(
         <span className="qm-link-title" title={title}>
           {title}
         </span>
-        <span className="qm-link-site" data-testid="link-site">
-          {where}
+        <span className="qm-link-meta">
+          <span className="qm-link-kind">{kind}</span>
+          {" · "}
+          <span className="qm-link-site" data-testid="link-site">
+            {where}
+          </span>
         </span>
       </span>
       {onEdit && (
@@ -278,7 +291,7 @@ function customListTile(
         type="button"
         aria-label="Delete link"
         className="qm-link-delete"
-        onClick={() => void deleteLink(id, page)}
+        onClick={() => void deleteLink(id, page, requestKey)}
       >
         <Icon path={trashGlyph} size={24} />
       </button>
@@ -302,6 +315,7 @@ const rowStyles = (
 .qm-link-title, .qm-link-site { min-width: 0; overflow: hidden; text-overflow: ellipsis; }
 .qm-link-title { font-size: 14px; white-space: pre; }
 .qm-link-site { font-size: 12px; color: rgba(0, 0, 0, 0.6); white-space: nowrap; }
+.qm-link-meta { font-size: 12px; color: rgba(0, 0, 0, 0.6); min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .qm-link-copy { ${rowButton} width: 36px; height: 36px; }
 .qm-link-delete { ${rowButton} width: 48px; height: 48px; }
 .qm-link-copy:hover, .qm-link-delete:hover { background: rgba(0, 0, 0, 0.06); }
@@ -354,16 +368,27 @@ const operatorOnlyMessage = () =>
  * page is off the site. A page kept on the site keeps its row and says why. A page on the user's
  * own site goes with its password, asked for anew where the site refuses it.
  */
-async function deleteLink(id: string, page: { receipt?: string; site?: string }): Promise<void> {
-  if (page.site === undefined) return removeLink(id, page.receipt);
-  await onOwnSite(page.site, (road) => removeLink(id, undefined, road));
+async function deleteLink(
+  id: string,
+  page: { receipt?: string; site?: string },
+  requestKey?: string,
+): Promise<void> {
+  if (page.site === undefined) return removeLink(id, page.receipt, undefined, requestKey);
+  await onOwnSite(page.site, (road) => removeLink(id, undefined, road, requestKey));
 }
 
-async function removeLink(id: string, receipt?: string, own?: OwnSiteRoad): Promise<void> {
+async function removeLink(
+  id: string,
+  receipt?: string,
+  own?: OwnSiteRoad,
+  requestKey?: string,
+): Promise<void> {
   const closeOverlay = openLoadingOverlay(navigatorKey);
   try {
     const removal = await APIServices.removePage(id, receipt, own);
     if (removal.outcome === "removed") {
+      // A deletion page's requests go with it; its record stays until they have.
+      if (requestKey) await removeDeletionPage(requestKey);
       if (!(await new PrivacyModel().deleteFile(id, own?.site)))
         void platform.toast.show("Some Error came while deleting");
     } else if (removal.outcome === "unprovable") void platform.toast.show(operatorOnlyMessage());

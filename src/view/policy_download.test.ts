@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { policyFileName } from "./policy_download";
+import { samplePolicy } from "../test_fixtures";
+import { policyFile, policyFileName } from "./policy_download";
 
 describe("policyFileName", () => {
   it.each([
@@ -14,5 +15,20 @@ describe("policyFileName", () => {
     ["x".repeat(300), `${"x".repeat(80)}-privacy-policy.md`],
   ])("%j gives %j", (appName, fileName) => {
     expect(policyFileName(appName, "md")).toBe(fileName);
+  });
+});
+
+describe("a deletion page's file", () => {
+  it("is named for what it is, and titled so when it opens in a browser", async () => {
+    const page = samplePolicy({
+      kind: "deletion",
+      ownerName: "Ann",
+      deletionSteps: "a",
+      deletionKept: "b",
+    });
+    const file = await policyFile(page, "html");
+    expect(file.fileName).toBe("Notes-deletion-page.html");
+    expect(file.text).toContain("<title>Notes Account Deletion</title>");
+    expect(file.text).toContain("<h1>Delete Your Notes Account</h1>");
   });
 });

@@ -24,8 +24,11 @@ const kinds: Record<DownloadFormat, { extension: string; mimeType: string }> = {
 const unsafe = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 const maxNameLength = 80;
 
-/** "<app-name>-privacy-policy.<ext>", with a name every file system accepts. */
-export function policyFileName(appName: string, extension: string): string {
+/**
+ * "<app-name>-privacy-policy.<ext>" ("-deletion-page" for the deletion page), with a name every
+ * file system accepts.
+ */
+export function policyFileName(appName: string, extension: string, deletion = false): string {
   const name = Array.from(
     appName
       .normalize("NFC")
@@ -37,7 +40,7 @@ export function policyFileName(appName: string, extension: string): string {
     .slice(0, maxNameLength)
     .join("")
     .replace(/[-.]+$/, "");
-  return `${name || "app"}-privacy-policy.${extension}`;
+  return `${name || "app"}-${deletion ? "deletion-page" : "privacy-policy"}.${extension}`;
 }
 
 // The converter loads with the first Markdown download, not with the preview.
@@ -59,7 +62,9 @@ function markdownOf(html: string): Promise<string> {
 
 /** A whole page around the document, so the file opens in a browser with the right characters. */
 function htmlFile(policy: PrivacyText, html: string): string {
-  const title = escapeHtml(`${policy.appName} Privacy Policy`);
+  const title = escapeHtml(
+    `${policy.appName} ${policy.isDeletionPage ? "Account Deletion" : "Privacy Policy"}`,
+  );
   return `<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>${title}</title>\n</head>\n<body>\n${html}\n</body>\n</html>\n`;
 }
 
@@ -72,5 +77,6 @@ export async function policyFile(policy: PrivacyText, format: DownloadFormat): P
       : format === "markdown"
         ? await markdownOf(html)
         : plainText(html);
-  return { fileName: policyFileName(policy.appName, extension), mimeType, text };
+  const fileName = policyFileName(policy.appName, extension, policy.isDeletionPage);
+  return { fileName, mimeType, text };
 }

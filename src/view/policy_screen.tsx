@@ -55,7 +55,7 @@ export function PolicyScreen() {
     >
       <BackAppBar position="sticky">
         <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
-          Privacy
+          {policy?.isDeletionPage ? "Deletion Page" : "Privacy"}
         </Typography>
         {policy && (
           <>
@@ -376,7 +376,9 @@ function DownloadBox({ policy }: { policy: PrivacyText }) {
   };
   return (
     <MessageCard title="Download" testId="download-box">
-      <MessageText>Keep the policy as a file.</MessageText>
+      <MessageText>
+        {policy.isDeletionPage ? "Keep the deletion page as a file." : "Keep the policy as a file."}
+      </MessageText>
       {downloadFormats.map(({ format, label }) => (
         <Fragment key={format}>{customButton(label, () => void save(format))}</Fragment>
       ))}

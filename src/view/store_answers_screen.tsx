@@ -3,7 +3,8 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { deletionPageLinks } from "../model/privacy_model";
 import { answerListText, storeAnswers, type AnswerList } from "../model/store_answers";
 import { platform } from "../platform";
 import { Session } from "../session";
@@ -15,7 +16,11 @@ import { writeClipboard } from "./clipboard";
 
 export function StoreAnswersScreen() {
   const policy = Session.currentPolicy;
-  const answers = useMemo(() => policy && storeAnswers(policy), [policy]);
+  const deletionPage = useDeletionPage(policy?.appName);
+  const answers = useMemo(
+    () => policy && storeAnswers(policy, deletionPage),
+    [policy, deletionPage],
+  );
   return (
     <div style={{ minHeight: "100%", background: AppColors.bodyColor }}>
       <BackAppBar position="sticky">
@@ -43,6 +48,20 @@ export function StoreAnswersScreen() {
       )}
     </div>
   );
+}
+
+/** The address of the app's deletion page, once the user's links are read; "" while none. */
+function useDeletionPage(appName: string | undefined): string {
+  const [link, setLink] = useState("");
+  useEffect(() => {
+    if (appName === undefined) return;
+    let live = true;
+    void deletionPageLinks().then((links) => live && setLink(links.get(appName) ?? ""));
+    return () => {
+      live = false;
+    };
+  }, [appName]);
+  return link;
 }
 
 function AnswerCard({ list }: { list: AnswerList }) {

@@ -28,6 +28,8 @@ const routes: RouteTable = {
   myLinksScreen: standIn("links"),
   mySitesScreen: standIn("sites"),
   storeAnswersScreen: standIn("store answers"),
+  deletionRequestsScreen: standIn("deletion requests"),
+  deleteAccountScreen: standIn("delete account"),
 };
 
 let fake: FakePlatform;

@@ -47,6 +47,7 @@ import {
   bannerSlot,
   customButton,
   customDateField,
+  customTextArea,
   customTextField,
 } from "../widgets/custom_widgets";
 import { BackButton } from "../widgets/back_app_bar";
@@ -57,6 +58,7 @@ import { preparePreview } from "./preview_preparation";
 import {
   appTypeOptions,
   generateForOptions,
+  kindNames,
   ownershipOptions,
   runsOnOptions,
   switchOptions,
@@ -91,6 +93,7 @@ export function UploadScreen() {
   }, [state, adState, metrics]);
 
   const width = Session.screenWidth ?? 0;
+  const deletion = state.makesDeletionPage;
 
   return (
     // Kept clear of the status bar (the app bar's inset) and the navigation bar (the body's).
@@ -146,6 +149,8 @@ export function UploadScreen() {
         }}
       >
         {bannerSlot(state.bannerAd)}
+        <Heading>Make</Heading>
+        <RadioRow label="Make" options={kindNames} choice="selectedKind" state={state} />
         <Heading>Generate For</Heading>
         <RadioRow
           label="Generate For"
@@ -192,16 +197,29 @@ export function UploadScreen() {
         <SwitchRows list="deviceInfo" state={state} />
         <Heading>Link to Third Party Service Used</Heading>
         <SwitchRows list="thirdParties" state={state} />
-        <Heading>Add sections</Heading>
-        <SwitchRows list="sections" state={state} />
-        {state.deletionSectionOn &&
-          customTextField("Enter deletion email or link", state.deletionAddressController, {
-            maxLength: answerCaps.deletionAddress,
-          })}
-        <Box sx={{ height: 24 }} />
-        {customButton(editing ? "Update Privacy Link" : "Generate Privacy Link", () =>
-          state.geneRateAction(),
+        {deletion ? (
+          <>
+            <Heading>How to delete the account in the app</Heading>
+            {customTextArea("Steps inside the app", state.deletionStepsController, {
+              maxLength: answerCaps.deletionSteps,
+            })}
+            <Heading>What is kept after deletion, and for how long</Heading>
+            {customTextArea("What is kept and for how long", state.deletionKeptController, {
+              maxLength: answerCaps.deletionKept,
+            })}
+          </>
+        ) : (
+          <>
+            <Heading>Add sections</Heading>
+            <SwitchRows list="sections" state={state} />
+            {state.deletionSectionOn &&
+              customTextField("Enter deletion email or link", state.deletionAddressController, {
+                maxLength: answerCaps.deletionAddress,
+              })}
+          </>
         )}
+        <Box sx={{ height: 24 }} />
+        {customButton(generateLabel(editing, deletion), () => state.geneRateAction())}
       </Box>
 
       <CountryPicker
@@ -234,6 +252,11 @@ function useScreenMetrics(): string {
 
 const screenMetrics = (): string =>
   `${window.innerWidth}x${window.innerHeight}x${window.visualViewport?.height ?? ""}`;
+
+function generateLabel(editing: boolean, deletion: boolean): string {
+  if (deletion) return editing ? "Update Deletion Page" : "Generate Deletion Page";
+  return editing ? "Update Privacy Link" : "Generate Privacy Link";
+}
 
 function logout(): void {
   void AuthenticationService.logoutUser();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
 import { navigatorKey } from "../navigation/navigator";
-import { installPlatform, type AdsInitializationStatus } from "../platform";
+import { installPlatform, Timestamp, type AdsInitializationStatus } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import type { AdState } from "../provider/ad_state";
 import { resetSessionForTests, Session } from "../session";
@@ -280,5 +280,69 @@ describe("the form and the relay's rules", () => {
         expect(readAnswers(answers).toJson()).toEqual(answers);
       }
     }
+  });
+});
+
+describe("the deletion page", () => {
+  function deletionForm(): UploadState {
+    const state = filled();
+    state.choose("selectedKind", "Deletion Page");
+    state.ownerNameController.text = "Ann Maker";
+    return state;
+  }
+
+  it("is made from the shared answers and its own texts, with a request page of its own", () => {
+    deletionForm().geneRateAction();
+    const page = Session.currentPolicy!;
+    expect(page.kind).toBe("deletion");
+    expect(page.deletionSteps).not.toBe("");
+    expect(page.requestAddress).toMatch(/\/requests\/\w+$/);
+    // The relay takes what the form gives.
+    expect(readAnswers(page.toJson()).getPrivacyText()).toBe(page.getPrivacyText());
+  });
+
+  it.each([
+    ["owner name empty", (s: UploadState) => (s.ownerNameController.text = ""), false],
+    ["steps empty", (s: UploadState) => (s.deletionStepsController.text = ""), false],
+    ["what is kept empty", (s: UploadState) => (s.deletionKeptController.text = ""), false],
+    ["country empty", (s: UploadState) => (s.countryController.text = ""), true],
+  ])("%s: passes = %s", (_name, change, passes) => {
+    const state = deletionForm();
+    change(state);
+    state.geneRateAction();
+    expect(fake.toasts).toEqual(passes ? [] : ["Please Fill Details"]);
+  });
+
+  it("keeps its request page when generated again and when edited", () => {
+    const state = deletionForm();
+    state.geneRateAction();
+    const first = Session.currentPolicy!.requestAddress;
+    state.geneRateAction();
+    expect(Session.currentPolicy!.requestAddress).toBe(first);
+    openEditor(new PrivacyModel({ id: "7" }), Session.currentPolicy!);
+    const edited = new UploadState();
+    expect(edited.makesDeletionPage).toBe(true);
+    edited.geneRateAction();
+    expect(Session.currentPolicy!.requestAddress).toBe(first);
+  });
+
+  it("is what a policy's deletion section links to, once published for the same app", async () => {
+    Session.currentUserId = "u1";
+    const link = "http://site.test/?page_id=9";
+    fake.docs.set("users/u1/links/l1", {
+      id: "9",
+      title: "Notes",
+      link,
+      status: "active",
+      kind: "deletion",
+      timestamp: new Timestamp(1),
+    });
+    const state = filled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    state.toggleSwitch("sections", 3);
+    state.deletionAddressController.text = "me@example.com";
+    state.geneRateAction();
+    expect(Session.currentPolicy!.deletionPageLink).toBe(link);
+    expect(Session.currentPolicy!.getPrivacyText()).toContain(`<a href="${link}">`);
   });
 });

@@ -14,15 +14,24 @@ import {
   runsOnOptions,
   thirdPartyOptions,
 } from "../model/answer_rules";
-import type { PrivacyModel } from "../model/privacy_model";
-import { PrivacyText, type PrivacyTextAnswers } from "../model/privacy_text";
+import { defaultDeletionKept, defaultDeletionSteps } from "../model/deletion_page";
+import { deletionPageLinks, type PrivacyModel } from "../model/privacy_model";
+import { PrivacyText, type DocumentKind, type PrivacyTextAnswers } from "../model/privacy_text";
 import { RouteNames } from "../navigation/route_names";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd } from "../platform";
 import type { AdState } from "../provider/ad_state";
 import { Session } from "../session";
+import { newRequestAddress } from "../util/services/deletion_requests";
 import { TextController } from "../util/text_controller";
 import { createScreenBanner } from "./advertisement/banner";
+
+/** What the form makes, by the kind of document it builds. */
+export const kindOptions = { "Privacy Policy": "policy", "Deletion Page": "deletion" } as const;
+export type KindOption = keyof typeof kindOptions;
+export const kindNames = Object.keys(kindOptions) as KindOption[];
+const kindName = (kind: DocumentKind | undefined): KindOption =>
+  kind === "deletion" ? "Deletion Page" : "Privacy Policy";
 
 export const generateForOptions = ["Mobile", "Website"] as const;
 export {
@@ -52,7 +61,11 @@ export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties" | "secti
 
 /** The four single choices. */
 export type Choice =
-  "selectedGenerateFor" | "selectedAppType" | "selectedRunsOn" | "selectedOwnership";
+  | "selectedKind"
+  | "selectedGenerateFor"
+  | "selectedAppType"
+  | "selectedRunsOn"
+  | "selectedOwnership";
 
 /** The option texts of each switch list, in display order. */
 export const switchOptions: Record<SwitchList, readonly string[]> = {
@@ -86,7 +99,11 @@ export class UploadState {
   readonly ownerNameController = new TextController();
   /** Where users ask for deletion; required while that section is on. */
   readonly deletionAddressController = new TextController();
+  /** The deletion page's own two texts, started from ours. */
+  readonly deletionStepsController = new TextController(defaultDeletionSteps);
+  readonly deletionKeptController = new TextController(defaultDeletionKept);
 
+  selectedKind: string = "Privacy Policy";
   selectedGenerateFor: string = "Mobile";
   selectedAppType: string = "Free";
   selectedRunsOn: string = "Android";
@@ -106,6 +123,11 @@ export class UploadState {
 
   bannerAd: BannerAd | undefined;
 
+  /** The edited deletion page's request page; a new one gets its own when it is generated. */
+  private requestAddress = "";
+  /** The user's deletion pages by app name, which a policy's deletion section links to. */
+  private deletionPages = new Map<string, string>();
+
   private readonly listeners = new Set<() => void>();
   private bannerTicket = 0;
 
@@ -115,6 +137,7 @@ export class UploadState {
     this.editing = pendingEdit?.record;
     if (pendingEdit) this.fill(pendingEdit.answers);
     pendingEdit = undefined;
+    void deletionPageLinks().then((links) => (this.deletionPages = links));
   }
 
   /** Sets every entry from a kept policy's answers. */
@@ -137,6 +160,17 @@ export class UploadState {
     }
     this.sectionSwitches.splice(0, Infinity, ...sectionSwitchKeys.map((key) => answers[key]));
     this.deletionAddressController.text = answers.deletionAddress;
+    this.selectedKind = kindName(answers.kind);
+    if (answers.kind === "deletion") {
+      this.deletionStepsController.text = answers.deletionSteps ?? "";
+      this.deletionKeptController.text = answers.deletionKept ?? "";
+      this.requestAddress = answers.requestAddress ?? "";
+    }
+  }
+
+  /** Whether the form makes the app's account-deletion page. */
+  get makesDeletionPage(): boolean {
+    return this.selectedKind === "Deletion Page";
   }
 
   /** Calls `listener` after every change that redraws the form; returns the way to stop. */
@@ -214,12 +248,29 @@ export class UploadState {
       this.countryController,
       this.ownerNameController,
       this.deletionAddressController,
+      this.deletionStepsController,
+      this.deletionKeptController,
     ];
     const stops = [this.subscribe(listener), ...controllers.map((c) => c.subscribe(listener))];
     return () => stops.forEach((stop) => stop());
   }
 
   private currentAnswers(): PrivacyTextAnswers {
+    const policy = this.policyAnswers();
+    if (!this.makesDeletionPage) {
+      const link = policy.deletionSection ? this.deletionPages.get(policy.appName) : undefined;
+      return link ? { ...policy, deletionPageLink: link } : policy;
+    }
+    return {
+      ...policy,
+      kind: "deletion",
+      deletionSteps: this.deletionStepsController.text,
+      deletionKept: this.deletionKeptController.text,
+      requestAddress: this.requestAddress,
+    };
+  }
+
+  private policyAnswers(): PrivacyTextAnswers {
     return {
       appName: this.appNameController.text,
       contactInfo: this.contactController.text,
@@ -261,6 +312,11 @@ export class UploadState {
     if (this.isEmpty()) {
       void platform.toast.show("Please Fill Details");
       return;
+    }
+    if (this.captured.kind === "deletion" && this.requestAddress === "") {
+      // Its own request page, kept through later edits, so the page's link never changes.
+      this.requestAddress = newRequestAddress();
+      this.captured = { ...this.captured, requestAddress: this.requestAddress };
     }
     Session.currentPolicy = new PrivacyText(this.captured);
     Session.editedLink = this.editing;

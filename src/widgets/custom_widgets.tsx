@@ -133,6 +133,33 @@ export function customTextField(
   );
 }
 
+/** A framed text of several lines (the deletion page's steps), as tall as four lines. */
+export function customTextArea(
+  hint: string,
+  controller: TextController,
+  options: { maxLength?: number } = {},
+): ReactElement {
+  return (
+    <FieldFrame width={screenWidth() * 0.9} height={104}>
+      <TextArea controller={controller} hint={hint} maxLength={options.maxLength} />
+    </FieldFrame>
+  );
+}
+
+function TextArea(props: { controller: TextController; hint: string; maxLength?: number }) {
+  const text = useText(props.controller);
+  return (
+    <textarea
+      style={{ ...inputStyle, resize: "none", padding: "12px 0", lineHeight: 1.4 }}
+      placeholder={props.hint}
+      aria-label={props.hint}
+      maxLength={props.maxLength}
+      value={text}
+      onChange={(e) => setText(props.controller, e.target.value)}
+    />
+  );
+}
+
 export function customPasswordTextField(
   hint: string,
   controller: TextController,

@@ -9,6 +9,7 @@ import { errorText, platform, PlatformError, type DocumentData } from "../../pla
 import { Session } from "../../session";
 import { APIServices } from "./api_service";
 import { authErrorMessage, AuthenticationService } from "./authentication";
+import { deletionPagesCollection } from "./deletion_requests";
 import { OwnSites } from "./own_sites";
 
 export type DeletionStep = "pages" | "links" | "record" | "account";
@@ -80,8 +81,21 @@ export class AccountDeletion {
       left = await deletePages(records.map((r) => r.data));
       await AccountDeletion.step("links", async () => {
         await OwnSites.forgetAll();
-        const answers = await platform.documents.query({ collection: `users/${uid}/answers` });
-        await Promise.all([...records, ...answers].map((r) => platform.documents.delete(r.path)));
+        const owned = await Promise.all(
+          ["answers", "deletionRequests", "pushDevices"].map((c) =>
+            platform.documents.query({ collection: `users/${uid}/${c}` }),
+          ),
+        );
+        // The request pages close with the account: their registrations name it.
+        const requestPages = records.flatMap(({ data }) =>
+          typeof data.requestKey === "string"
+            ? [`${deletionPagesCollection}/${data.requestKey}`]
+            : [],
+        );
+        await Promise.all([
+          ...[...records, ...owned.flat()].map((r) => platform.documents.delete(r.path)),
+          ...requestPages.map((path) => platform.documents.delete(path)),
+        ]);
       });
       await AccountDeletion.step("record", async () => {
         // while the record still names the number an older sign-up's phone account holds

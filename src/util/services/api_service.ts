@@ -9,6 +9,7 @@ import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { escapeHtml, type PrivacyText, type PrivacyTextAnswers } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
+import { keepPushDevice, registerDeletionPage } from "./deletion_requests";
 import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
 import { SharedService } from "./shared_service_wordpress_login";
 import { notAllowedMessage, siteRefusal, type SiteRefusal } from "./site_refusals";
@@ -426,6 +427,11 @@ export class APIServices {
     own?: SiteRoad,
   ): Promise<boolean> {
     try {
+      // Registered first, so the page's request link works from its first reader on.
+      if (answers?.isDeletionPage) {
+        await registerDeletionPage(answers);
+        void keepPushDevice();
+      }
       const page = await (own
         ? own.publish(title, content)
         : road().publish(title, content, answers));
@@ -453,6 +459,7 @@ export class APIServices {
     own?: SiteRoad,
   ): Promise<UpdateOutcome> {
     try {
+      if (answers.isDeletionPage) await registerDeletionPage(answers);
       const outcome = await (own
         ? own.rewrite(id, title, content)
         : road().rewrite(id, title, content, answers, receipt));
