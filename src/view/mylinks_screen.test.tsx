@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_pla
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
-import { linkRecord as record, routesWith, samplePolicy } from "../test_fixtures";
+import { linkRecord as record, routesWith, samplePolicy } from "../testing/test_fixtures";
 import { APIServices } from "../util/services/api_service";
 import { MylinksScreen } from "./mylinks_screen";
 import { PrivacyModel } from "../model/privacy_model";

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import type { FakePlatform } from "../platform/fake/fake_platform";
 import { Session } from "../session";
-import { dialogOnTop, openAccountScreen, settle, topPage } from "./account_screens.test_setup";
+import { dialogOnTop, openAccountScreen, settle, topPage } from "./testing/account_screens";
 
 interface Form {
   firstName: string;

@@ -9,7 +9,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_pla
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
-import { routesWith, samplePolicy } from "../test_fixtures";
+import { routesWith, samplePolicy } from "../testing/test_fixtures";
 import { PolicyScreen } from "./policy_screen";
 import { StoreAnswersScreen } from "./store_answers_screen";
 

@@ -12,7 +12,7 @@ import { resetSessionForTests, Session } from "../session";
 import { AuthenticationService } from "../util/services/authentication";
 import { answerCaps } from "../model/answer_rules";
 import { PrivacyModel } from "../model/privacy_model";
-import { samplePolicy } from "../test_fixtures";
+import { samplePolicy } from "../testing/test_fixtures";
 import { UploadScreen } from "./upload_screen";
 import { openEditor } from "./upload_state";
 

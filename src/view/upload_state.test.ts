@@ -6,7 +6,7 @@ import { installPlatform, Timestamp, type AdsInitializationStatus } from "../pla
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
 import type { AdState } from "../provider/ad_state";
 import { resetSessionForTests, Session } from "../session";
-import { minimalPolicyFields, samplePolicy } from "../test_fixtures";
+import { minimalPolicyFields, samplePolicy } from "../testing/test_fixtures";
 import { PrivacyModel } from "../model/privacy_model";
 import { answerCaps, readAnswers } from "../model/answer_rules";
 import {

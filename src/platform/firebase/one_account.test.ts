@@ -24,7 +24,7 @@ import { SignUpService } from "../../util/services/sign_up";
 import { installPlatform } from "../index";
 import { createFakePlatform, type FakePlatform } from "../fake/fake_platform";
 import type { PhoneVerificationCallbacks } from "../ports";
-import { startAuthEmulator, type AuthEmulator } from "./auth_emulator";
+import { startAuthEmulator, type AuthEmulator } from "./testing/auth_emulator";
 import { AuthFirebase, RecaptchaPhoneVerifier } from "./auth_firebase";
 
 vi.mock("firebase/auth", () => import("../../../node_modules/@firebase/auth/dist/esm/index.js"));

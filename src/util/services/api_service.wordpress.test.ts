@@ -6,9 +6,9 @@ import { config } from "../../config";
 import { installPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
+import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices, notAuthorizedMessage } from "./api_service";
-import { fetchedPaths } from "./scripted_site";
+import { fetchedPaths } from "./testing/scripted_site";
 import { wordpressAnswers } from "./wordpress_users";
 
 const wordpress = {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { installPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
+import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices } from "./api_service";
 import { siteRefusalMessages, type SiteRefusal } from "./own_site_check";
 import { OwnSites } from "./own_sites";
