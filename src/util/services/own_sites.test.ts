@@ -7,7 +7,11 @@ import { hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices, notAllowedMessage } from "./api_service";
 import { checkSite, siteAddressOf, siteRefusalMessages } from "./own_site_check";
 import { OwnSites, sitesUnavailableMessage } from "./own_sites";
-import { startScriptedSite, type ReceivedRequest, type ScriptedSite } from "./testing/scripted_site";
+import {
+  startScriptedSite,
+  type ReceivedRequest,
+  type ScriptedSite,
+} from "./testing/scripted_site";
 
 let site: ScriptedSite;
 let fake: FakePlatform;
