@@ -12,10 +12,16 @@ import { Session } from "../../session";
 import { keepPushDevice, registerDeletionPage } from "./deletion_requests";
 import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
 import { SharedService } from "./shared_service_wordpress_login";
-import { notAllowedMessage, siteRefusal, type SiteRefusal } from "./site_refusals";
-
-const tokenPath = "/wp-json/jwt-auth/v1/token";
-export const pagesPath = "/wp-json/wp/v2/pages";
+import {
+  errorCodeOf,
+  isRelayCode,
+  notAllowedMessage,
+  pagePath,
+  pagesPath,
+  siteRefusal,
+  tokenPath,
+  type SiteRefusal,
+} from "./publishing/protocol";
 
 /** Shown when a published page's link record could not be written. */
 export const linkNotSavedMessage = "Link could not be saved to your list";
@@ -51,16 +57,7 @@ export function reasonPhrase(response: Response): string {
 
 /** Shown when the site refuses the token and a fresh login does not help. */
 export const notAuthorizedMessage = "You are not authorized, try again";
-export { notAllowedMessage };
-
-/**
- * Only a page id of digits builds an address: a stored id is user-written data, and
- * "../users/1" would reach another endpoint.
- */
-export function pagePath(id: string): string {
-  if (!/^\d+$/.test(id)) throw new TypeError("A page id is made of digits only");
-  return `${pagesPath}/${id}`;
-}
+export { notAllowedMessage, pagePath, pagesPath };
 
 const bearer = (token: string) => ({ Authorization: "Bearer " + token });
 
@@ -90,9 +87,7 @@ export async function judge(response: Response): Promise<SiteAnswer> {
   if (response.status !== 401 && response.status !== 403) return { response };
   let code: string | undefined;
   try {
-    const body: unknown = JSON.parse(await decodeText(response));
-    const value = (body as { code?: unknown } | null)?.code;
-    if (typeof value === "string") code = value;
+    code = errorCodeOf(JSON.parse(await decodeText(response)));
   } catch {
     // A refusal without a WordPress error body says nothing about its cause.
   }
@@ -503,8 +498,7 @@ export class APIServices {
     if (response?.status === 404) return { outcome: "removed" };
     const refusal = own ? undefined : await relayRefusal(response);
     // The relay's own 403s say the user is not proven the page's publisher.
-    if (response?.status === 403 && refusal?.code?.startsWith("relay_"))
-      return { outcome: "unprovable" };
+    if (response?.status === 403 && isRelayCode(refusal?.code)) return { outcome: "unprovable" };
     return { outcome: "refused", message: refusal?.message };
   }
 }

@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_
 import { resetSessionForTests, Session } from "../../session";
 import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices } from "./api_service";
-import { siteRefusalMessages, type SiteRefusal } from "./own_site_check";
+import { siteRefusalMessages, type SiteCheckRefusal } from "./own_site_check";
 import { OwnSites } from "./own_sites";
 import {
   newApplicationPassword,
@@ -56,7 +56,7 @@ describe.skipIf(!reachable && !wordpressRequired)(
       expect(reachable, `WordPress must answer at ${site}`).toBe(true);
     });
 
-    const refusals: Array<[string, () => [string, SiteUser], SiteRefusal]> = [
+    const refusals: Array<[string, () => [string, SiteUser], SiteCheckRefusal]> = [
       ["a site without HTTPS", () => ["http://wordpress.example", editor], "not-https"],
       [
         "an address that is not WordPress",

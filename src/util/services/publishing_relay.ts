@@ -6,9 +6,9 @@
 import { config } from "../../config";
 import type { PrivacyTextAnswers } from "../../model/privacy_text";
 import { platform } from "../../platform";
+import { receiptHeader, type RelayPageBody } from "./publishing/protocol";
 
-/** The request header that carries a page's receipt (the relay checks it). */
-export const receiptHeader = "X-Page-Receipt";
+export { receiptHeader };
 
 /** Shown when nobody is signed in, or the relay will not take the user's token. */
 export const signInAgainMessage = "Please sign in again to publish";
@@ -26,7 +26,8 @@ export interface RelayRequest {
 function send(request: RelayRequest, idToken: string): Promise<Response> {
   const headers: Record<string, string> = { Authorization: "Bearer " + idToken };
   if (request.receipt !== undefined) headers[receiptHeader] = request.receipt;
-  const body = request.answers && JSON.stringify({ answers: request.answers });
+  const body =
+    request.answers && JSON.stringify({ answers: request.answers } satisfies RelayPageBody);
   if (body !== undefined) headers["Content-Type"] = "application/json";
   return fetch(config.publishingRelayAddress + request.path, {
     method: request.method,
