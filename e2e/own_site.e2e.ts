@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { siteRefusalMessages } from "../src/util/services/own_site_check";
-import { passwordRefusedMessage } from "../src/util/services/own_site_road";
+import { passwordRefusedMessage } from "../src/util/services/publishing/own_site_road";
 import {
   newApplicationPassword,
   newSiteUser,

@@ -15,7 +15,10 @@ import { APIServices, linkNotSavedMessage } from "../util/services/api_service";
 import { startScriptedSite, useSiteAddress } from "../util/services/testing/scripted_site";
 import { hexOf, sitePath } from "../model/own_site";
 import { OwnSites } from "../util/services/own_sites";
-import { passwordRefusedMessage, type OwnSiteRoad } from "../util/services/own_site_road";
+import {
+  passwordRefusedMessage,
+  type OwnSiteRoad,
+} from "../util/services/publishing/own_site_road";
 import { plainText } from "./plain_text";
 import { PolicyScreen } from "./policy_screen";
 import { preparePreview } from "./preview_preparation";

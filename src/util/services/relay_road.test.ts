@@ -12,7 +12,7 @@ import { UserModel } from "../../model/user_model";
 import { samplePolicy } from "../../testing/test_fixtures";
 import { AccountDeletion } from "./account_deletion";
 import { APIServices } from "./api_service";
-import { signInAgainMessage } from "./publishing_relay";
+import { signInAgainMessage } from "./publishing/relay_road";
 
 let server: TestServer;
 let fake: FakePlatform;
