@@ -12,6 +12,7 @@ import type { ServiceContext } from "../context";
 import { verifyIdToken } from "../tokens";
 import { createPublishingRelay, relayHeaders, type RelayHandler, type RelayOptions } from "./relay";
 import { requestsPrefix } from "../routes/requests";
+import { sendWebResponse } from "../web_response";
 import { relaySettings } from "./settings";
 import { SqlitePublicationCounter } from "./sqlite_publication_counter";
 
@@ -93,15 +94,6 @@ async function settleBody(request: FastifyRequest, reply: FastifyReply, limit: n
       return;
     }
   }
-}
-
-export async function sendWebResponse(
-  reply: FastifyReply,
-  response: Response,
-): Promise<FastifyReply> {
-  reply.code(response.status);
-  response.headers.forEach((value, name) => void reply.header(name, value));
-  return reply.send(Buffer.from(await response.arrayBuffer()));
 }
 
 export const localRelay: FastifyPluginAsync<{
