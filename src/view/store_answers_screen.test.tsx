@@ -5,7 +5,7 @@ import { answerListText, storeAnswers } from "../model/store_answers";
 import { navigatorKey } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
 import { installPlatform } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserModel } from "../../model/user_model";
 import { installPlatform, PlatformError } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
 import { linkRecord, samplePolicy } from "../../testing/test_fixtures";
 import { hexOf, sitePath } from "../../model/own_site";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PrivacyModel } from "../../model/privacy_model";
 import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
 import { hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices, notAllowedMessage } from "./api_service";

@@ -3,7 +3,7 @@
 // skips, saying so; under CI=true an unreachable WordPress is a failure.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
 import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices } from "./api_service";

@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from "../../../server/testing/test_s
 import { config } from "../../config";
 import { escapeHtml } from "../../model/privacy_text";
 import { installPlatform, Timestamp, type PlatformSet } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
 import { resetSessionForTests, Session } from "../../session";
 import { UserModel } from "../../model/user_model";

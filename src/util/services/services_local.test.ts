@@ -7,7 +7,7 @@ import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { UserModel } from "../../model/user_model";
 import { Navigator } from "../../navigation/navigator";
 import { installPlatform, platform, type DocumentSnapshot } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
 import { Session } from "../../session";
 import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";

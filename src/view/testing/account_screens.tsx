@@ -6,7 +6,7 @@ import { navigatorKey } from "../../navigation/navigator";
 import { NavigatorView, type RouteTable } from "../../navigation/navigator_view";
 import type { RouteName } from "../../navigation/route_names";
 import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests } from "../../session";
 import { APIServices } from "../../util/services/api_service";
 import { ForgetPasswordScreen } from "../forgetpassword_screen";
