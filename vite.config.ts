@@ -62,6 +62,8 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR ?? "dist",
     emptyOutDir: true,
     sourcemap: false,
+    // Every WebView the app runs in preloads modules itself; the polyfill would ride in the first bundle.
+    modulePreload: { polyfill: false },
   },
   // `npm run dev` serves the app with hot reload; the service API stays with the
   // local services started by `npm start` (or `tsx server/main.ts`).

@@ -106,22 +106,23 @@ function byteLines(outDir: string): BenchLine[] {
   ) as Manifest;
   const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
   // The login screen draws once the entry and the browser's adapter set are in.
-  const loginKb = gzipClosure(outDir, manifest, [entry, "src/platform/local_web.ts"]) / 1024;
+  // kilobytes of 1,000 bytes, as a network counts what it sends
+  const loginKb = gzipClosure(outDir, manifest, [entry, "src/platform/local_web.ts"]) / 1000;
   const previewFile = manifest["src/view/policy_screen.tsx"]!.file;
-  const previewKb = gzipSync(readFileSync(join(outDir, previewFile)), { level: 9 }).length / 1024;
+  const previewKb = gzipSync(readFileSync(join(outDir, previewFile)), { level: 9 }).length / 1000;
   return [
     {
       name: "JavaScript the login screen needs (entry and adapters), gzip",
       value: loginKb,
-      unit: "KB",
-      budget: "100 KB",
-      ok: loginKb <= 100,
+      unit: "kB",
+      budget: "90 kB",
+      ok: loginKb <= 90,
     },
     {
       name: "the preview's own chunk, gzip",
       value: previewKb,
-      unit: "KB",
-      budget: "15 KB",
+      unit: "kB",
+      budget: "15 kB",
       ok: previewKb <= 15,
     },
   ];

@@ -36,6 +36,10 @@ export const PolicyScreen = retryingLazy(() =>
 export const MylinksScreen = retryingLazy(() =>
   themed(import("../view/mylinks_screen").then((m) => m.MylinksScreen)),
 );
+/** The update dialog, opened after a version check: never needed to draw the first screen. */
+export const UpdateAppScreen = retryingLazy(() =>
+  import("../view/version/update_app_screen").then((m) => m.UpdateAppScreen),
+);
 export const StoreAnswersScreen = retryingLazy(() =>
   themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
 );
@@ -53,6 +57,7 @@ export function prefetchScreens(): void {
     PolicyScreen.preload,
     MylinksScreen.preload,
     StoreAnswersScreen.preload,
+    UpdateAppScreen.preload,
     preloadFields,
   ];
   // A failed fetch is retried by the screen's own load when it is pushed.

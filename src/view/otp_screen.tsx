@@ -7,7 +7,7 @@ import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
-import { APIServices } from "../util/services/api_service";
+import { SiteLogin } from "../util/services/site_login";
 import { AuthenticationService } from "../util/services/authentication";
 import { TextController } from "../util/text_controller";
 import { customButton, customNumberField, openLoadingOverlay } from "../widgets/custom_widgets";
@@ -73,7 +73,7 @@ class OtpState {
       }
       Session.currentUser = record;
       void AuthenticationService.saveUser(userId);
-      void APIServices.loginCustomer();
+      void SiteLogin.loginCustomer();
       platform.log.log("User saved successfully");
       closeOverlay();
       navigatorKey.pushNamed(RouteNames.uploadScreen);
