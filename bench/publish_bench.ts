@@ -164,7 +164,10 @@ export async function run(): Promise<BenchLine[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "quillmere-bench-"));
   try {
     // the bench's users add links far faster than a person could
-    const server = await startTestServer({ dataDir, limits: { linksPerMinute: 1_000_000 } });
+    const server = await startTestServer({
+      dataDir,
+      limits: { linksPerMinute: 1_000_000, guessesPerAddress: 1_000_000 },
+    });
     const lines: BenchLine[] = [];
     const token = await siteToken(server);
     const emails = Array.from({ length: 200 }, (_, i) => `client${i}@bench.test`);
