@@ -3,11 +3,12 @@
 // many live queries fed by one write, and acknowledged writes through a SIGKILL.
 import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync, mkdtempSync, rmSync } from "node:fs";
-import { get, request, type Agent } from "node:http";
+import { get, request, type Agent, type IncomingMessage } from "node:http";
 import { Agent as HttpAgent } from "node:http";
-import { connect, createServer, type Socket } from "node:net";
+import { createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { idleStream } from "../server/test_stream";
 import type { BenchLine } from "./bench_line";
 
 const median = (values: number[]) => {
@@ -168,20 +169,16 @@ function health(port: number, agent: Agent): Promise<void> {
 
 // ---------------------------------------------------------------- memory with streams that never read
 
-/** A live query over a raw socket that reads nothing after it is opened. */
-function idleWatch(port: number, collection: string, idToken: string): Promise<Socket> {
-  const body = JSON.stringify({ collection });
-  return new Promise((done, fail) => {
-    const socket = connect(port, "127.0.0.1", () => {
-      socket.write(
-        `POST /api/watch HTTP/1.1\r\nhost: localhost\r\ncontent-type: application/json\r\n` +
-          `authorization: Bearer ${idToken}\r\ncontent-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-      );
-      socket.pause();
-      done(socket);
-    });
-    socket.on("error", fail);
+/** A stream with one live query over a raw socket that reads nothing after its first event. */
+async function idleWatch(port: number, collection: string, idToken: string): Promise<Socket> {
+  const { socket, id } = await idleStream(port, idToken);
+  const answer = await fetch(`http://127.0.0.1:${port}/api/streams/${id}/queries/links`, {
+    method: "PUT",
+    headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ collection }),
   });
+  if (!answer.ok) throw new Error(`watch ${answer.status}`);
+  return socket;
 }
 
 async function memoryWithIdleStreams(services: Services): Promise<BenchLine[]> {
@@ -232,22 +229,27 @@ async function memoryWithIdleStreams(services: Services): Promise<BenchLine[]> {
 
 // ---------------------------------------------------------------- many live queries, one write
 
-/** An anonymous live query on the version document from its own loopback address. */
+/** An anonymous stream with a live query on the version document, from its own loopback address. */
 function versionWatch(port: number, localAddress: string, onResult: (text: string) => void) {
   const body = JSON.stringify({ collection: "version" });
-  return new Promise<() => void>((done, fail) => {
-    const req = request(
+  const put = (path: string, answer: (r: IncomingMessage) => void) =>
+    request(
       {
         host: "127.0.0.1",
         port,
         localAddress,
-        method: "POST",
-        path: "/api/watch",
+        method: "PUT",
+        path,
         headers: { "content-type": "application/json", "content-length": Buffer.byteLength(body) },
         agent: false,
       },
+      answer,
+    );
+  return new Promise<() => void>((done, fail) => {
+    const req = request(
+      { host: "127.0.0.1", port, localAddress, method: "POST", path: "/api/streams", agent: false },
       (response) => {
-        if (response.statusCode !== 200) return fail(new Error(`watch ${response.statusCode}`));
+        if (response.statusCode !== 200) return fail(new Error(`stream ${response.statusCode}`));
         response.setEncoding("utf8");
         let buffer = "";
         response.on("data", (chunk: string) => {
@@ -256,15 +258,24 @@ function versionWatch(port: number, localAddress: string, onResult: (text: strin
           while ((end = buffer.indexOf("\n\n")) >= 0) {
             const event = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
+            const opened = /^event: stream\ndata: \{"id":"([^"]+)"/.exec(event)?.[1];
+            // the query is added from the same address, which its place counts against
+            if (opened)
+              put(`/api/streams/${opened}/queries/v`, (r) => {
+                r.resume();
+                if (r.statusCode === 200) done(() => req.destroy());
+                else fail(new Error(`watch ${r.statusCode}`));
+              })
+                .on("error", fail)
+                .end(body);
             // the full result first, then what changed
             if (/^event: (result|changes)\n/.test(event)) onResult(event);
           }
         });
-        done(() => req.destroy());
       },
     );
     req.on("error", fail);
-    req.end(body);
+    req.end();
   });
 }
 

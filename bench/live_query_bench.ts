@@ -70,14 +70,17 @@ async function countBytes(server: TestServer, email: string, querySpec: QuerySpe
     password: "bench-password",
   });
   const token = session.body.idToken;
-  const response = await fetch(`${server.url}/api/watch`, {
+  const response = await fetch(`${server.url}/api/streams`, {
     method: "POST",
-    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-    body: JSON.stringify(querySpec),
+    headers: { authorization: `Bearer ${token}` },
     signal: controller.signal,
   });
   const state = { bytes: 0, events: 0 };
-  const parser = new EventParser(() => state.events++);
+  let streamId = "";
+  const parser = new EventParser((event) => {
+    if (event.event === "stream") streamId = (JSON.parse(event.data) as { id: string }).id;
+    else state.events++;
+  });
   const decoder = new TextDecoder();
   void (async () => {
     const reader = response.body!.getReader();
@@ -88,6 +91,8 @@ async function countBytes(server: TestServer, email: string, querySpec: QuerySpe
       parser.push(decoder.decode(value, { stream: true }));
     }
   })();
+  while (!streamId) await new Promise((done) => setTimeout(done, 1));
+  await client(server).call("PUT", `/api/streams/${streamId}/queries/links`, querySpec, token);
   return { state, stop: () => controller.abort() };
 }
 

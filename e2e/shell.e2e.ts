@@ -149,19 +149,37 @@ describe("signed in", () => {
     const page = await context.newPage();
     // This file's own published version: the shared stack's version document stays
     // as it is, so journeys running beside this one are not blocked.
-    let results = 0;
-    await page.route("**/api/watch", async (route) => {
-      const watched = JSON.parse(route.request().postData() ?? "{}") as { collection?: string };
-      if (watched.collection !== "version") return route.continue();
-      if (results++ > 0) return; // later reconnections stay pending
+    // The version query is turned away as if its stream had ended; the stream the tab then
+    // opens is this test's own, carrying two differing results for that query.
+    let versionQuery: string | undefined;
+    let faked = false;
+    await page.route("**/api/streams", async (route) => {
+      if (versionQuery === undefined) return route.continue();
+      if (faked) return; // later reconnections stay pending
+      faked = true;
       const result = (version: string) =>
-        `event: result\ndata: ${JSON.stringify({
+        `event: result\ndata: ${versionQuery}\ndata: ${JSON.stringify({
           documents: [{ id: "current", path: "version/current", data: { version } }],
         })}\n\n`;
       await route.fulfill({
         status: 200,
         headers: { "content-type": "text/event-stream", "cache-control": "no-store" },
-        body: result("2.0.1+10") + result("2.0.2+11"),
+        body:
+          `event: stream\ndata: ${JSON.stringify({ id: "own", uid: null })}\n\n` +
+          result("2.0.1+10") +
+          result("2.0.2+11"),
+      });
+    });
+    await page.route("**/api/streams/*/**", async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith("/api/streams/own/")) return route.fulfill({ json: { ok: true } });
+      const added = route.request().postDataJSON() as { collection?: string } | null;
+      if (route.request().method() !== "PUT" || added?.collection !== "version")
+        return route.continue();
+      versionQuery = path.split("/").at(-1);
+      await route.fulfill({
+        status: 404,
+        json: { error: { code: "not-found", message: "No such stream." } },
       });
     });
     await page.goto(appUrl);

@@ -8,6 +8,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import { config } from "../src/config";
 import { Accounts } from "./accounts_store";
+import { ClientStreams } from "./client_streams";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
 import { DocumentStore } from "./documents_store";
 import { ServiceError, okSchema } from "./errors";
@@ -17,6 +18,7 @@ import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
 import { documentsRoutes } from "./routes/documents";
 import { pushRoutes } from "./routes/push";
+import { streamsRoutes } from "./routes/streams";
 import { localRelay, relayPrefix, type LocalRelayOptions } from "./relay/local_relay";
 import { Sessions } from "./sessions";
 import { localSitePassword } from "./site_password";
@@ -68,6 +70,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
     changes: new ChangeFeed(),
     streams: new Set(),
     streamCounts: new Map(),
+    clients: new ClientStreams(),
     sanitizer: new Sanitizer(),
     devices: new Map(),
   };
@@ -139,6 +142,7 @@ export const servicesApp: FastifyPluginAsync<{
   // JSON only: a form or text body is what any foreign web page can post without asking
   app.removeContentTypeParser("text/plain");
   await app.register(accountsRoutes, { prefix: "/api/auth", ctx });
+  await app.register(streamsRoutes, { prefix: "/api", ctx });
   await app.register(documentsRoutes, { prefix: "/api", ctx, store });
   await app.register(pushRoutes, { prefix: "/api", ctx });
   await app.register(localRelay, { prefix: relayPrefix, ctx, options: relay });

@@ -3,6 +3,7 @@
 import type { ServerResponse } from "node:http";
 import type { GroupCommit } from "./group_commit";
 import type { Accounts } from "./accounts_store";
+import type { ClientStreams } from "./client_streams";
 import { ListenerMap } from "./listener_map";
 import type { Sessions } from "./sessions";
 import type { Sanitizer } from "./site/sanitizer";
@@ -33,7 +34,10 @@ export interface Limits {
   guessesPerAddress: number;
   /** The first wait after the free tries; each further failure doubles it. */
   guessBackoffMs: number;
-  /** Open event streams allowed per signed-in user and per client address. */
+  /**
+   * Open event streams allowed per signed-in user and per client address, and as many live
+   * queries (the push channel counting as one) across them.
+   */
   streamsPerUser: number;
   streamsPerAddress: number;
   /** What a stream may hold unsent for a slow reader before it is ended. */
@@ -136,8 +140,10 @@ export interface ServiceContext {
   changes: ChangeFeed;
   /** Open event streams, ended when the server closes. */
   streams: Set<ServerResponse>;
-  /** How many streams each user and each client address holds open. */
+  /** How many streams and live queries each user and each client address holds open. */
   streamCounts: Map<string, number>;
+  /** Each client's one stream, which carries its live queries and push messages. */
+  clients: ClientStreams;
   /** Sanitises published pages off the main thread. */
   sanitizer: Sanitizer;
   /** Push streams by device token. */

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, errorCode } from "./test_client";
+import { openStream } from "./test_stream";
 import { startServerProcess, startTestServer, type TestServer } from "./testing";
 import { signIdToken } from "./tokens";
 
@@ -136,14 +137,14 @@ describe("access rules", () => {
   it("ends a live query when the ID token that opened it runs out", async () => {
     const { sid } = decodeJwt(alice.idToken) as { sid: string };
     const shortLived = await signIdToken(server.ctx.keys, alice.uid, sid, 1);
-    const response = await fetch(`${server.url}/api/watch`, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${shortLived}` },
-      body: JSON.stringify({ collection: `users/${alice.uid}/links` }),
-    });
-    expect(response.status).toBe(200);
+    const stream = await openStream(server, shortLived);
+    expect(stream.status).toBe(200);
+    expect((await stream.watch("links", { collection: `users/${alice.uid}/links` })).status).toBe(
+      200,
+    );
     // resolves only once the services end the stream
-    expect(await response.text()).toContain("event: result");
+    await stream.ended;
+    expect(stream.events.map((e) => e.event)).toEqual(["stream", "result"]);
   });
 
   it("refuses a site token as an ID token", async () => {
@@ -365,19 +366,11 @@ describe("malformed and oversized input", () => {
       );
       expect(filtered.status, field).toBe(200);
     }
-    const watch = await fetch(`${server.url}/api/watch`, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${bob.idToken}` },
-      body: JSON.stringify({
-        collection: links(),
-        orderBy: { field: "valueOf", direction: "desc" },
-      }),
-    });
-    const reader = watch.body!.getReader();
-    let seen = "";
-    while (!seen.includes("event: result"))
-      seen += new TextDecoder().decode((await reader.read()).value);
-    await reader.cancel();
+    const stream = await openStream(server, bob.idToken);
+    const ordered = { collection: links(), orderBy: { field: "valueOf", direction: "desc" } };
+    expect((await stream.watch("ordered", ordered)).status).toBe(200);
+    await stream.next((e) => e.event === "result" && e.tag === "ordered");
+    stream.close();
   });
 
   it.each([

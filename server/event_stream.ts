@@ -1,7 +1,7 @@
 // Server-sent events over a hijacked reply; ended when the client leaves or the server closes.
-// Bounded: a few streams per user and per client address, and a reader that falls
-// behind by more than `streamUnsentBytes` loses its stream (it reconnects and is
-// sent the current result afresh), so slow readers cannot make the process balloon.
+// Bounded: a few streams (and as many live queries) per user and per client address, and a
+// reader that falls behind by more than `streamUnsentBytes` loses its stream (it reconnects and
+// is sent the current result afresh), so slow readers cannot make the process balloon.
 import type { FastifyReply } from "fastify";
 import type { ServiceContext } from "./context";
 import { fail } from "./errors";
@@ -10,6 +10,8 @@ export interface EventStream {
   send(event: string, data: unknown): void;
   /** Sends data already in its JSON form, so one result serialised once can go to many. */
   sendJson(event: string, json: string): void;
+  /** Sends JSON as data whose first line names what it belongs to (a live query, push). */
+  sendTagged(event: string, tag: string, json: string): void;
   /** Runs `listener` when the stream ends, at once if it has ended already. */
   onClose(listener: () => void): void;
 }
@@ -20,14 +22,26 @@ export interface StreamHolder {
   address: string;
 }
 
-/** Counts the holder's new stream, or refuses it when the user or the address has its fill. */
-function takePlace(ctx: ServiceContext, holder: StreamHolder): () => void {
+/**
+ * Counts the holder's new stream or live query, or refuses it when the user or the address has
+ * its fill of them; the returned function gives the place back.
+ */
+export function takePlace(
+  ctx: ServiceContext,
+  holder: StreamHolder,
+  kind: "stream" | "query" = "stream",
+): () => void {
   const { streamsPerUser, streamsPerAddress } = ctx.settings.limits;
-  const places: Array<[string, number]> = [[`address ${holder.address}`, streamsPerAddress]];
-  if (holder.uid !== null) places.push([`user ${holder.uid}`, streamsPerUser]);
+  const places: Array<[string, number]> = [
+    [`${kind} address ${holder.address}`, streamsPerAddress],
+  ];
+  if (holder.uid !== null) places.push([`${kind} user ${holder.uid}`, streamsPerUser]);
   const counts = ctx.streamCounts;
   if (places.some(([key, cap]) => (counts.get(key) ?? 0) >= cap))
-    throw fail("resource-exhausted", "Too many open streams.");
+    throw fail(
+      "resource-exhausted",
+      kind === "stream" ? "Too many open streams." : "Too many live queries.",
+    );
   for (const [key] of places) counts.set(key, (counts.get(key) ?? 0) + 1);
   return () => {
     for (const [key] of places) {
@@ -91,6 +105,9 @@ export function openEventStream(
     },
     sendJson(event, json) {
       write(`event: ${event}\ndata: ${json}\n\n`);
+    },
+    sendTagged(event, tag, json) {
+      write(`event: ${event}\ndata: ${tag}\ndata: ${json}\n\n`);
     },
     onClose(listener) {
       if (closed) listener();

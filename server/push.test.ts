@@ -1,6 +1,7 @@
 // Push devices belong to a signed-in user, a few each, and keep a bounded backlog.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, errorCode } from "./test_client";
+import { openStream } from "./test_stream";
 import { startTestServer, type TestServer } from "./testing";
 
 let server: TestServer;
@@ -17,17 +18,12 @@ const register = async (idToken?: string) =>
 
 /** The messages a device's stream hands over at once when it connects. */
 async function backlog(token: string, count: number): Promise<string[]> {
-  const response = await fetch(`${server.url}/api/push/stream`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ token }),
-  });
-  const reader = response.body!.getReader();
-  let text = "";
-  while ((text.match(/event: message/g) ?? []).length < count)
-    text += new TextDecoder().decode((await reader.read()).value);
-  await reader.cancel();
-  return [...text.matchAll(/"n":"(\d+)"/g)].map((m) => m[1]!);
+  const stream = await openStream(server);
+  expect((await stream.push(token)).status).toBe(200);
+  const messages = () => stream.events.filter((e) => e.event === "message" && e.tag === "push");
+  await stream.next(() => messages().length >= count);
+  stream.close();
+  return messages().map((m) => (JSON.parse(m.data) as { data: { n: string } }).data.n);
 }
 
 const send = (token: string, n: number) => api.post("/dev/push", { token, data: { n: String(n) } });

@@ -1,6 +1,8 @@
-// A session's ID tokens and live queries end with it: at sign-out and at a password reset.
+// A session's ID tokens and live queries end with it: at sign-out, at a password reset and
+// when the account is deleted.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, errorCode } from "./test_client";
+import { openStream } from "./test_stream";
 import { startTestServer, type TestServer } from "./testing";
 
 let server: TestServer;
@@ -32,20 +34,14 @@ const write = (session: Session) =>
     session.idToken,
   );
 
-/** A live query on the session's links; resolves when the services end it. */
+/** A stream of the session with a live query on its links; resolves when the services end it. */
 async function watch(session: Session): Promise<{ ended: Promise<void> }> {
-  const response = await fetch(`${server.url}/api/watch`, {
-    method: "POST",
-    headers: { "content-type": "application/json", authorization: `Bearer ${session.idToken}` },
-    body: JSON.stringify({ collection: `users/${session.uid}/links` }),
-  });
-  expect(response.status).toBe(200);
-  const reader = response.body!.getReader();
-  await reader.read();
-  const ended = (async () => {
-    while (!(await reader.read()).done);
-  })();
-  return { ended };
+  const stream = await openStream(server, session.idToken);
+  expect(stream.status).toBe(200);
+  const links = { collection: `users/${session.uid}/links` };
+  expect((await stream.watch("links", links)).status).toBe(200);
+  await stream.next((e) => e.event === "result" && e.tag === "links");
+  return stream;
 }
 
 describe("sign-out", () => {
@@ -98,5 +94,31 @@ describe("password reset", () => {
     ).toBe("invalid-action-code");
     const fresh = await signIn("reset@example.com", "new-secret");
     expect((await ownRecord(fresh)).status).toBe(200);
+  });
+});
+
+describe("account deletion", () => {
+  it("ends every stream of the account at once, a stranger's stream following its device too", async () => {
+    await api.signUp("deleted@example.com");
+    const sessions = [await signIn("deleted@example.com"), await signIn("deleted@example.com")];
+    const streams = await Promise.all(sessions.map(watch));
+    const device = await api.post<{ token: string }>("/api/push/devices", {}, sessions[0]!.idToken);
+    // the device's tab signed out since: its messages ride on a stream of nobody's
+    const pushStream = await openStream(server);
+    expect((await pushStream.push(device.body.token)).status).toBe(200);
+    const bystander = await watch(await api.signUp("bystander@example.com"));
+    let bystanderEnded = false;
+    void bystander.ended.then(() => (bystanderEnded = true));
+
+    expect(
+      (await api.post("/api/auth/delete", { refreshToken: sessions[0]!.refreshToken })).status,
+    ).toBe(200);
+    await Promise.all([...streams, pushStream].map((s) => s.ended));
+    for (const session of sessions) {
+      const refused = await ownRecord(session);
+      expect(errorCode(refused)).toBe("unauthenticated");
+      expect((await openStream(server, session.idToken)).status).toBe(401);
+    }
+    expect(bystanderEnded).toBe(false);
   });
 });

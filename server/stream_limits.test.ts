@@ -1,7 +1,7 @@
-// Bounds on live queries and link writes: what one user, address or slow reader may hold.
-import { connect, type Socket } from "node:net";
+// Bounds on streams, live queries and link writes: what one user, address or slow reader may hold.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, errorCode } from "./test_client";
+import { idleStream, openStream } from "./test_stream";
 import { startTestServer, type TestServer } from "./testing";
 
 let server: TestServer;
@@ -25,39 +25,18 @@ const until = async (done: () => boolean) => {
   return done();
 };
 
-/** A live query over a raw socket that never reads what it is sent. */
-function idleWatch(collection: string, token?: string): Promise<Socket> {
-  const body = JSON.stringify({ collection });
-  return new Promise((done) => {
-    const socket = connect(Number(new URL(server.url).port), "127.0.0.1", () => {
-      socket.write(
-        `POST /api/watch HTTP/1.1\r\nhost: localhost\r\ncontent-type: application/json\r\n` +
-          (token ? `authorization: Bearer ${token}\r\n` : "") +
-          `content-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-      );
-      socket.pause();
-      done(socket);
-    });
-  });
-}
-
-const watch = (collection: string, token?: string) =>
-  fetch(`${server.url}/api/watch`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify({ collection }),
-  });
-
-describe("live queries", () => {
-  it("end the stream of a reader that lets too much go unsent", async () => {
+describe("a client's stream", () => {
+  it("ends when its reader lets too much go unsent, across all its live queries", async () => {
     const user = await api.signUp("slow@example.com");
     const collection = `users/${user.uid}/links`;
-    const socket = await idleWatch(collection, user.idToken);
-    expect(await until(() => server.ctx.streams.size === 1)).toBe(true);
-    // each write re-sends a bigger result; the reader takes none of it (the first
+    const { socket, id } = await idleStream(Number(new URL(server.url).port), user.idToken);
+    for (const query of ["a", "b"])
+      expect(
+        (await api.call("PUT", `/api/streams/${id}/queries/${query}`, { collection }, user.idToken))
+          .status,
+      ).toBe(200);
+    expect(server.ctx.streams.size).toBe(1);
+    // each write re-sends a bigger result to both; the reader takes none of it (the first
     // megabytes go into the system's socket buffers)
     for (let i = 0; i < 40 && server.ctx.streams.size > 0; i++) {
       await api.call(
@@ -68,10 +47,12 @@ describe("live queries", () => {
       );
     }
     expect(await until(() => server.ctx.streams.size === 0)).toBe(true);
+    // and its places are given back
+    expect(await until(() => server.ctx.streamCounts.size === 0)).toBe(true);
     socket.destroy();
   });
 
-  it("still send a first result larger than the bound to a reader that reads it", async () => {
+  it("still sends a first result larger than the bound to a reader that reads it", async () => {
     const user = await api.signUp("large@example.com");
     const collection = `users/${user.uid}/links`;
     for (let i = 0; i < 3; i++) {
@@ -82,37 +63,50 @@ describe("live queries", () => {
         user.idToken,
       );
     }
-    const response = await watch(collection, user.idToken);
-    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-    let text = "";
-    while (!/event: result\ndata: .*\n\n/.test(text)) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      text += value;
-    }
-    const data = /event: result\ndata: (.*)\n\n/.exec(text)?.[1];
-    expect(data && (JSON.parse(data) as { documents: unknown[] }).documents).toHaveLength(3);
-    await reader.cancel();
+    const stream = await openStream(server, user.idToken);
+    expect((await stream.watch("big", { collection })).status).toBe(200);
+    const result = await stream.next((e) => e.event === "result" && e.tag === "big");
+    expect((JSON.parse(result.data) as { documents: unknown[] }).documents).toHaveLength(3);
+    stream.close();
   });
+});
 
-  it("are capped per user and per client address", async () => {
+describe("open streams and live queries", () => {
+  it("are capped per user and per client address, and a stream that ends frees its places", async () => {
     const user = await api.signUp("many@example.com");
-    const mine = `users/${user.uid}/links`;
-    const open = [await watch(mine, user.idToken), await watch(mine, user.idToken)];
-    expect(open.map((r) => r.status)).toEqual([200, 200]);
-    const third = await watch(mine, user.idToken);
-    expect(third.status).toBe(429);
-    expect(errorCode({ status: 429, body: await third.json() })).toBe("resource-exhausted");
+    const mine = { collection: `users/${user.uid}/links` };
+    const tabs = [await openStream(server, user.idToken), await openStream(server, user.idToken)];
+    expect(tabs.map((t) => t.status)).toEqual([200, 200]);
+    const third = await openStream(server, user.idToken);
+    expect([third.status, third.error]).toEqual([429, "resource-exhausted"]);
     // the same address may still open streams up to its own cap
-    const anonymous = [await watch("version"), await watch("version")];
-    expect(anonymous.map((r) => r.status)).toEqual([200, 200]);
-    expect((await watch("version")).status).toBe(429);
-    // a stream that ends frees its place
-    await open[0]!.body!.cancel();
+    const anonymous = [await openStream(server), await openStream(server)];
+    expect(anonymous.map((t) => t.status)).toEqual([200, 200]);
+    expect((await openStream(server)).status).toBe(429);
+
+    // live queries: two for the user across both its streams, a third refused on either
+    expect((await tabs[0]!.watch("a", mine)).status).toBe(200);
+    expect((await tabs[0]!.watch("a", mine)).status, "the same query again").toBe(200);
+    expect((await tabs[1]!.watch("b", mine)).status).toBe(200);
+    for (const tab of tabs) {
+      const refused = await tab.watch("c", mine);
+      expect([refused.status, errorCode(refused)]).toEqual([429, "resource-exhausted"]);
+    }
+    // and four for the address, whoever holds them
+    const version = { collection: "version" };
+    expect((await anonymous[0]!.watch("v1", version)).status).toBe(200);
+    expect((await anonymous[1]!.watch("v2", version)).status).toBe(200);
+    expect((await anonymous[1]!.watch("v3", version)).status).toBe(429);
+
+    expect((await tabs[0]!.unwatch("a")).status).toBe(200);
+    expect((await tabs[1]!.watch("c", mine)).status, "after one was taken off").toBe(200);
+    anonymous[0]!.close();
+    await anonymous[0]!.ended;
     expect(await until(() => server.ctx.streams.size === 3)).toBe(true);
-    const again = await watch(mine, user.idToken);
-    expect(again.status).toBe(200);
-    for (const response of [open[1]!, again, ...anonymous]) await response.body!.cancel();
+    expect((await anonymous[1]!.watch("v3", version)).status, "after a stream ended").toBe(200);
+    const another = await openStream(server);
+    expect(another.status).toBe(200);
+    for (const stream of [...tabs, anonymous[1]!, another]) stream.close();
   });
 });
 

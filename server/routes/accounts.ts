@@ -182,6 +182,7 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       if (!row) throw fail("invalid-refresh-token");
       if (row.created < Date.now() - limits.recentSignInMs) throw fail("requires-recent-login");
       await deleteAccount(row.uid);
+      ctx.clients.endAccount(row.uid);
       return { ok: true };
     },
   );

@@ -1,7 +1,7 @@
-// The document database: get, set, update, query, live query (server-sent events)
+// The document database: get, set, update, query, live query (on the client's event stream)
 // and the sign-up existence check.
 import type { FastifyPluginAsync } from "fastify";
-import { RateLimiter, caller, callerUid } from "../caller";
+import { RateLimiter, callerUid } from "../caller";
 import type { ServiceContext } from "../context";
 import {
   type DocumentStore,
@@ -13,9 +13,9 @@ import {
 } from "../documents_store";
 import { checkDocument } from "../document_limits";
 import { errorBodySchema, fail, okSchema } from "../errors";
-import { openEventStream } from "../event_stream";
 import { LiveQueries } from "../live_queries";
 import { checkUserRecord } from "../user_records";
+import { streamParams } from "./streams";
 
 const documentSchema = {
   type: "object",
@@ -189,36 +189,40 @@ export const documentsRoutes: FastifyPluginAsync<{
 
   const live = new LiveQueries(store, ctx.changes);
 
-  // A live query: the first event holds the full result, each later one only what
-  // changed. Errors before the stream opens are plain answers.
-  app.post<{ Body: QuerySpec }>(
-    "/watch",
-    { schema: { body: querySchema, response: { "4xx": errorBodySchema } } },
-    async (request, reply) => {
+  // A live query on the caller's stream: its first event holds the full result, each later
+  // one only what changed, all tagged with the query's name.
+  app.put<{ Params: { stream: string; query: string }; Body: QuerySpec }>(
+    "/streams/:stream/queries/:query",
+    {
+      schema: {
+        params: streamParams,
+        body: querySchema,
+        response: { 200: okSchema, "4xx": errorBodySchema },
+      },
+    },
+    async (request) => {
+      const { stream: id, query } = request.params;
       const querySpec = request.body;
-      const who = await caller(ctx, request);
-      checkAccess(who?.uid ?? null, splitPath(querySpec.collection, "collection"), "read");
-      const stream = openEventStream(ctx, reply, { uid: who?.uid ?? null, address: request.ip });
-      if (who) {
-        // a stream lasts no longer than the ID token that opened it; the client comes back with a fresh one
-        const expiry = setTimeout(() => reply.raw.end(), who.expiresAt - Date.now());
-        stream.onClose(() => clearTimeout(expiry));
-        // and no longer than its session: sign-out and a password reset end it
-        stream.onClose(ctx.sessions.track(who.sid, () => reply.raw.end()));
-      }
-      let leave: () => void;
-      try {
-        leave = live.listen(querySpec, {
-          send: (event, json) => stream.sendJson(event, json),
-          end: () => reply.raw.destroy(),
-        });
-      } catch (e) {
-        // the database went away (server closing): end this stream, not the process
-        console.error("[services] live query failed:", e);
-        reply.raw.destroy();
-        return;
-      }
-      stream.onClose(leave);
+      const uid = await callerUid(ctx, request);
+      const stream = ctx.clients.of(id, uid);
+      checkAccess(uid, splitPath(querySpec.collection, "collection"), "read");
+      stream.carry(`query ${query}`, () =>
+        live.listen(querySpec, {
+          send: (event, json) => stream.events.sendTagged(event, query, json),
+          end: () => stream.destroy(),
+        }),
+      );
+      return { ok: true };
+    },
+  );
+
+  app.delete<{ Params: { stream: string; query: string } }>(
+    "/streams/:stream/queries/:query",
+    { schema: { params: streamParams, response: { 200: okSchema, "4xx": errorBodySchema } } },
+    async (request) => {
+      const { stream: id, query } = request.params;
+      ctx.clients.of(id, await callerUid(ctx, request)).drop(`query ${query}`);
+      return { ok: true };
     },
   );
 

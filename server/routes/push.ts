@@ -1,12 +1,12 @@
-// Push: a device gets a registration token and receives its messages over
-// server-sent events. A message for a device that is not connected waits for it.
+// Push: a device gets a registration token and receives its messages on its client's
+// event stream. A message for a device that is not connected waits for it.
 import { randomUUID } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import { callerUid } from "../caller";
 import type { ServiceContext } from "../context";
-import { errorBodySchema, fail } from "../errors";
-import { openEventStream } from "../event_stream";
+import { errorBodySchema, fail, okSchema } from "../errors";
 import { randomSecret } from "../tokens";
+import { streamParams } from "./streams";
 
 export interface PushPayload {
   token: string;
@@ -76,7 +76,6 @@ export const pushRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   );
   const dropDevicePending = db.prepare("DELETE FROM push_pending WHERE token = ?");
   const dropDevice = db.prepare("DELETE FROM push_devices WHERE token = ?");
-  const known = db.prepare("SELECT 1 FROM push_devices WHERE token = ?");
   const pending = db.prepare<[string], { seq: number; message: string }>(
     "SELECT seq, message FROM push_pending WHERE token = ? ORDER BY seq",
   );
@@ -108,35 +107,47 @@ export const pushRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     },
   );
 
-  app.post<{ Body: { token: string } }>(
-    "/push/stream",
+  const deviceOwner = db.prepare<[string], { uid: string }>(
+    "SELECT uid FROM push_devices WHERE token = ?",
+  );
+
+  // The device's messages on the caller's stream, the ones kept while it was away first.
+  app.put<{ Params: { stream: string }; Body: { token: string } }>(
+    "/streams/:stream/push",
     {
       schema: {
+        params: streamParams,
         body: {
           type: "object",
           properties: { token: { type: "string", maxLength: 256 } },
           required: ["token"],
           additionalProperties: false,
         },
-        response: { "4xx": errorBodySchema },
+        response: { 200: okSchema, "4xx": errorBodySchema },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const { token } = request.body;
-      if (!known.get(token)) throw fail("registration-token-not-registered");
-      const stream = openEventStream(ctx, reply, { uid: null, address: request.ip });
-      const deliver = (message: string) => stream.send("message", JSON.parse(message));
-      for (const row of pending.all(token)) {
-        deliver(row.message);
-        dropPending.run(row.seq);
-      }
-      let listeners = ctx.devices.get(token);
-      if (!listeners) ctx.devices.set(token, (listeners = new Set()));
-      listeners.add(deliver);
-      stream.onClose(() => {
-        listeners.delete(deliver);
-        if (listeners.size === 0) ctx.devices.delete(token);
+      const stream = ctx.clients.of(request.params.stream, await callerUid(ctx, request));
+      const device = deviceOwner.get(token);
+      if (!device) throw fail("registration-token-not-registered");
+      stream.carry("push", () => {
+        const deliver = (message: string) => stream.events.sendTagged("message", "push", message);
+        for (const row of pending.all(token)) {
+          deliver(row.message);
+          dropPending.run(row.seq);
+        }
+        let listeners = ctx.devices.get(token);
+        if (!listeners) ctx.devices.set(token, (listeners = new Set()));
+        listeners.add(deliver);
+        return () => {
+          listeners.delete(deliver);
+          if (listeners.size === 0) ctx.devices.delete(token);
+        };
       });
+      // the device's messages end with its account, whoever's stream carries them
+      ctx.clients.tie(device.uid, stream);
+      return { ok: true };
     },
   );
 };

@@ -1,4 +1,4 @@
-// The document database through the local services; live queries over server-sent events.
+// The document database through the local services; live queries on the tab's event stream.
 import { PlatformError } from "../errors";
 import type {
   DocumentData,
@@ -8,9 +8,9 @@ import type {
   Unsubscribe,
 } from "../ports";
 import type { AuthLocal } from "./auth_local";
-import { keepConnected } from "./event_stream";
 import { LiveList } from "./live_list";
-import { answerError, type ServicesHttp } from "./http";
+import type { LiveStream } from "./live_stream";
+import type { ServicesHttp } from "./http";
 import { decodeDocument, encodeData, encodeValue, type WireDocument } from "./wire";
 
 const source = "cloud_firestore";
@@ -43,6 +43,7 @@ export class DocumentsLocal implements DocumentsPort {
   constructor(
     private readonly http: ServicesHttp,
     private readonly auth: AuthLocal,
+    private readonly stream: LiveStream,
   ) {}
 
   async get(path: string): Promise<DocumentSnapshot | null> {
@@ -84,48 +85,39 @@ export class DocumentsLocal implements DocumentsPort {
     onError: (error: PlatformError) => void,
   ): Unsubscribe {
     const body = wireSpec(querySpec);
-    let stop = () => {};
+    const tag = this.stream.queryTag();
     let ended = false;
     const list = new LiveList();
-    const end = () => {
-      ended = true;
-      stop();
-    };
-    stop = keepConnected({
-      connect: async (signal) => {
-        const token = await this.auth.idToken().catch(() => null);
-        return this.http.request("POST", "/api/watch", body, token, signal);
-      },
-      refused: async (response) => {
-        if (response.status === 401) {
-          await this.auth.refresh().catch(() => null);
-          return "retry-now";
-        }
-        // a refusal that a retry cannot mend (no permission, a bad query) ends the subscription
-        if (response.status >= 400 && response.status < 500 && response.status !== 429) {
-          const error = await answerError(source, response);
-          end();
-          onError(error);
-          return "stop";
-        }
-        return "retry";
-      },
-      onEvent: (event) => {
+    const stop = this.stream.carry({
+      tag,
+      path: `queries/${tag}`,
+      source,
+      body: async () => body,
+      onEvent: (event, data) => {
         if (ended) return;
-        if (event.event === "result") {
+        if (event === "result") {
           // a reconnection repeats the current result; only a change is news
-          if (!list.reset(event.data)) return;
-        } else if (event.event === "changes") {
-          // one that does not fit ends this connection; the next one starts with a full result
-          list.apply(event.data);
+          if (!list.reset(data)) return;
+        } else if (event === "changes") {
+          // one that does not fit ends the stream; the next one starts with a full result
+          list.apply(data);
         } else {
           return;
         }
         onNext(list.documents);
       },
+      refused: (error, status) => {
+        if (status === 429 || status >= 500) return "retry";
+        // a refusal that a retry cannot mend (no permission, a bad query) ends the subscription
+        ended = true;
+        onError(error);
+        return "stop";
+      },
     });
-    if (ended) stop();
-    return end;
+    return () => {
+      ended = true;
+      stop();
+    };
   }
 
   async exists(collection: string, field: string, value: string): Promise<boolean> {

@@ -86,7 +86,8 @@ export interface KeepConnectedOptions {
   onEvent(event: StreamEvent): void;
 }
 
-const delay = (attempt: number) =>
+/** How long to wait before the next try after `attempt` failed ones, with some spread. */
+export const retryDelay = (attempt: number) =>
   Math.min(10_000, 250 * 2 ** attempt) * (0.75 + Math.random() * 0.5);
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
@@ -129,7 +130,7 @@ export function keepConnected(options: KeepConnectedOptions): () => void {
         // connection lost or never made: try again below
       }
       if (signal.aborted) return;
-      await sleep(delay(attempt++), signal);
+      await sleep(retryDelay(attempt++), signal);
     }
   })();
   return () => controller.abort();

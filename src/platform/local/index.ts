@@ -3,6 +3,7 @@ import type { AppPort, PlatformSet } from "../ports";
 import { AuthLocal } from "./auth_local";
 import { DocumentsLocal } from "./documents_local";
 import { ServicesHttp } from "./http";
+import { LiveStream } from "./live_stream";
 import { MessagingLocal } from "./messaging_local";
 import { browserOrMemoryStore } from "./session";
 
@@ -17,12 +18,14 @@ export function createLocalAdapters(
   const http = new ServicesHttp(servicesAddress.replace(/\/+$/, ""));
   const store = browserOrMemoryStore();
   const auth = new AuthLocal(http, store);
+  // one stream for everything the tab follows
+  const stream = new LiveStream(http, auth);
   return {
     app: new AppLocal(),
     auth,
-    documents: new DocumentsLocal(http, auth),
-    messaging: new MessagingLocal(http, store, auth),
+    documents: new DocumentsLocal(http, auth, stream),
+    messaging: new MessagingLocal(http, store, auth, stream),
   };
 }
 
-export { AuthLocal, DocumentsLocal, MessagingLocal };
+export { AuthLocal, DocumentsLocal, LiveStream, MessagingLocal };

@@ -12,6 +12,7 @@ import { AuthLocal } from "./auth_local";
 import { DocumentsLocal } from "./documents_local";
 import { ServicesHttp } from "./http";
 import { createLocalAdapters } from "./index";
+import { LiveStream } from "./live_stream";
 import { sessionStorageKey, type KeyValueStore } from "./session";
 
 let server: TestServer;
@@ -30,7 +31,8 @@ function device() {
   };
   const http = new ServicesHttp(server.url);
   const auth = new AuthLocal(http, store);
-  return { entries, store, http, auth, documents: new DocumentsLocal(http, auth) };
+  const documents = new DocumentsLocal(http, auth, new LiveStream(http, auth));
+  return { entries, store, http, auth, documents };
 }
 
 const rejection = async (promise: Promise<unknown>) => {
@@ -88,7 +90,11 @@ describe("AuthLocal", () => {
     const restarted = new AuthLocal(phone.http, phone.store);
     const token = await restarted.idToken();
     expect(token).not.toBe("expired.token.x");
-    const documents = new DocumentsLocal(phone.http, restarted);
+    const documents = new DocumentsLocal(
+      phone.http,
+      restarted,
+      new LiveStream(phone.http, restarted),
+    );
     await documents.set(`users/${stored.uid}`, { userID: stored.uid });
   });
 
@@ -287,7 +293,7 @@ describe("DocumentsLocal", () => {
       "sent a change that does not fit its list",
       (stream: ServerResponse) =>
         stream.write(
-          `event: changes\ndata: ${JSON.stringify({ changes: [{ id: "zz", oldIndex: 7, newIndex: -1 }] })}\n\n`,
+          `event: changes\ndata: q1\ndata: ${JSON.stringify({ changes: [{ id: "zz", oldIndex: 7, newIndex: -1 }] })}\n\n`,
         ),
     ],
   ])("reconnects a live query %s without repeating an unchanged result", async (what, cut) => {
@@ -422,5 +428,63 @@ describe("MessagingLocal", () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe("the tab's stream", () => {
+  it("carries all the tab follows, opened again as the user who signs in, all re-established when it drops", async () => {
+    const tab = createLocalAdapters(server.url);
+    const versions: DocumentSnapshot[][] = [];
+    const links: DocumentSnapshot[][] = [];
+    const messages: PushMessage[] = [];
+    const stops = [
+      tab.documents.watch(
+        { collection: "version" },
+        (d) => versions.push(d),
+        () => {},
+      ),
+    ];
+    try {
+      await nextResult(versions, (docs) => docs.length === 1);
+      const { uid } = await tab.auth.createUserWithEmailAndPassword("tab@example.com", "secret1");
+      const collection = `users/${uid}/links`;
+      stops.push(
+        tab.documents.watch(
+          { collection },
+          (d) => links.push(d),
+          () => {},
+        ),
+      );
+      stops.push(tab.messaging.onMessage((m) => messages.push(m)));
+      await nextResult(links, (docs) => docs.length === 0);
+      const token = await tab.messaging.getToken();
+      // one stream, the user's; the one opened signed out has ended
+      await expect.poll(() => server.ctx.streams.size).toBe(1);
+      expect(server.ctx.streamCounts.get(`stream user ${uid}`)).toBe(1);
+      expect(server.ctx.streamCounts.get(`query user ${uid}`)).toBe(3);
+
+      const [stream] = [...server.ctx.streams];
+      stream!.destroy();
+      await expect
+        .poll(() => server.ctx.streams.size === 1 && !server.ctx.streams.has(stream!))
+        .toBe(true);
+      await expect.poll(() => server.ctx.streamCounts.get(`query user ${uid}`)).toBe(3);
+      await tab.documents.set(`${collection}/a`, { id: "1" });
+      await fetch(`${server.url}/dev/version`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ version: "2.0.2+11" }),
+      });
+      expect((await sendPush({ token, data: { after: "drop" } })).status).toBe(200);
+      await nextResult(links, (docs) => docs.length === 1);
+      await nextResult(versions, (docs) => docs[0]?.data.version === "2.0.2+11");
+      await expect.poll(() => messages.map((m) => m.data)).toEqual([{ after: "drop" }]);
+      // the results that came again unchanged after the drop are not news
+      expect(links.map((docs) => docs.length)).toEqual([0, 1]);
+      expect(versions).toHaveLength(2);
+    } finally {
+      for (const stop of stops) stop();
+    }
+    await expect.poll(() => server.ctx.streams.size).toBe(0);
   });
 });

@@ -1,9 +1,9 @@
 // Push through the local services: a registration token per device (browser
-// profile) and its messages over server-sent events.
+// profile) and its messages on the tab's event stream.
 import type { MessagingPort, PushMessage, Unsubscribe } from "../ports";
 import type { AuthLocal } from "./auth_local";
-import { keepConnected } from "./event_stream";
 import type { ServicesHttp } from "./http";
+import type { LiveStream } from "./live_stream";
 import { pushTokenStorageKey, type KeyValueStore } from "./session";
 
 const source = "firebase_messaging";
@@ -18,6 +18,7 @@ export class MessagingLocal implements MessagingPort {
     private readonly http: ServicesHttp,
     private readonly store: KeyValueStore,
     private readonly auth: AuthLocal,
+    private readonly stream: LiveStream,
   ) {}
 
   /** The device's token; null until somebody has signed in, as the services register only then. */
@@ -69,25 +70,28 @@ export class MessagingLocal implements MessagingPort {
   }
 
   private follow(): () => void {
-    return keepConnected({
-      connect: async (signal) => {
+    return this.stream.carry({
+      tag: "push",
+      path: "push",
+      source,
+      body: async () => {
         const token = await this.getToken();
-        // nobody signed in yet: the reconnection backoff tries again later
+        // nobody signed in yet: it is tried again later
         if (!token) throw new Error("no device token yet");
-        return this.http.request("POST", "/api/push/stream", { token }, null, signal);
+        return { token };
       },
-      refused: async (response) => {
+      onEvent: (event, data) => {
+        if (event !== "message") return;
+        const message = JSON.parse(data) as PushMessage;
+        for (const handler of [...this.handlers]) handler(message);
+      },
+      refused: (error) => {
         // the services no longer know this device: take a new token
-        if (response.status === 404) {
+        if (error.code === "registration-token-not-registered") {
           this.store.set(pushTokenStorageKey, null);
           return "retry-now";
         }
         return "retry";
-      },
-      onEvent: (event) => {
-        if (event.event !== "message") return;
-        const message = JSON.parse(event.data) as PushMessage;
-        for (const handler of [...this.handlers]) handler(message);
       },
     });
   }
