@@ -190,8 +190,6 @@ const warmingPolicy = new PrivacyText({
 const previewStyles = (
   <style href="qm-preview" precedence="default">{`
 .qm-preview-button { width: 150px; }
-/* only the blocks in view are laid out when the preview opens; the rest as they scroll in */
-[data-testid="policy-document"] > * { content-visibility: auto; contain-intrinsic-size: auto 80px; }
 .qm-preview-button .qm-button { padding-left: 8px; padding-right: 8px; white-space: nowrap; }
 `}</style>
 );
