@@ -1,5 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { registry } from "../controller/registry";
 import { navigatorKey } from "../navigation/navigator";
@@ -14,6 +23,10 @@ import { PrivacyModel } from "../model/privacy_model";
 import { samplePolicy } from "../test_fixtures";
 import { UploadScreen } from "./upload_screen";
 import { openEditor } from "./upload_state";
+
+// The country sheet and the part below the fold load and draw after the first paint; on a
+// loaded machine a first import alone can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const standIn = (label: string) => () => <p>{label}</p>;
 const routes: RouteTable = {
