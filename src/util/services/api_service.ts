@@ -4,17 +4,15 @@
 // response body. The build's publishing setting picks the road: straight to the
 // site with its account, or through the publishing relay with the user's ID token.
 import { config } from "../../config";
-import { loginResponseFromJson } from "../../model/wordpress_login_model";
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { escapeHtml, type PrivacyText, type PrivacyTextAnswers } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
 import { keepPushDevice, registerDeletionPage } from "./deletion_requests";
 import { refusalMessage, sendToRelay, signInAgainMessage } from "./publishing_relay";
-import { SharedService } from "./shared_service_wordpress_login";
+import { decodeText, requestToken, SiteLogin } from "./site_login";
 import { notAllowedMessage, siteRefusal, type SiteRefusal } from "./site_refusals";
 
-const tokenPath = "/wp-json/jwt-auth/v1/token";
 export const pagesPath = "/wp-json/wp/v2/pages";
 
 /** Shown when a published page's link record could not be written. */
@@ -69,12 +67,6 @@ export function discardBody(response: Response): void {
   response.body?.cancel().catch(() => {});
 }
 
-export async function decodeText(response: Response): Promise<string> {
-  const type = response.headers.get("content-type") ?? "";
-  const charset = /charset=["']?([^;"'\s]+)/i.exec(type)?.[1] ?? "utf-8";
-  return new TextDecoder(charset).decode(await response.arrayBuffer());
-}
-
 function logStatus(response: Response): void {
   platform.log.log(reasonPhrase(response));
   platform.log.log(String(response.status));
@@ -97,33 +89,6 @@ export async function judge(response: Response): Promise<SiteAnswer> {
     // A refusal without a WordPress error body says nothing about its cause.
   }
   return { response, refusal: siteRefusal(response.status, code) };
-}
-
-/**
- * The token request. Answers the fresh token, already handed to the token store, or
- * undefined when the site refused the account; errors are the caller's.
- */
-async function requestToken(): Promise<string | undefined> {
-  const form = new URLSearchParams();
-  form.append("username", config.siteUserName);
-  form.append("password", config.sitePassword);
-  const response = await fetch(config.siteBaseAddress + tokenPath, {
-    method: "POST",
-    headers: { "Content-type": "application/x-www-form-urlencoded" },
-    body: form.toString(),
-  });
-  platform.log.log("client post response code is " + response.status);
-  if (response.status !== 200) {
-    discardBody(response);
-    return undefined;
-  }
-  const answer = loginResponseFromJson(await decodeText(response));
-  if (answer.statusCode !== 200) return undefined;
-  if (!answer.data) throw new Error("The token response carries no data");
-  const token = answer.data.token;
-  if (token === undefined) throw new Error("The token response carries no token");
-  void SharedService.saveToken(token);
-  return token;
 }
 
 /**
@@ -405,15 +370,8 @@ export class APIServices {
    * Fetches the service account's token and hands it to the token store. On the relay road
    * the app holds no site account: nothing is asked and the answer is no.
    */
-  static async loginCustomer(): Promise<boolean> {
-    if (config.publishing === "relay") return false;
-    try {
-      return (await requestToken()) !== undefined;
-    } catch (e) {
-      platform.log.log("error while generating token " + errorText(e));
-      void platform.toast.show(errorText(e));
-      return false;
-    }
+  static loginCustomer(): Promise<boolean> {
+    return SiteLogin.loginCustomer();
   }
 
   /**

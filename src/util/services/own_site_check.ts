@@ -2,7 +2,8 @@
 // only on this machine), a WordPress REST API there, and a user whose application password
 // WordPress takes and who may publish, change and delete pages. The password is sent only once
 // the address is known to be safe and to be WordPress, and never kept here.
-import { decodeText, discardBody } from "./api_service";
+import { discardBody } from "./api_service";
+import { decodeText } from "./site_login";
 
 export type SiteRefusal =
   "address" | "not-https" | "not-wordpress" | "wrong-password" | "cannot-publish";
