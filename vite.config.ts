@@ -62,6 +62,9 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR ?? "dist",
     emptyOutDir: true,
     sourcemap: false,
+    // No preload helper in the first bundle: the app's files come from the device (or loopback),
+    // where a lazy chunk fetching its own imports costs next to nothing.
+    modulePreload: false,
   },
   // `npm run dev` serves the app with hot reload; the service API stays with the
   // local services started by `npm start` (or `tsx server/main.ts`).

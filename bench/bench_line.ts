@@ -5,4 +5,6 @@ export interface BenchLine {
   unit: string;
   budget: string;
   ok: boolean;
+  /** The least and the greatest of the runs the value is the median of. */
+  range?: [number, number];
 }

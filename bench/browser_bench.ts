@@ -12,7 +12,7 @@ import { launchBrowser, phoneContext } from "../e2e/browser";
 import { samplePolicy } from "../src/testing/test_fixtures";
 import type { BenchLine } from "./bench_line";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const step = (what: string) => {
   if (process.env.BENCH_VERBOSE) console.log(`browser bench: ${what}`);
 };
@@ -21,6 +21,9 @@ const SETTLE_MS = 1000;
 const KEYSTROKES = ["q", "u", "i", "l", "l", "Backspace", "Backspace", "Backspace"];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const rangeOf = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
+/** The list sizes My Links is timed at. */
+const LIST_SIZES = [1_000, 10_000, 50_000];
 
 export interface Stack {
   url: string;
@@ -106,22 +109,23 @@ function byteLines(outDir: string): BenchLine[] {
   ) as Manifest;
   const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
   // The login screen draws once the entry and the browser's adapter set are in.
-  const loginKb = gzipClosure(outDir, manifest, [entry, "src/platform/local_web.ts"]) / 1024;
+  // kilobytes of 1,000 bytes, as a network counts what it sends
+  const loginKb = gzipClosure(outDir, manifest, [entry, "src/platform/local_web.ts"]) / 1000;
   const previewFile = manifest["src/view/policy_screen.tsx"]!.file;
-  const previewKb = gzipSync(readFileSync(join(outDir, previewFile)), { level: 9 }).length / 1024;
+  const previewKb = gzipSync(readFileSync(join(outDir, previewFile)), { level: 9 }).length / 1000;
   return [
     {
       name: "JavaScript the login screen needs (entry and adapters), gzip",
       value: loginKb,
-      unit: "KB",
-      budget: "100 KB",
-      ok: loginKb <= 100,
+      unit: "kB",
+      budget: "90 kB",
+      ok: loginKb <= 90,
     },
     {
       name: "the preview's own chunk, gzip",
       value: previewKb,
-      unit: "KB",
-      budget: "15 KB",
+      unit: "kB",
+      budget: "15 kB",
       ok: previewKb <= 15,
     },
   ];
@@ -288,6 +292,23 @@ async function oneRoad(browser: Browser, stack: Stack, storage: Record<string, s
   }
 }
 
+/** Tap → My Links' first rows painted, from a fresh start of a remembered user. */
+async function linksRoad(browser: Browser, stack: Stack, storage: Record<string, string>) {
+  const { context, page, slowDown } = await phone(browser, storage);
+  try {
+    await page.goto(stack.url);
+    await closeAppOpenAd(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).tap();
+    await page.waitForTimeout(SETTLE_MS);
+    const myLinks = await tapTarget(page.getByRole("button", { name: "My Links" }));
+    await slowDown(SLOW_DOWN);
+    await page.waitForTimeout(SETTLE_MS);
+    return await tapToPaint(page, rowSelector, myLinks);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Keystrokes in the links search over 2,000 records: from the key to the end of the work it
  * starts (handlers, React's commit, style and layout), and to the frame painted after it.
@@ -336,7 +357,7 @@ async function keystrokes(browser: Browser, stack: Stack, storage: Record<string
           paint.push(p);
         }
       }
-      return { work: median(work), paint: median(paint) };
+      return { work, paint };
     };
     // At full speed (the budget's own terms), then at the slowed-down phone's.
     return { full: await figures(1), slow: await figures(SLOW_DOWN) };
@@ -345,13 +366,22 @@ async function keystrokes(browser: Browser, stack: Stack, storage: Record<string
   }
 }
 
-const line = (name: string, value: number, budget: number, rate = SLOW_DOWN): BenchLine => ({
-  name: `${name} (Chromium, ${rate === 1 ? "full speed" : `${rate}× CPU slow-down`}, 390 × 844, median of ${RUNS}; shared machine)`,
-  value,
-  unit: "ms",
-  budget: `${budget} ms`,
-  ok: value <= budget,
-});
+const line = (
+  name: string,
+  values: number | number[],
+  budget: number,
+  rate = SLOW_DOWN,
+): BenchLine => {
+  const value = typeof values === "number" ? values : median(values);
+  return {
+    name: `${name} (Chromium, ${rate === 1 ? "full speed" : `${rate}× CPU slow-down`}, 390 × 844, median of ${RUNS}; shared machine)`,
+    value,
+    unit: "ms",
+    budget: `${budget} ms`,
+    ok: value <= budget,
+    range: typeof values === "number" ? undefined : rangeOf(values),
+  };
+};
 
 export async function run(): Promise<BenchLine[]> {
   const stack = await startStack();
@@ -368,23 +398,40 @@ export async function run(): Promise<BenchLine[]> {
         phone: newMobileNumber(),
       });
     step("stack up");
-    const many = await account("many");
-    await stack.addLinks(many.uid, 10_000);
+    const lists = new Map<number, Record<string, string>>();
+    for (const size of LIST_SIZES) {
+      const holder = await account(`links${size}`);
+      await stack.addLinks(holder.uid, size);
+      lists.set(size, holder.storage);
+    }
     const some = await account("some");
     await stack.addLinks(some.uid, 2_000);
 
     const roads: RoadTimes[] = [];
     for (let i = 0; i < RUNS; i++) {
-      roads.push(await oneRoad(browser, stack, many.storage));
+      roads.push(await oneRoad(browser, stack, lists.get(10_000)!));
       if (process.env.BENCH_VERBOSE) console.log(roads.at(-1));
     }
-    const of = (key: keyof RoadTimes) => median(roads.map((r) => r[key]));
+    const of = (key: keyof RoadTimes) => roads.map((r) => r[key]);
+    const rows = new Map<number, number[]>([[10_000, of("rows")]]);
+    for (const size of LIST_SIZES.filter((n) => n !== 10_000)) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) times.push(await linksRoad(browser, stack, lists.get(size)!));
+      rows.set(size, times);
+      step(`links at ${size}`);
+    }
     const typed = await keystrokes(browser, stack, some.storage);
     lines.push(
-      line('tap "Generate Privacy Link" → preview painted', of("preview"), 150),
+      line('tap "Generate Privacy Link" → preview painted, from the touch', of("preview"), 100),
       line("tap My Links → spinner painted", of("spinner"), 100),
-      line("hand-over → policy form painted, remembered user", of("handOver"), 600),
-      line("My Links with 10,000 links: tap → rows painted", of("rows"), 500),
+      line("hand-over → policy form painted, remembered user", of("handOver"), 500),
+      ...LIST_SIZES.map((size) =>
+        line(
+          `My Links with ${size.toLocaleString("en")} links: tap → first rows painted`,
+          rows.get(size)!,
+          250,
+        ),
+      ),
       line("links search, 2,000 records: one keystroke's work (to layout)", typed.full.work, 8, 1),
       line("links search, 2,000 records: one keystroke to the next paint", typed.full.paint, 16, 1),
       line("links search, 2,000 records: one keystroke's work (to layout)", typed.slow.work, 8),

@@ -75,12 +75,16 @@ export async function run(): Promise<BenchLine[]> {
     "HTMLElement",
     "Node",
     "getComputedStyle",
+    "requestAnimationFrame",
+    "cancelAnimationFrame",
   ]) {
     saved.set(name, globals[name]);
     Object.defineProperty(globals, name, {
       value:
-        name === "getComputedStyle"
-          ? dom.window.getComputedStyle.bind(dom.window)
+        name === "getComputedStyle" ||
+        name === "requestAnimationFrame" ||
+        name === "cancelAnimationFrame"
+          ? (dom.window[name] as (...args: never[]) => unknown).bind(dom.window)
           : dom.window[name as never],
       configurable: true,
       writable: true,
@@ -114,6 +118,14 @@ export async function run(): Promise<BenchLine[]> {
     const draw = (searchText: string) =>
       flushSync(() => root.render(createElement(LinkRows, { docs, searchText, width })));
     draw("");
+    // A new result draws its rows in view first, the whole list a frame later: time keystrokes
+    // over the whole list.
+    const list = () => dom.window.document.querySelector<HTMLElement>("ul[aria-label=Links]");
+    const whole = `${filterLinks(docs, "").length * 64}px`;
+    for (let waited = 0; list()?.style.height !== whole; waited += 10) {
+      if (waited > 5000) throw new Error("the whole list was never drawn");
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     const rendered: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const searchText of keystrokes) {

@@ -199,7 +199,10 @@ function parseFullResult(): BenchLine {
 }
 
 export async function run(): Promise<BenchLine[]> {
-  const server = await startTestServer();
+  // ten devices of one user sign in at once from one address: no guesses
+  const server = await startTestServer({
+    limits: { guessesPerAccount: 1_000_000, guessesPerAddress: 1_000_000 },
+  });
   try {
     const lines: BenchLine[] = [];
     for (const count of [10, 1_000, 10_000]) lines.push(...(await oneList(server, count, 1)));

@@ -45,20 +45,23 @@ async function alone(
   };
 }
 
-/** Publications a second, the clients in processes of their own; the median of three runs. */
-async function together(server: Services, token: string, emails: string[]) {
-  const clients = await PublishingClients.start(server, token, emails, 6);
+const rateRuns = 15;
+
+/** Publications a second, the clients in processes of their own; the median of 15 runs. */
+async function together(server: Services, token: string, emails: string[], atLeast: number) {
+  const clients = await PublishingClients.start(server, token, emails, 8);
   try {
-    await clients.rate(300); // warm up
+    await clients.rate(500); // warm up
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await clients.rate(1500));
+    for (let i = 0; i < rateRuns; i++) runs.push(await clients.rate(1000));
     const value = median(runs);
     return {
-      name: `publish + link record, ${emails.length} clients, each answered once on disk`,
+      name: `publish + link record, ${emails.length} clients, each answered once on disk, median of ${rateRuns}`,
       value,
       unit: "/s",
-      budget: "≥ 800 /s",
-      ok: value >= 800,
+      budget: `≥ ${atLeast} /s`,
+      ok: value >= atLeast,
+      range: [Math.min(...runs), Math.max(...runs)] as [number, number],
     };
   } finally {
     clients.stop();
@@ -164,7 +167,10 @@ export async function run(): Promise<BenchLine[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "quillmere-bench-"));
   try {
     // the bench's users add links far faster than a person could
-    const server = await startTestServer({ dataDir, limits: { linksPerMinute: 1_000_000 } });
+    const server = await startTestServer({
+      dataDir,
+      limits: { linksPerMinute: 1_000_000, guessesPerAddress: 1_000_000 },
+    });
     const lines: BenchLine[] = [];
     const token = await siteToken(server);
     const emails = Array.from({ length: 200 }, (_, i) => `client${i}@bench.test`);
@@ -173,7 +179,8 @@ export async function run(): Promise<BenchLine[]> {
       const clients = await Promise.all(emails.map((email) => newClient(server, email)));
       accounts = await Promise.all(emails.map((email) => signIn(server, email)));
       lines.push(await alone(server, token, accounts, " (services in the bench's process)"));
-      lines.push(await together(server, token, emails.slice(0, 50)));
+      lines.push(await together(server, token, emails.slice(0, 50), 800));
+      lines.push(await together(server, token, emails, 1200));
       lines.push(...(await publishAndList(server, token, clients)));
     } finally {
       await server.close();

@@ -56,8 +56,13 @@ export class PublishingClients {
       this.children.map(
         (child, i) =>
           new Promise<Report>((done, fail) => {
-            child.once("message", (report) => done(report as Report));
-            child.once("exit", (code) => fail(new Error(`publishing clients exited with ${code}`)));
+            const exited = (code: number | null) =>
+              fail(new Error(`publishing clients exited with ${code}`));
+            child.once("exit", exited);
+            child.once("message", (report) => {
+              child.off("exit", exited);
+              done(report as Report);
+            });
             child.send(order(child, i));
           }),
       ),

@@ -19,7 +19,10 @@ export function formatValue(value: number): string {
 
 export function formatLine(line: BenchLine): string {
   const verdict = line.ok ? "ok" : "OVER";
-  return `${line.name}: ${formatValue(line.value)} ${line.unit} (budget ${line.budget}) ${verdict}`;
+  const range = line.range
+    ? ` (range ${formatValue(line.range[0])}–${formatValue(line.range[1])})`
+    : "";
+  return `${line.name}: ${formatValue(line.value)} ${line.unit}${range} (budget ${line.budget}) ${verdict}`;
 }
 
 /** Runs one module in this process and prints its lines; false when it fails. */

@@ -1,7 +1,6 @@
 // The route table: one screen per name, a fresh one on every push.
 import { LoginScreen } from "../view/login_screen";
 import { SplashScreen } from "../view/splash_screen";
-import { UpdateAppScreen } from "../view/version/update_app_screen";
 import type { DialogTable, RouteTable } from "./navigator_view";
 import { DialogNames, RouteNames, type RouteName } from "./route_names";
 import {
@@ -14,6 +13,7 @@ import {
   PolicyScreen,
   SignUpScreen,
   StoreAnswersScreen,
+  UpdateAppScreen,
   UploadScreen,
 } from "./screens";
 

@@ -39,6 +39,10 @@ export const MylinksScreen = retryingLazy(() =>
 export const MySitesScreen = retryingLazy(() =>
   themed(import("../view/mysites_screen").then((m) => m.MySitesScreen)),
 );
+/** The update dialog, opened after a version check: never needed to draw the first screen. */
+export const UpdateAppScreen = retryingLazy(() =>
+  import("../view/version/update_app_screen").then((m) => m.UpdateAppScreen),
+);
 export const StoreAnswersScreen = retryingLazy(() =>
   themed(import("../view/store_answers_screen").then((m) => m.StoreAnswersScreen)),
 );
@@ -64,6 +68,7 @@ export function prefetchScreens(): void {
     MySitesScreen.preload,
     StoreAnswersScreen.preload,
     DeletionRequestsScreen.preload,
+    UpdateAppScreen.preload,
     preloadFields,
   ];
   // A failed fetch is retried by the screen's own load when it is pushed.

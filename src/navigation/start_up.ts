@@ -4,7 +4,6 @@ import { errorText, platform, type AdsInitializationStatus } from "../platform";
 import { UserModel } from "../model/user_model";
 import { AdState } from "../provider/ad_state";
 import { Session, StoredKeys } from "../session";
-import { FirebasePushNotificationService } from "../util/services/firebase_push_notification_service";
 
 const log = (line: string) => platform.log.log(line);
 
@@ -22,7 +21,12 @@ export async function startUp(): Promise<AdState> {
   await attempt("App initialisation", () => platform.app.initialize(), undefined);
   await attempt(
     "Push notification set-up",
-    () => new FirebasePushNotificationService().initialize(),
+    // loaded here, behind the splash: the first bundle is the login screen's
+    async () => {
+      const { FirebasePushNotificationService } =
+        await import("../util/services/firebase_push_notification_service");
+      await new FirebasePushNotificationService().initialize();
+    },
     undefined,
   );
   await attempt("Opening preferences", () => platform.preferences.open(), undefined);

@@ -5,7 +5,6 @@ import { navigatorKey } from "../navigation/navigator";
 import { RouteNames } from "../navigation/route_names";
 import { platform } from "../platform";
 import { Session } from "../session";
-import { APIServices } from "../util/services/api_service";
 import { AuthenticationService } from "../util/services/authentication";
 import { TextController } from "../util/text_controller";
 import {
@@ -83,7 +82,9 @@ class LoginState {
     const userId = Session.currentUserId ?? "";
     Session.currentUser = (await UserModel.getUser(userId)) ?? undefined;
     void AuthenticationService.saveUser(userId);
-    await APIServices.loginCustomer();
+    // loaded here, not with the screen: the site login is no part of the first bundle
+    const { SiteLogin } = await import("../util/services/site_login");
+    await SiteLogin.loginCustomer();
     if (Session.currentUser) {
       platform.log.log("login username is " + Session.currentUser.firstName);
     }

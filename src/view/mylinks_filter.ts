@@ -15,11 +15,19 @@ export interface LinkRow {
   model: PrivacyModel;
 }
 
-/** `filterLinks` with each record's key, for the list that draws them. */
-export function filterLinkRows(docs: readonly DocumentSnapshot[], searchText: string): LinkRow[] {
+/**
+ * `filterLinks` with each record's key, for the list that draws them; with `limit`, only the
+ * first `limit` rows, so a screenful of a long list is read without reading the rest.
+ */
+export function filterLinkRows(
+  docs: readonly DocumentSnapshot[],
+  searchText: string,
+  limit = Infinity,
+): LinkRow[] {
   const prefix = searchText.toLowerCase();
   const visibleLinks: LinkRow[] = [];
   for (const doc of docs) {
+    if (visibleLinks.length >= limit) break;
     if (asText(doc.data.status) !== activeStatus) continue;
     if (!asText(doc.data.title).toLowerCase().startsWith(prefix)) continue;
     const model = modelOf(doc);

@@ -71,6 +71,34 @@ describe("the list area", () => {
     expect(rowTitles()).toEqual(["notepad", "Notes"]);
   });
 
+  it("asks for the links as it opens, and shows a long list's rows in view before the rest", async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({
+      id: `doc${i}`,
+      path: `users/u1/links/doc${i}`,
+      data: record(String(i), `App ${i}`),
+    }));
+    let deliver!: (docs: typeof many) => void;
+    vi.spyOn(PrivacyModel.prototype, "getAllLinks").mockReturnValue({
+      listen: (onData) => {
+        deliver = onData;
+        return () => {};
+      },
+    });
+    open([]);
+    // before any frame: the query is under way
+    expect(deliver).toBeTypeOf("function");
+    act(() => deliver(many));
+    const list = screen.getByRole("list", { name: "Links" });
+    expect(list.style.height).not.toBe(`${3000 * 64}px`);
+    expect(rowTitles()[0]).toBe("App 0");
+    await settle();
+    expect(list.style.height).toBe(`${3000 * 64}px`);
+    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), {
+      target: { value: "App 2999" },
+    });
+    expect(rowTitles()).toEqual(["App 2999"]);
+  });
+
   it("keeps what it shows when the live query fails, and only logs the error", async () => {
     let fail!: (e: unknown) => void;
     vi.spyOn(PrivacyModel.prototype, "getAllLinks").mockReturnValue({

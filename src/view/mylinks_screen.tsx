@@ -43,20 +43,17 @@ export function MylinksScreen() {
   const bannerAd = useBanner();
 
   useEffect(() => {
-    let stop: (() => void) | undefined;
-    // Started once the screen is painted: a long list arriving must not hold up its first frame.
-    // The rows' style sheet comes with it, so that a long list is not held up by it either.
-    const cancel = afterPaint(() => {
-      setStarted(true);
-      stop = new PrivacyModel().getAllLinks().listen(
-        (docs) => setLinks({ state: "ready", docs }),
-        // A failed query is for the log only: the area keeps what it showed.
-        (e) => platform.log.log("Error is " + errorText(e)),
-      );
-    });
+    // Asked for with the tap, as the screen mounts: the answer's way over the network is the
+    // longest part of the wait. The rows' style sheet comes once the screen is painted.
+    const cancel = afterPaint(() => setStarted(true));
+    const stop = new PrivacyModel().getAllLinks().listen(
+      (docs) => setLinks({ state: "ready", docs }),
+      // A failed query is for the log only: the area keeps what it showed.
+      (e) => platform.log.log("Error is " + errorText(e)),
+    );
     return () => {
       cancel();
-      stop?.();
+      stop();
     };
   }, []);
 
@@ -160,9 +157,13 @@ export function LinkRows(props: {
   width: number;
 }) {
   const { docs, searchText, width } = props;
-  const visibleLinks = useMemo(() => filterLinkRows(docs, searchText), [docs, searchText]);
   const area = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
+  const visibleLinks = useFirstRowsFirst(
+    docs,
+    searchText,
+    Math.ceil((view.top + view.height) / rowSlot) + overscanRows,
+  );
 
   useLayoutEffect(() => {
     const node = area.current!;
@@ -219,6 +220,20 @@ export function LinkRows(props: {
       </ul>
     </div>
   );
+}
+
+/**
+ * The rows of a search: for a result not yet read whole, first only as many as fill the view,
+ * then, once those are painted, all of them.
+ */
+function useFirstRowsFirst(docs: readonly DocumentSnapshot[], searchText: string, inView: number) {
+  const [whole, setWhole] = useState<readonly DocumentSnapshot[] | undefined>();
+  const complete = whole === docs;
+  useEffect(() => {
+    if (!complete) return afterPaint(() => setWhole(docs));
+  }, [docs, complete]);
+  const limit = complete ? Infinity : inView;
+  return useMemo(() => filterLinkRows(docs, searchText, limit), [docs, searchText, limit]);
 }
 
 const LinkRow = memo(function LinkRow(props: {

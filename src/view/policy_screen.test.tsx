@@ -402,7 +402,7 @@ describe("Download", () => {
     ["Plain text", "Tom-&-Jerry-privacy-policy.txt", "text/plain"],
   ])("hands %s over as %s", async (format, fileName, mimeType) => {
     press("Download");
-    press(format);
+    fireEvent.click(await screen.findByRole("button", { name: format }));
     await vi.waitFor(() => expect(fake.files).toHaveLength(1));
     expect(fake.files[0]).toMatchObject({ fileName, mimeType });
     expect(navigatorKey.top?.kind).toBe("page");
@@ -411,7 +411,7 @@ describe("Download", () => {
   it("tells the user when the platform refuses the file", async () => {
     fake.set.files.save = () => Promise.reject(new Error("No space left"));
     press("Download");
-    press("Plain text");
+    fireEvent.click(await screen.findByRole("button", { name: "Plain text" }));
     await vi.waitFor(() => expect(fake.toasts).toEqual(["No space left"]));
   });
 });

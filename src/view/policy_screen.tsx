@@ -3,7 +3,6 @@
 import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
 import {
-  Fragment,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -34,7 +33,6 @@ import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
 import { choosePlace, onOwnSite } from "./own_site_dialogs";
 import { offerPreparer } from "./preview_preparation";
-import { downloadFormats, policyFile, type DownloadFormat } from "./policy_download";
 
 /** Copies without an advertisement while the session's count is below this. */
 const freeCopies = 3;
@@ -63,9 +61,7 @@ export function PolicyScreen() {
               className="qm-icon-button"
               centred={false}
               style={storeAnswersStyle}
-              onClick={() =>
-                void navigatorKey.showDialog(() => themed(<DownloadBox policy={policy} />))
-              }
+              onClick={() => void openDownload(policy)}
             >
               Download
             </RippleButton>
@@ -363,28 +359,15 @@ function PageGoneBox({ onPublish }: { onPublish: () => void }) {
   );
 }
 
-/** The file formats; the chosen file goes to the platform's download or share sheet. */
-function DownloadBox({ policy }: { policy: PrivacyText }) {
-  const save = async (format: DownloadFormat) => {
-    navigatorKey.pop();
-    try {
-      await platform.files.save(await policyFile(policy, format));
-    } catch (e) {
-      platform.log.log("Error is " + errorText(e));
-      void platform.toast.show(errorText(e));
-    }
-  };
-  return (
-    <MessageCard title="Download" testId="download-box">
-      <MessageText>
-        {policy.isDeletionPage ? "Keep the deletion page as a file." : "Keep the policy as a file."}
-      </MessageText>
-      {downloadFormats.map(({ format, label }) => (
-        <Fragment key={format}>{customButton(label, () => void save(format))}</Fragment>
-      ))}
-      {cardTextButton("Cancel", () => navigatorKey.pop())}
-    </MessageCard>
-  );
+/** The download dialog, whose code loads when it is first asked for. */
+async function openDownload(policy: PrivacyText): Promise<void> {
+  try {
+    const { DownloadBox } = await import("./download_box");
+    void navigatorKey.showDialog(() => themed(<DownloadBox policy={policy} />));
+  } catch (e) {
+    platform.log.log("Error is " + errorText(e));
+    void platform.toast.show(errorText(e));
+  }
 }
 
 /** Publishes the policy as a new page (on the user's own site: `own`); yes when it is there. */

@@ -1,5 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { registry } from "../controller/registry";
 import { navigatorKey } from "../navigation/navigator";
@@ -15,6 +24,10 @@ import { PrivacyModel } from "../model/privacy_model";
 import { samplePolicy } from "../testing/test_fixtures";
 import { UploadScreen } from "./upload_screen";
 import { openEditor } from "./upload_state";
+
+// The country sheet and the part below the fold load and draw after the first paint; on a
+// loaded machine a first import alone can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const standIn = (label: string) => () => <p>{label}</p>;
 const routes: RouteTable = {
@@ -125,7 +138,7 @@ it("opened to edit a link, asks to update it and lets back return to the list", 
   act(() => openEditor(new PrivacyModel({ id: "57" }), samplePolicy({ appName: "Kept" })));
   const form = within([...document.querySelectorAll<HTMLElement>("[data-route]")].at(-1)!);
   expect(form.getByRole("textbox", { name: "Enter app name" })).toHaveProperty("value", "Kept");
-  expect(form.getByRole("button", { name: "Update Privacy Link" })).toBeTruthy();
+  expect(await form.findByRole("button", { name: "Update Privacy Link" })).toBeTruthy();
   expect(form.queryByRole("button", { name: "Open navigation menu" })).toBeNull();
   expect(form.getByRole("button", { name: "Back" })).toBeTruthy();
   act(() => navigatorKey.back());
@@ -157,9 +170,15 @@ it("puts a new banner in the slot when the screen's size changes", async () => {
   expect(Session.screenWidth).toBe(360);
 });
 
-it("asks for the deletion address only while its section is on", () => {
+it("draws the part of the form below the fold once the part in view is painted", async () => {
+  expect(screen.getByRole("textbox", { name: "Enter app name" })).toBeTruthy();
+  expect(screen.queryByRole("heading", { name: "Add sections" })).toBeNull();
+  expect(await screen.findByRole("heading", { name: "Add sections" })).toBeTruthy();
+});
+
+it("asks for the deletion address only while its section is on", async () => {
   const hint = "Enter deletion email or link";
-  expect(screen.getByRole("heading", { name: "Add sections" })).toBeTruthy();
+  expect(await screen.findByRole("heading", { name: "Add sections" })).toBeTruthy();
   for (const title of [
     "GDPR (EU and UK users)",
     "CCPA/CPRA (California residents)",
@@ -200,4 +219,13 @@ it("hides its banner while a page, a dialog or the drawer covers the form", asyn
     act(close);
     expect(shown(), cover).toBe("ads.banner shown");
   }
+});
+
+it("draws the date field behind the form's first paint, and a date picked there is kept", async () => {
+  expect(screen.queryByRole("button", { name: "Date" })).toBeNull();
+  fireEvent.click(await screen.findByRole("button", { name: "Date" }));
+  const calendar = await screen.findByRole("dialog");
+  fireEvent.click(within(calendar).getByRole("gridcell", { name: "15" }));
+  fireEvent.click(within(calendar).getByRole("button", { name: "OK" }));
+  expect(await screen.findByRole("button", { name: /^Date, \w+ 15, \d{4}$/ })).toBeTruthy();
 });

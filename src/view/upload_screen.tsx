@@ -1,41 +1,28 @@
 // The app's main screen: the questionnaire about the user's app, drawn from UploadState, with
 // the request "Generate Privacy Link" at its end. The root of the signed-in part of the app.
 import Menu from "@mui/icons-material/Menu";
-import Search from "@mui/icons-material/Search";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Drawer from "@mui/material/Drawer";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
 import MenuItem from "@mui/material/MenuItem";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import Select from "@mui/material/Select";
-import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import {
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
+import { useEffect, useReducer, useState, type KeyboardEvent, type ReactNode } from "react";
 import { answerCaps } from "../model/answer_rules";
+import { retryingLazy } from "../navigation/lazy_load";
 import { navigatorKey } from "../navigation/navigator";
 import { useLocalBack, useRefuseBack } from "../navigation/refuse_back";
 import { RouteNames } from "../navigation/route_names";
-import { errorText, platform } from "../platform";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
-import { whenIdle } from "../util/frame_scheduling";
+import { usePainted, whenIdle } from "../util/frame_scheduling";
 import { AuthenticationService } from "../util/services/authentication";
 import {
   appBarTitleStyle,
@@ -49,6 +36,7 @@ import {
   customDateField,
   customTextArea,
   customTextField,
+  fieldPlaceholder,
 } from "../widgets/custom_widgets";
 import { BackButton } from "../widgets/back_app_bar";
 import { recordScreenSize } from "../widgets/screen_size";
@@ -72,6 +60,13 @@ export function UploadScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [countryPickerOpen, setCountryPickerOpen] = useState(false);
+  const drawerUsed = useOnceTrue(drawerOpen);
+  const countryPickerUsed = useOnceTrue(countryPickerOpen);
+  // The date picker's code is heavy: the rest of the form is painted first.
+  const painted = usePainted();
+  useEffect(() => {
+    if (painted) whenIdle(() => void CountryPicker.preload().catch(() => {}));
+  }, [painted]);
   const adState = useAdState();
   // The form opened to edit a link is left by back, to the list; the home form is not.
   const editing = state.editing !== undefined;
@@ -134,9 +129,12 @@ export function UploadScreen() {
           </Button>
         </Toolbar>
       </AppBar>
-      <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <CustomDrawer />
-      </Drawer>
+      {/* mounted at the first opening: a closed drawer still costs the form's first draw */}
+      {drawerUsed && (
+        <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <CustomDrawer />
+        </Drawer>
+      )}
 
       <Box
         component="main"
@@ -176,7 +174,7 @@ export function UploadScreen() {
           state={state}
         />
         <Heading>Policy effective date</Heading>
-        {customDateField(state.policyDateController)}
+        {painted ? customDateField(state.policyDateController) : fieldPlaceholder()}
         <Heading>Country Name</Heading>
         <CountryField onOpen={() => setCountryPickerOpen(true)} state={state} />
         <Heading>Ownership</Heading>
@@ -191,45 +189,53 @@ export function UploadScreen() {
           state.ownerNameController,
           { maxLength: answerCaps.ownerName },
         )}
-        <Heading>What information will be collected from user</Heading>
-        <SwitchRows list="personalInfo" state={state} />
-        <Heading>Additional information collected from user device:</Heading>
-        <SwitchRows list="deviceInfo" state={state} />
-        <Heading>Link to Third Party Service Used</Heading>
-        <SwitchRows list="thirdParties" state={state} />
-        {deletion ? (
+        {/* below the fold: drawn once the part in view is painted */}
+        {painted && (
           <>
-            <Heading>How to delete the account in the app</Heading>
-            {customTextArea("Steps inside the app", state.deletionStepsController, {
-              maxLength: answerCaps.deletionSteps,
-            })}
-            <Heading>What is kept after deletion, and for how long</Heading>
-            {customTextArea("What is kept and for how long", state.deletionKeptController, {
-              maxLength: answerCaps.deletionKept,
-            })}
-          </>
-        ) : (
-          <>
-            <Heading>Add sections</Heading>
-            <SwitchRows list="sections" state={state} />
-            {state.deletionSectionOn &&
-              customTextField("Enter deletion email or link", state.deletionAddressController, {
-                maxLength: answerCaps.deletionAddress,
-              })}
+            <Heading>What information will be collected from user</Heading>
+            <SwitchRows list="personalInfo" state={state} />
+            <Heading>Additional information collected from user device:</Heading>
+            <SwitchRows list="deviceInfo" state={state} />
+            <Heading>Link to Third Party Service Used</Heading>
+            <SwitchRows list="thirdParties" state={state} />
+            {deletion ? (
+              <>
+                <Heading>How to delete the account in the app</Heading>
+                {customTextArea("Steps inside the app", state.deletionStepsController, {
+                  maxLength: answerCaps.deletionSteps,
+                })}
+                <Heading>What is kept after deletion, and for how long</Heading>
+                {customTextArea("What is kept and for how long", state.deletionKeptController, {
+                  maxLength: answerCaps.deletionKept,
+                })}
+              </>
+            ) : (
+              <>
+                <Heading>Add sections</Heading>
+                <SwitchRows list="sections" state={state} />
+                {state.deletionSectionOn &&
+                  customTextField("Enter deletion email or link", state.deletionAddressController, {
+                    maxLength: answerCaps.deletionAddress,
+                  })}
+              </>
+            )}
+            <Box sx={{ height: 24 }} />
+            {customButton(generateLabel(editing, deletion), () => state.geneRateAction())}
           </>
         )}
-        <Box sx={{ height: 24 }} />
-        {customButton(generateLabel(editing, deletion), () => state.geneRateAction())}
       </Box>
 
-      <CountryPicker
-        open={countryPickerOpen}
-        onClose={() => setCountryPickerOpen(false)}
-        onChoose={(name) => {
-          setCountryPickerOpen(false);
-          state.setCountry(name);
-        }}
-      />
+      {/* mounted at the first opening: a closed drawer still costs the form's first draw */}
+      {countryPickerUsed && (
+        <CountryPicker
+          open={countryPickerOpen}
+          onClose={() => setCountryPickerOpen(false)}
+          onChoose={(name) => {
+            setCountryPickerOpen(false);
+            state.setCountry(name);
+          }}
+        />
+      )}
     </div>
   );
 }
@@ -256,6 +262,15 @@ const screenMetrics = (): string =>
 function generateLabel(editing: boolean, deletion: boolean): string {
   if (deletion) return editing ? "Update Deletion Page" : "Generate Deletion Page";
   return editing ? "Update Privacy Link" : "Generate Privacy Link";
+}
+
+const CountryPicker = retryingLazy(() => import("./country_picker").then((m) => m.CountryPicker));
+
+/** True from the first time `value` is, for good. */
+function useOnceTrue(value: boolean): boolean {
+  const [once, setOnce] = useState(value);
+  if (value && !once) setOnce(true);
+  return once || value;
 }
 
 function logout(): void {
@@ -361,124 +376,6 @@ function SwitchRows({ list, state }: { list: SwitchList; state: UploadState }) {
       onToggle={(i) => state.toggleSwitch(list, i)}
     />
   );
-}
-
-// The country names load with the first opening of the picker, not with the screen.
-let countryNames: Promise<string[]> | undefined;
-
-function loadCountryNames(): Promise<string[]> {
-  countryNames ??= Promise.all([
-    import("i18n-iso-countries"),
-    import("i18n-iso-countries/langs/en.json"),
-  ]).then(([countries, en]) => {
-    countries.registerLocale(en.default);
-    return Object.values(countries.getNames("en")).sort((a, b) => a.localeCompare(b, "en"));
-  });
-  return countryNames;
-}
-
-/** A searchable bottom sheet of the world's countries, by English name. */
-function CountryPicker(props: {
-  open: boolean;
-  onClose: () => void;
-  onChoose: (name: string) => void;
-}) {
-  const { open, onClose, onChoose } = props;
-  const [names, setNames] = useState<string[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [search, setSearch] = useState("");
-
-  useEffect(() => {
-    if (!open || names) return;
-    let live = true;
-    loadCountryNames().then(
-      (loaded) => live && setNames(loaded),
-      (e: unknown) => {
-        countryNames = undefined;
-        platform.log.log("Error is " + errorText(e));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [open, names]);
-
-  const shown = useMemo(() => {
-    const wanted = fold(search.trim());
-    return (names ?? []).filter((name) => fold(name).includes(wanted));
-  }, [names, search]);
-
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            height: "70vh",
-            maxWidth: 480,
-            mx: "auto",
-          },
-          "aria-label": "Choose a country",
-          role: "dialog",
-        },
-        transition: { onExited: () => setSearch("") },
-      }}
-    >
-      <Box sx={{ p: 2, pb: 1 }}>
-        <TextField
-          label="Search"
-          placeholder="Start typing to search"
-          variant="outlined"
-          fullWidth
-          autoFocus
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      {names ? (
-        <List sx={{ overflowY: "auto", flex: 1 }} aria-label="Countries">
-          {shown.map((name) => (
-            <ListItemButton key={name} onClick={() => onChoose(name)}>
-              {name}
-            </ListItemButton>
-          ))}
-        </List>
-      ) : failed ? (
-        <Typography sx={{ p: 3, textAlign: "center" }}>
-          The country list could not be loaded.
-        </Typography>
-      ) : (
-        <Box sx={{ display: "flex", justifyContent: "center", p: 3 }}>
-          <CircularProgress
-            aria-label="Loading countries"
-            sx={{ color: AppColors.loadingIndicatorColor }}
-          />
-        </Box>
-      )}
-    </Drawer>
-  );
-}
-
-/** Lower case without accents, so "cote" finds "Côte d'Ivoire" should a name carry one. */
-function fold(text: string): string {
-  return text
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase();
 }
 
 /** Readies the preview of the form's policy whenever the user pauses over a complete form. */

@@ -314,6 +314,11 @@ export function customDateField(controller: TextController): ReactElement {
   );
 }
 
+/** The empty frame of a field whose control is drawn after the screen's first paint. */
+export function fieldPlaceholder(): ReactElement {
+  return emptyFrame(screenWidth() * 0.9);
+}
+
 function emptyFrame(width: number): ReactElement {
   return (
     <FieldFrame width={width} height={50}>

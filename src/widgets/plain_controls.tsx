@@ -77,14 +77,41 @@ export const plainControlStyles = (
 
 /**
  * A ripple from the touch (or from the centre) that grows while the control is held and
- * fades once it is let go, drawn straight into the control's ripple layer.
+ * fades once it is let go, drawn straight into the control's ripple layer. Drawn at the next
+ * frame: measuring and adding it in the touch's own task would hold the tap's work back.
  */
 function startRipple(e: PointerEvent<HTMLElement>, centred: boolean): void {
-  const layer = e.currentTarget.querySelector<HTMLElement>(":scope > .qm-ripples");
-  if (!layer) return;
-  const box = e.currentTarget.getBoundingClientRect();
-  const x = centred ? box.width / 2 : e.clientX - box.left;
-  const y = centred ? box.height / 2 : e.clientY - box.top;
+  const host = e.currentTarget;
+  const { clientX, clientY } = e;
+  let ripple: HTMLElement | undefined;
+  let released = false;
+  const fade = (drawn: HTMLElement) => {
+    drawn.classList.add("qm-ripple-out");
+    setTimeout(() => drawn.remove(), 550);
+  };
+  const end = () => {
+    for (const type of releases) host.removeEventListener(type, end);
+    released = true;
+    if (ripple) fade(ripple);
+  };
+  for (const type of releases) host.addEventListener(type, end);
+  requestAnimationFrame(() => {
+    const layer = host.querySelector<HTMLElement>(":scope > .qm-ripples");
+    if (!layer) return;
+    ripple = drawRipple(layer, host.getBoundingClientRect(), clientX, clientY, centred);
+    if (released) fade(ripple);
+  });
+}
+
+function drawRipple(
+  layer: HTMLElement,
+  box: DOMRect,
+  clientX: number,
+  clientY: number,
+  centred: boolean,
+): HTMLElement {
+  const x = centred ? box.width / 2 : clientX - box.left;
+  const y = centred ? box.height / 2 : clientY - box.top;
   const size = centred
     ? Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3)
     : Math.hypot(Math.max(box.width - x, x) * 2 + 2, Math.max(box.height - y, y) * 2 + 2);
@@ -98,13 +125,7 @@ function startRipple(e: PointerEvent<HTMLElement>, centred: boolean): void {
   });
   ripple.append(document.createElement("span"));
   layer.append(ripple);
-  const host = e.currentTarget;
-  const end = () => {
-    for (const type of releases) host.removeEventListener(type, end);
-    ripple.classList.add("qm-ripple-out");
-    setTimeout(() => ripple.remove(), 550);
-  };
-  for (const type of releases) host.addEventListener(type, end);
+  return ripple;
 }
 
 const releases = ["pointerup", "pointerleave", "pointercancel"] as const;

@@ -41,11 +41,15 @@ function press(button: HTMLElement, point: Point, at = 1, others: Point[] = []) 
   fireEvent(button, start);
 }
 
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
 describe("a tap on a button", () => {
-  it("runs the action once as the finger lifts, and cancels the click that would follow", () => {
+  it("runs the action once at the frame after the finger lifts, and cancels the click that would follow", async () => {
     const { onClick, button } = drawButton();
     press(button, { x: 20, y: 20 });
     expect(lift(button, { x: 24, y: 22 }, 120)).toBe(true);
+    expect(onClick).not.toHaveBeenCalled();
+    await nextFrame();
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(button);
   });
@@ -53,15 +57,16 @@ describe("a tap on a button", () => {
   it.each([
     ["wandered off before lifting", () => ({ end: { x: 20 + tapSlop + 1, y: 20 }, at: 100 })],
     ["held for a long press", () => ({ end: { x: 20, y: 20 }, at: longPressMs + 2 })],
-  ])("is no tap when the finger %s: the browser keeps its own way", (_, touch) => {
+  ])("is no tap when the finger %s: the browser keeps its own way", async (_, touch) => {
     const { onClick, button } = drawButton();
     press(button, { x: 20, y: 20 });
     const { end, at } = touch();
     expect(lift(button, end, at)).toBe(false);
+    await nextFrame();
     expect(onClick).not.toHaveBeenCalled();
   });
 
-  it("leaves a touch that moved away and came back, a cancelled touch and two fingers alone", () => {
+  it("leaves a touch that moved away and came back, a cancelled touch and two fingers alone", async () => {
     const { onClick, button } = drawButton();
     press(button, { x: 20, y: 20 });
     fireEvent.touchMove(button, { changedTouches: touches([{ x: 80, y: 20 }]) });
@@ -73,6 +78,7 @@ describe("a tap on a button", () => {
 
     press(button, { x: 20, y: 20 }, 1, [{ x: 60, y: 20, id: 2 }]);
     expect(lift(button, { x: 20, y: 20 }, 100, [{ x: 60, y: 20, id: 2 }])).toBe(false);
+    await nextFrame();
     expect(onClick).not.toHaveBeenCalled();
   });
 

@@ -23,7 +23,10 @@ const wandered = (press: Press, touch: { clientX: number; clientY: number }) =>
 const touchOf = (list: TouchEvent["changedTouches"], id: number) =>
   Array.from(list).find((touch) => touch.identifier === id);
 
-/** Touch handlers for a button that runs `onTap` on a tap, and leaves every other input alone. */
+/**
+ * Touch handlers for a button that runs `onTap` on a tap, at the next frame, and leaves every
+ * other input alone.
+ */
 export function tapOnRelease(onTap: () => void) {
   return {
     onTouchStart(e: TouchEvent<HTMLButtonElement>) {
@@ -52,7 +55,9 @@ export function tapOnRelease(onTap: () => void) {
       // A pressed button takes the focus, so the screen gives it back on return; a touch
       // draws no focus ring.
       button.focus({ preventScroll: true, focusVisible: false });
-      onTap();
+      // At the next frame: a screen drawn in the touch's own task would be laid out there,
+      // forced by the browser's hit test of the lifted finger, and again for the frame.
+      requestAnimationFrame(onTap);
     },
     onTouchCancel(e: TouchEvent<HTMLButtonElement>) {
       presses.delete(e.currentTarget);

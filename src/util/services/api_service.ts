@@ -1,13 +1,11 @@
 // What the screens call to publish, rewrite and delete pages, and the link records kept of
-// them. The page goes by the build's road to the shared site (publishing/shared_site_road.ts) or by the
-// road to the user's own site that the screen hands over.
-import { config } from "../../config";
+// them. A page goes by the build's road to the shared site (publishing/shared_site_road.ts)
+// or by the road to the user's own site that the screen hands over.
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import type { PrivacyText } from "../../model/privacy_text";
 import { errorText, platform } from "../../platform";
 import { Session } from "../../session";
 import { keepPushDevice, registerDeletionPage } from "./deletion_requests";
-import { requestSiteToken } from "./publishing/direct_road";
 import { notAllowedMessage } from "./publishing/protocol";
 import type { PublishingRoad } from "./publishing/road";
 import { sharedSiteRoad } from "./publishing/shared_site_road";
@@ -19,6 +17,7 @@ import {
   type PublishedPage,
   type UpdateOutcome,
 } from "./publishing/site_answers";
+import { SiteLogin } from "./site_login";
 
 export {
   decodeText,
@@ -71,15 +70,8 @@ export class APIServices {
    * Fetches the service account's token and hands it to the token store. On the relay road
    * the app holds no site account: nothing is asked and the answer is no.
    */
-  static async loginCustomer(): Promise<boolean> {
-    if (config.publishing === "relay") return false;
-    try {
-      return (await requestSiteToken()) !== undefined;
-    } catch (e) {
-      platform.log.log("error while generating token " + errorText(e));
-      void platform.toast.show(errorText(e));
-      return false;
-    }
+  static loginCustomer(): Promise<boolean> {
+    return SiteLogin.loginCustomer();
   }
 
   /**

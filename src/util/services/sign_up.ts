@@ -5,8 +5,8 @@ import type { Navigator } from "../../navigation/navigator";
 import { RouteNames } from "../../navigation/route_names";
 import { errorText, platform, PlatformError, type PhoneCredential } from "../../platform";
 import { Session } from "../../session";
-import { APIServices } from "./api_service";
 import { AuthenticationService } from "./authentication";
+import { SiteLogin } from "./site_login";
 
 /** Shown when the phone proved the number twice without a code the app could use. */
 export const noCodeError = new PlatformError(
@@ -76,7 +76,7 @@ export class SignUpService {
       }
       Session.currentUser = record;
       void AuthenticationService.saveUser(userId);
-      void APIServices.loginCustomer();
+      void SiteLogin.loginCustomer();
       platform.log.log("User saved successfully");
       closeOverlay();
       navigator.pushNamed(RouteNames.uploadScreen);

@@ -8,7 +8,7 @@ import type { RouteName } from "../../navigation/route_names";
 import { installPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests } from "../../session";
-import { APIServices } from "../../util/services/api_service";
+import { SiteLogin } from "../../util/services/site_login";
 import { ForgetPasswordScreen } from "../forgetpassword_screen";
 import { LoginScreen } from "../login_screen";
 import { OtpScreen } from "../otp_screen";
@@ -39,7 +39,7 @@ export function openAccountScreen(first: RouteName): FakePlatform {
   installPlatform(fake.set);
   resetSessionForTests();
   navigatorKey.resetForTests();
-  vi.spyOn(APIServices, "loginCustomer").mockImplementation(async () => {
+  vi.spyOn(SiteLogin, "loginCustomer").mockImplementation(async () => {
     fake.calls.push("api.loginCustomer");
     return true;
   });

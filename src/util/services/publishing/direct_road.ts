@@ -1,15 +1,13 @@
-// The road straight to the shared site: the app holds the site's account, asks the JWT plugin
-// for a token and keeps it in the token store. Never log the token, the password or the token
-// response body.
+// The road straight to the shared site: the app holds the site's account and sends each page
+// request with the site token (site_login.ts asks the JWT plugin for one, apart from the page
+// code so that the login screen can). Never log the token.
 import { config } from "../../../config";
-import { loginResponseFromJson } from "../../../model/wordpress_login_model";
 import { platform } from "../../../platform";
 import { Session } from "../../../session";
-import { SharedService } from "../shared_service_wordpress_login";
-import { pagePath, pagesPath, tokenPath } from "./protocol";
+import { requestToken } from "../site_login";
+import { pagePath, pagesPath } from "./protocol";
 import type { PublishingRoad } from "./road";
 import {
-  decodeText,
   discardBody,
   judge,
   newPageForm,
@@ -26,33 +24,6 @@ import {
 const bearer = (token: string) => ({ Authorization: "Bearer " + token });
 
 /**
- * The token request. Answers the fresh token, already handed to the token store, or
- * undefined when the site refused the account; errors are the caller's.
- */
-export async function requestSiteToken(): Promise<string | undefined> {
-  const form = new URLSearchParams();
-  form.append("username", config.siteUserName);
-  form.append("password", config.sitePassword);
-  const response = await fetch(config.siteBaseAddress + tokenPath, {
-    method: "POST",
-    headers: { "Content-type": "application/x-www-form-urlencoded" },
-    body: form.toString(),
-  });
-  platform.log.log("client post response code is " + response.status);
-  if (response.status !== 200) {
-    discardBody(response);
-    return undefined;
-  }
-  const answer = loginResponseFromJson(await decodeText(response));
-  if (answer.statusCode !== 200) return undefined;
-  if (!answer.data) throw new Error("The token response carries no data");
-  const token = answer.data.token;
-  if (token === undefined) throw new Error("The token response carries no token");
-  void SharedService.saveToken(token);
-  return token;
-}
-
-/**
  * Sends a request that needs the site token: logs in first when there is none, and once more
  * when the site refuses the one it was given, then sends again. So one call makes at most one
  * token request, and the user sees one outcome. Undefined when no token could be obtained.
@@ -62,12 +33,12 @@ async function withToken(
 ): Promise<SiteAnswer | undefined> {
   const stored = Session.siteToken;
   if (!stored) {
-    const fresh = await requestSiteToken();
+    const fresh = await requestToken();
     return fresh === undefined ? undefined : judge(await send(fresh));
   }
   const answer = await judge(await send(stored));
   if (answer.refusal !== "token") return answer;
-  const fresh = await requestSiteToken();
+  const fresh = await requestToken();
   return fresh === undefined ? answer : judge(await send(fresh));
 }
 

@@ -2,6 +2,7 @@
 // (directly or through the relay) and a site of the user's own. Never log a receipt.
 import { escapeHtml, type PrivacyText } from "../../../model/privacy_text";
 import { platform } from "../../../platform";
+import { decodeText } from "../site_login";
 import {
   errorCodeOf,
   isRelayCode,
@@ -9,6 +10,8 @@ import {
   siteRefusal,
   type SiteRefusal,
 } from "./protocol";
+
+export { decodeText };
 
 /** Shown when the site refuses the token and a fresh login does not help. */
 export const notAuthorizedMessage = "You are not authorized, try again";
@@ -43,12 +46,6 @@ export function reasonPhrase(response: Response): string {
 /** Lets the connection go when the body is not wanted. */
 export function discardBody(response: Response): void {
   response.body?.cancel().catch(() => {});
-}
-
-export async function decodeText(response: Response): Promise<string> {
-  const type = response.headers.get("content-type") ?? "";
-  const charset = /charset=["']?([^;"'\s]+)/i.exec(type)?.[1] ?? "utf-8";
-  return new TextDecoder(charset).decode(await response.arrayBuffer());
 }
 
 export function logStatus(response: Response): void {
