@@ -20,7 +20,7 @@ import {
   wordpressAnswers,
   wordpressRequired,
   type SiteUser,
-} from "../src/util/services/wordpress_users";
+} from "../src/util/services/testing/wordpress_users";
 import { createAccount, newMobileNumber } from "./accounts";
 import * as steps from "./road_steps";
 import { clipboard, earnReward, fillRequired, openMyLinks, toast, unique } from "./road_steps";

@@ -9,7 +9,7 @@ import { resetSessionForTests, Session } from "../../session";
 import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices, notAuthorizedMessage } from "./api_service";
 import { fetchedPaths } from "./testing/scripted_site";
-import { wordpressAnswers } from "./wordpress_users";
+import { wordpressAnswers } from "./testing/wordpress_users";
 
 const wordpress = {
   siteBaseAddress: process.env.WP_BASE_ADDRESS ?? "http://127.0.0.1:8090",

@@ -19,7 +19,7 @@ import {
   wordpressAnswers,
   wordpressRequired,
   type SiteUser,
-} from "./wordpress_users";
+} from "./testing/wordpress_users";
 
 const reachable = await wordpressAnswers();
 if (!reachable && !wordpressRequired) {
