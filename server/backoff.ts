@@ -36,12 +36,6 @@ export class Backoff {
     if (this.keys.size > this.maxKeys) this.shed(now);
   }
 
-  /** Takes back one failure, counted before the guess was known to be right. */
-  forgive(key: string): void {
-    const failures = this.keys.get(key);
-    if (failures && --failures.count <= 0) this.keys.delete(key);
-  }
-
   succeeded(key: string): void {
     this.keys.delete(key);
   }
@@ -103,18 +97,21 @@ export class GuessGuard {
   }
 
   /**
-   * Counts a guess as wrong before its (slow) check, so that guesses sent together cannot all
-   * pass the wait; `succeeded` takes it back.
+   * Counts a guess at this account from this address as wrong before its (slow) check, so
+   * that guesses at one account sent together cannot all pass the wait; `settled` takes it
+   * back when the password is right.
    */
   guessing(account: string, address: string): void {
     this.pairs.failed(pairKey(account, address));
-    this.addresses.failed(address);
   }
 
-  /** A right password clears its pair; its address keeps other failures: it may own an account. */
-  succeeded(account: string, address: string): void {
-    this.pairs.succeeded(pairKey(account, address));
-    this.addresses.forgive(address);
+  /**
+   * The check's outcome. The address counts only wrong passwords: people behind one address
+   * who sign in to their own accounts at the same moment are not guesses.
+   */
+  settled(account: string, address: string, right: boolean): void {
+    if (right) this.pairs.succeeded(pairKey(account, address));
+    else this.addresses.failed(address);
   }
 }
 

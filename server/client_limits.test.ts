@@ -129,11 +129,13 @@ describe("a stranger guessing from another address", () => {
     guarded = await startTestServer({
       limits: { guessesPerAccount: 3, guessesPerAddress: 8, guessBackoffMs: 60_000 },
     });
-    for (const name of ["targeted", "together"])
+    for (const name of ["targeted", "together", ...neighbours])
       await client(guarded).signUp(`${name}@example.com`, "right-password");
   });
   afterAll(() => guarded.close());
 
+  // more people behind one address than it may make wrong guesses
+  const neighbours = Array.from({ length: 12 }, (_, i) => `neighbour${i}`);
   const stranger = "127.0.0.2";
   const owner = "127.0.0.3";
   const accounts = {
@@ -166,6 +168,20 @@ describe("a stranger guessing from another address", () => {
     // three free tries, then each must wait for the one before it
     expect(statuses.filter((a) => a.status === 400)).toHaveLength(3);
     expect(statuses.filter((a) => a.status === 429)).toHaveLength(9);
+  });
+
+  it("lets people behind one address sign in to their own accounts at the same moment", async () => {
+    const answers = await Promise.all(
+      neighbours.map((name) =>
+        passwordChecks["accounts sign-in"](
+          guarded,
+          "127.0.0.5",
+          `${name}@example.com`,
+          "right-password",
+        ),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(neighbours.map(() => 200));
   });
 });
 

@@ -126,8 +126,8 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
       const account = byEmail.get(email);
       const right =
         !!account?.password_hash && (await verifyPassword(password, account.password_hash));
+      guesses.settled(email, request.ip, right);
       if (!account || !right) throw fail(account ? "wrong-password" : "user-not-found");
-      guesses.succeeded(email, request.ip);
       return newSession(account.uid);
     },
   );

@@ -356,19 +356,20 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
         });
       }
       guesses.guessing(login, request.ip);
+      const right = !!user && (await verifyPassword(password, user.password_hash));
+      guesses.settled(login, request.ip, right);
       if (!user) {
         throw jwtError(
           "invalid_username",
           `Error: The username ${username} is not registered on this site. If you are unsure of your username, try your email address instead.`,
         );
       }
-      if (!(await verifyPassword(password, user.password_hash))) {
+      if (!right) {
         throw jwtError(
           "incorrect_password",
           `Error: The password you entered for the username ${user.username} is incorrect. Lost your password?`,
         );
       }
-      guesses.succeeded(login, request.ip);
       const token = await signSiteToken(ctx.keys, origin(), user.id, settings.limits.siteTokenDays);
       return {
         success: true,
