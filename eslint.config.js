@@ -28,4 +28,17 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
     },
   },
+  {
+    // Test helpers live in testing/ folders; product code never reaches them.
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "functions/src/**/*.ts"],
+    ignores: ["**/*.test.{ts,tsx}", "**/testing/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [{ group: ["**/testing/*"], message: "Test helpers stay out of the product." }],
+        },
+      ],
+    },
+  },
 );

@@ -15,7 +15,7 @@ export default defineConfig({
       "functions/src/**/*.test.ts",
     ],
     environment: "node",
-    setupFiles: ["src/test_setup.ts"],
+    setupFiles: ["src/testing/test_setup.ts"],
     reporters: reportFile ? ["default", "json"] : ["default"],
     outputFile: reportFile ? { json: reportFile } : undefined,
     testTimeout: 20_000,

@@ -8,7 +8,7 @@ import { Agent as HttpAgent } from "node:http";
 import { createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { idleStream } from "../server/test_stream";
+import { idleStream } from "../server/testing/test_stream";
 import type { BenchLine } from "./bench_line";
 
 const median = (values: number[]) => {

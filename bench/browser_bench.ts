@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { createAccount, newMobileNumber } from "../e2e/accounts";
 import { launchBrowser, phoneContext } from "../e2e/browser";
-import { samplePolicy } from "../src/test_fixtures";
+import { samplePolicy } from "../src/testing/test_fixtures";
 import type { BenchLine } from "./bench_line";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);

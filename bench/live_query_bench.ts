@@ -1,8 +1,8 @@
 // Live queries: one change to a user's list of 10, 1,000 and 10,000 links reaching
 // the user's other devices, in time and in bytes sent; and reading one full result.
 import { DocumentStore } from "../server/documents_store";
-import { client } from "../server/test_client";
-import { startTestServer, type TestServer } from "../server/testing";
+import { client } from "../server/testing/test_client";
+import { startTestServer, type TestServer } from "../server/testing/test_server";
 import { EventParser } from "../src/platform/local/event_stream";
 import type { DocumentSnapshot, QuerySpec } from "../src/platform/ports";
 import type { BenchLine } from "./bench_line";

@@ -2,7 +2,7 @@
 // then one more each time its wait ends), how long the right password from another address
 // waits, honouring Retry-After, on the accounts' sign-in and on the site's token request.
 import { passwordChecks, type AddressedAnswer } from "../server/from_address";
-import { startTestServer } from "../server/testing";
+import { startTestServer } from "../server/testing/test_server";
 import type { BenchLine } from "./bench_line";
 
 const stranger = "127.0.0.2";

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { startServerProcess, startTestServer } from "../server/testing";
+import { startServerProcess, startTestServer } from "../server/testing/test_server";
 import type { BenchLine } from "./bench_line";
 import { PublishingClients } from "./publishing_clients";
 import {

@@ -1,10 +1,10 @@
 // The publishing relay on loopback: what one publication costs through it
 // (ID token check, the answers checked and rendered, the shared count, the
 // site's cached token, the receipt) beside the direct road.
-import { client } from "../server/test_client";
-import { startTestServer, type TestServer } from "../server/testing";
+import { client } from "../server/testing/test_client";
+import { startTestServer, type TestServer } from "../server/testing/test_server";
 import { PrivacyText } from "../src/model/privacy_text";
-import { minimalPolicyFields } from "../src/test_fixtures";
+import { minimalPolicyFields } from "../src/testing/test_fixtures";
 import type { BenchLine } from "./bench_line";
 
 const median = (values: number[]) => {

@@ -7,7 +7,7 @@ import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { sitePasswordFile } from "../server/site_password";
-import { samplePolicy } from "../src/test_fixtures";
+import { samplePolicy } from "../src/testing/test_fixtures";
 import { sessionStorageKey, type StoredSession } from "../src/platform/local/session";
 import { createAccount, readOutbox, type NewAccount } from "./accounts";
 import { keepRecord, publishDirectly, type PublishedPage, type Services } from "./direct_pages";

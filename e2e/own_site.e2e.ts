@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { siteRefusalMessages } from "../src/util/services/own_site_check";
-import { passwordRefusedMessage } from "../src/util/services/own_site_road";
+import { passwordRefusedMessage } from "../src/util/services/publishing/own_site_road";
 import {
   newApplicationPassword,
   newSiteUser,
@@ -20,7 +20,7 @@ import {
   wordpressAnswers,
   wordpressRequired,
   type SiteUser,
-} from "../src/util/services/wordpress_users";
+} from "../src/util/services/testing/wordpress_users";
 import { createAccount, newMobileNumber } from "./accounts";
 import * as steps from "./road_steps";
 import { clipboard, earnReward, fillRequired, openMyLinks, toast, unique } from "./road_steps";

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PrivacyText } from "../src/model/privacy_text";
-import { plainText } from "../src/view/plain_text.test_reference";
+import { plainText } from "../src/view/testing/plain_text_reference";
 import { createAccount, newMobileNumber, setPublishedVersion, type NewAccount } from "./accounts";
 import { launchBrowser, phoneContext } from "./browser";
 import {

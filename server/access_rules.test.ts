@@ -7,14 +7,14 @@ import {
   ownRecord,
   type People,
   type Who,
-} from "../src/platform/access_cases";
+} from "../src/platform/testing/access_cases";
 import { AuthLocal } from "../src/platform/local/auth_local";
 import { DocumentsLocal } from "../src/platform/local/documents_local";
 import { ServicesHttp } from "../src/platform/local/http";
 import { LiveStream } from "../src/platform/local/live_stream";
 import type { DocumentsPort } from "../src/platform/ports";
-import { client } from "./test_client";
-import { startTestServer, type TestServer } from "./testing";
+import { client } from "./testing/test_client";
+import { startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 let people: People;

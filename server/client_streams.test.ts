@@ -1,8 +1,8 @@
 // One stream per client carries all it follows; only the user who opened it may add to it.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { client, errorCode } from "./test_client";
-import { openStream, type TestStream } from "./test_stream";
-import { startTestServer, type TestServer } from "./testing";
+import { client, errorCode } from "./testing/test_client";
+import { openStream, type TestStream } from "./testing/test_stream";
+import { startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 let api: ReturnType<typeof client>;

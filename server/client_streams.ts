@@ -2,9 +2,14 @@
 // browser allows six connections to a server across all its tabs. Live queries and the
 // push channel are added to a stream and taken off it by ordinary requests naming it.
 import type { FastifyReply } from "fastify";
-import type { ServiceContext } from "./context";
 import { fail } from "./errors";
-import { openEventStream, takePlace, type EventStream, type StreamHolder } from "./event_stream";
+import {
+  openEventStream,
+  takePlace,
+  type EventStream,
+  type StreamContext,
+  type StreamHolder,
+} from "./event_stream";
 import { ListenerMap } from "./listener_map";
 import { randomSecret } from "./tokens";
 
@@ -16,7 +21,7 @@ export class ClientStream {
   private closed = false;
 
   constructor(
-    private readonly ctx: ServiceContext,
+    private readonly ctx: StreamContext,
     readonly id: string,
     readonly holder: StreamHolder,
     readonly events: EventStream,
@@ -75,7 +80,7 @@ export class ClientStreams {
   private readonly byAccount = new ListenerMap<ClientStream>();
 
   /** Opens a stream for the caller; its first event names it. */
-  open(ctx: ServiceContext, reply: FastifyReply, holder: StreamHolder): ClientStream {
+  open(ctx: StreamContext, reply: FastifyReply, holder: StreamHolder): ClientStream {
     const events = openEventStream(ctx, reply, holder);
     const stream = new ClientStream(ctx, randomSecret(), holder, events, reply);
     this.byId.set(stream.id, stream);

@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { client, errorCode } from "./test_client";
-import { openStream } from "./test_stream";
-import { startServerProcess, startTestServer, type TestServer } from "./testing";
+import { client, errorCode } from "./testing/test_client";
+import { openStream } from "./testing/test_stream";
+import { startServerProcess, startTestServer, type TestServer } from "./testing/test_server";
 import { signIdToken } from "./tokens";
 
 let server: TestServer;

@@ -2,8 +2,8 @@
 // Bounded: a few streams (and as many live queries) per user and per client address, and a
 // reader that falls behind by more than `streamUnsentBytes` loses its stream (it reconnects and
 // is sent the current result afresh), so slow readers cannot make the process balloon.
+import type { ServerResponse } from "node:http";
 import type { FastifyReply } from "fastify";
-import type { ServiceContext } from "./context";
 import { fail } from "./errors";
 
 export interface EventStream {
@@ -22,12 +22,23 @@ export interface StreamHolder {
   address: string;
 }
 
+/** What streams need of the services' context: their bounds and the open ones' counts. */
+export interface StreamContext {
+  settings: {
+    limits: { streamsPerUser: number; streamsPerAddress: number; streamUnsentBytes: number };
+  };
+  /** Open event streams, ended when the server closes. */
+  streams: Set<ServerResponse>;
+  /** How many streams and live queries each user and each client address holds open. */
+  streamCounts: Map<string, number>;
+}
+
 /**
  * Counts the holder's new stream or live query, or refuses it when the user or the address has
  * its fill of them; the returned function gives the place back.
  */
 export function takePlace(
-  ctx: ServiceContext,
+  ctx: StreamContext,
   holder: StreamHolder,
   kind: "stream" | "query" = "stream",
 ): () => void {
@@ -53,7 +64,7 @@ export function takePlace(
 }
 
 export function openEventStream(
-  ctx: ServiceContext,
+  ctx: StreamContext,
   reply: FastifyReply,
   holder: StreamHolder,
 ): EventStream {

@@ -1,8 +1,8 @@
 // Push devices belong to a signed-in user, a few each, and keep a bounded backlog.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { client, errorCode } from "./test_client";
-import { openStream } from "./test_stream";
-import { startTestServer, type TestServer } from "./testing";
+import { client, errorCode } from "./testing/test_client";
+import { openStream } from "./testing/test_stream";
+import { startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 let api: ReturnType<typeof client>;

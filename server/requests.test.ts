@@ -2,9 +2,9 @@
 // ask on its request page, and only the maker reads what arrived.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { postFrom } from "./from_address";
-import { client, errorCode } from "./test_client";
-import { openStream } from "./test_stream";
-import { startTestServer, type TestServer } from "./testing";
+import { client, errorCode } from "./testing/test_client";
+import { openStream } from "./testing/test_stream";
+import { startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 let api: ReturnType<typeof client>;

@@ -1,9 +1,9 @@
 // A session's ID tokens and live queries end with it: at sign-out, at a password reset and
 // when the account is deleted.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { client, errorCode } from "./test_client";
-import { openStream } from "./test_stream";
-import { startTestServer, type TestServer } from "./testing";
+import { client, errorCode } from "./testing/test_client";
+import { openStream } from "./testing/test_stream";
+import { startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 let api: ReturnType<typeof client>;

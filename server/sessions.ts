@@ -2,12 +2,7 @@
 // is good only while the session lasts; ending a session also ends its live queries.
 import { ListenerMap } from "./listener_map";
 import type { Db } from "./store";
-import { digest, randomSecret } from "./tokens";
-
-export interface SessionCheck {
-  /** Whether the session `sid` of `uid` is still signed in. */
-  live(uid: string, sid: string): boolean;
-}
+import { digest, randomSecret, type SessionCheck } from "./tokens";
 
 export class Sessions implements SessionCheck {
   private readonly insert;

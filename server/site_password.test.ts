@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { localSitePassword, sitePasswordFile } from "./site_password";
-import { startTestServer } from "./testing";
+import { startTestServer } from "./testing/test_server";
 
 const dirs: string[] = [];
 const dataDir = () => {

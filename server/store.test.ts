@@ -4,8 +4,8 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, expect, it } from "vitest";
 import { loadSigningKey } from "./store";
-import { client } from "./test_client";
-import { startTestServer } from "./testing";
+import { client } from "./testing/test_client";
+import { startTestServer } from "./testing/test_server";
 import { digest } from "./tokens";
 
 let dir: string;

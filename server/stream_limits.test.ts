@@ -1,8 +1,8 @@
 // Bounds on streams, live queries and link writes: what one user, address or slow reader may hold.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { client, errorCode } from "./test_client";
-import { idleStream, openStream } from "./test_stream";
-import { startTestServer, type TestServer } from "./testing";
+import { client, errorCode } from "./testing/test_client";
+import { idleStream, openStream } from "./testing/test_stream";
+import { startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 let api: ReturnType<typeof client>;

@@ -3,7 +3,12 @@
 // one is never accepted by the other.
 import { createHash, createHmac, randomBytes } from "node:crypto";
 import { SignJWT, jwtVerify } from "jose";
-import type { SessionCheck } from "./sessions";
+
+/** What an ID token is checked against: its session must still be signed in. */
+export interface SessionCheck {
+  /** Whether the session `sid` of `uid` is still signed in. */
+  live(uid: string, sid: string): boolean;
+}
 
 export interface TokenKeys {
   accounts: Uint8Array;

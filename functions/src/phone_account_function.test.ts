@@ -3,7 +3,10 @@ import { deleteApp, initializeApp, type App } from "firebase-admin/app";
 import { getAuth, type Auth } from "firebase-admin/auth";
 import type { CallableRequest } from "firebase-functions/v2/https";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startAuthEmulator, type AuthEmulator } from "../../src/platform/firebase/auth_emulator";
+import {
+  startAuthEmulator,
+  type AuthEmulator,
+} from "../../src/platform/firebase/testing/auth_emulator";
 import { deletePhoneAccount, recentSignInSeconds } from "./phone_account_function";
 
 let emulator: AuthEmulator;

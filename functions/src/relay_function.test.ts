@@ -6,10 +6,13 @@ import type { AddressInfo } from "node:net";
 import { deleteApp, initializeApp, type App } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../server/testing";
-import { minimalPolicyFields } from "../../src/test_fixtures";
+import { startTestServer, type TestServer } from "../../server/testing/test_server";
+import { minimalPolicyFields } from "../../src/testing/test_fixtures";
 import { createPublishingRelay, receiptHeader } from "../../server/relay/relay";
-import { startAuthEmulator, type AuthEmulator } from "../../src/platform/firebase/auth_emulator";
+import {
+  startAuthEmulator,
+  type AuthEmulator,
+} from "../../src/platform/firebase/testing/auth_emulator";
 import { firebaseIdTokenVerifier } from "./relay_function";
 
 // No Firestore emulator runs here: without one the counts live in an SQLite database instead.

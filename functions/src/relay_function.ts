@@ -1,11 +1,7 @@
 // What the hosted form of the relay adds to its one handler: ID tokens checked
 // by firebase-admin, and the function's Express-style request and answer.
 import type { Auth } from "firebase-admin/auth";
-import {
-  relayRequestHeaders,
-  type IdTokenVerifier,
-  type RelayHandler,
-} from "../../server/relay/relay";
+import { relayHeaders, type IdTokenVerifier, type RelayHandler } from "../../server/relay/relay";
 
 /**
  * Refuses a forged, expired or foreign token, and one of an account signed out everywhere or
@@ -34,16 +30,11 @@ export interface FunctionResponse {
 
 export function serveRelay(relay: () => RelayHandler) {
   return async (request: FunctionRequest, response: FunctionResponse): Promise<void> => {
-    const headers = new Headers();
-    for (const name of relayRequestHeaders) {
-      const value = request.headers[name];
-      if (typeof value === "string") headers.set(name, value);
-    }
     const hasBody = request.rawBody !== undefined && request.rawBody.byteLength > 0;
     const answer = await relay()(
       new Request(new URL(request.url, "https://relay.invalid"), {
         method: request.method,
-        headers,
+        headers: relayHeaders(request.headers),
         body: hasBody ? new Uint8Array(request.rawBody!) : undefined,
       }),
     );

@@ -10,13 +10,9 @@ import { Readable } from "node:stream";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context";
 import { verifyIdToken } from "../tokens";
-import {
-  createPublishingRelay,
-  relayRequestHeaders,
-  type RelayHandler,
-  type RelayOptions,
-} from "./relay";
+import { createPublishingRelay, relayHeaders, type RelayHandler, type RelayOptions } from "./relay";
 import { requestsPrefix } from "../routes/requests";
+import { sendWebResponse } from "../web_response";
 import { relaySettings } from "./settings";
 import { SqlitePublicationCounter } from "./sqlite_publication_counter";
 
@@ -57,14 +53,9 @@ function receiptKeys(dataDir: string, first: Buffer): Buffer[] {
 
 /** The Fastify request as a web-standard one, its body still a stream. */
 export function webRequest(request: FastifyRequest, path: string): Request {
-  const headers = new Headers();
-  for (const name of relayRequestHeaders) {
-    const value = request.headers[name];
-    if (typeof value === "string") headers.set(name, value);
-  }
   return new Request(new URL(path, "http://relay.invalid"), {
     method: request.method,
-    headers,
+    headers: relayHeaders(request.headers),
     body: bodyStream(request),
     duplex: "half",
   } as RequestInit);
@@ -103,15 +94,6 @@ async function settleBody(request: FastifyRequest, reply: FastifyReply, limit: n
       return;
     }
   }
-}
-
-export async function sendWebResponse(
-  reply: FastifyReply,
-  response: Response,
-): Promise<FastifyReply> {
-  reply.code(response.status);
-  response.headers.forEach((value, name) => void reply.header(name, value));
-  return reply.send(Buffer.from(await response.arrayBuffer()));
 }
 
 export const localRelay: FastifyPluginAsync<{

@@ -3,6 +3,7 @@
 // and the page id.
 import { readAnswers } from "../../src/model/answer_rules";
 import { escapeHtml, PrivacyText } from "../../src/model/privacy_text";
+import { isRelayPageId, type PageTexts } from "../../src/util/services/publishing/protocol";
 import { invalidParam, Refusal } from "./refusal";
 
 async function readCapped(request: Request, cap: number): Promise<Buffer> {
@@ -56,8 +57,6 @@ export async function bodyFields(request: Request, cap: number): Promise<Record<
   }
   return value as Record<string, unknown>;
 }
-
-export type PageTexts = { title: string; content: string };
 
 /** The addresses a page may link to: its own request page, and the site's own pages. */
 export interface PageLinks {
@@ -113,7 +112,7 @@ export function pageFromAnswers(fields: Record<string, unknown>, links: PageLink
 }
 
 export function pageIdOf(segment: string): string {
-  if (!/^\d{1,19}$/.test(segment) || /^0+$/.test(segment)) {
+  if (!isRelayPageId(segment)) {
     throw new Refusal(400, "relay_invalid_page_id", "The page id must be a number, e.g. 57.");
   }
   return segment;

@@ -5,9 +5,9 @@ import { appendFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { minimalPolicyFields } from "../../src/test_fixtures";
-import { client } from "../test_client";
-import { startTestServer } from "../testing";
+import { minimalPolicyFields } from "../../src/testing/test_fixtures";
+import { client } from "../testing/test_client";
+import { startTestServer } from "../testing/test_server";
 import { receiptKeysFile } from "./local_relay";
 import { keyName, ReceiptKeys } from "./receipts";
 import { receiptHeader } from "./relay";

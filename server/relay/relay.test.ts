@@ -4,9 +4,9 @@ import { Agent, request as httpRequest } from "node:http";
 import { SignJWT, decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PrivacyText, type PrivacyTextAnswers } from "../../src/model/privacy_text";
-import { minimalPolicyFields } from "../../src/test_fixtures";
-import { client } from "../test_client";
-import { startTestServer, type TestServer } from "../testing";
+import { minimalPolicyFields } from "../../src/testing/test_fixtures";
+import { client } from "../testing/test_client";
+import { startTestServer, type TestServer } from "../testing/test_server";
 import { signIdToken } from "../tokens";
 import { receiptHeader } from "./relay";
 

@@ -8,7 +8,13 @@
 //
 // One handler of web-standard Request → Response, so the local services and a
 // hosted function mount the same code. Logs carry user and page ids only.
-import { notAllowedMessage } from "../../src/util/services/site_refusals";
+import {
+  errorCodeOf,
+  notAllowedMessage,
+  pagesPath,
+  receiptHeader,
+  type RefusalBody,
+} from "../../src/util/services/publishing/protocol";
 import { bodyFields, pageFromAnswers, pageIdOf } from "./page_request";
 import type { PublicationCounter } from "./publication_counter";
 import { ReceiptKeys, type Secret } from "./receipts";
@@ -18,8 +24,10 @@ import {
   SiteLoginRefused,
   SiteUnavailable,
   type SiteAccount,
-  type SiteAnswer,
+  type SiteReply,
 } from "./site_account";
+
+export { receiptHeader };
 
 /**
  * Whom a valid ID token stands for, and the phone number the account proved (absent when it
@@ -52,9 +60,6 @@ export interface RelayOptions {
 
 export type RelayHandler = (request: Request) => Promise<Response>;
 
-/** The request header that carries a page's receipt on a change or a deletion. */
-export const receiptHeader = "X-Page-Receipt";
-
 /** The request headers the relay reads; a mount passes these and no others. */
 export const relayRequestHeaders = [
   "authorization",
@@ -64,13 +69,21 @@ export const relayRequestHeaders = [
   receiptHeader.toLowerCase(),
 ] as const;
 
+/** The headers a mount hands the relay: those it reads, each given once. */
+export function relayHeaders(given: Record<string, string | string[] | undefined>): Headers {
+  const headers = new Headers();
+  for (const name of relayRequestHeaders) {
+    const value = given[name];
+    if (typeof value === "string") headers.set(name, value);
+  }
+  return headers;
+}
+
 export const relayDefaults = {
   publicationsPerHour: 30,
   publicationsPerDay: 2000,
   maxBodyBytes: 1024 * 1024,
 } as const;
-
-const pagesPath = "/wp-json/wp/v2/pages";
 
 function corsHeaders(request: Request): Record<string, string> {
   const origin = request.headers.get("origin");
@@ -176,11 +189,7 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
   }
 
   /** The site's answer as it gave it; only an answer that is not JSON is the relay's to explain. */
-  function relayed(
-    request: Request,
-    answer: SiteAnswer,
-    extra?: Record<string, unknown>,
-  ): Response {
+  function relayed(request: Request, answer: SiteReply, extra?: Record<string, unknown>): Response {
     if (answer.body === undefined)
       throw new SiteUnavailable(`the site answered ${answer.status} without JSON`);
     const body =
@@ -189,10 +198,10 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
   }
 
   /** The site's answer, its refusal of the account's rights told in the app's own words. */
-  function permitted(answer: SiteAnswer): SiteAnswer {
+  function permitted(answer: SiteReply): SiteReply {
     if (answer.status !== 403) return answer;
-    const code = (answer.body as { code?: unknown } | undefined)?.code;
-    if (typeof code !== "string" || !code.startsWith("rest_cannot_")) return answer;
+    const code = errorCodeOf(answer.body);
+    if (!code?.startsWith("rest_cannot_")) return answer;
     throw new Refusal(403, code, notAllowedMessage);
   }
 
@@ -260,7 +269,11 @@ export function createPublishingRelay(options: RelayOptions): RelayHandler {
         return json(
           request,
           e.status,
-          { code: e.code, message: e.message, data: { status: e.status, ...e.extra } },
+          {
+            code: e.code,
+            message: e.message,
+            data: { status: e.status, ...e.extra },
+          } satisfies RefusalBody,
           e.headers,
         );
       }

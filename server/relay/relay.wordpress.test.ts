@@ -4,7 +4,7 @@
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import { PrivacyText, type PrivacyTextAnswers } from "../../src/model/privacy_text";
-import { minimalPolicyFields } from "../../src/test_fixtures";
+import { minimalPolicyFields } from "../../src/testing/test_fixtures";
 import { createPublishingRelay, receiptHeader } from "./relay";
 import { SqlitePublicationCounter } from "./sqlite_publication_counter";
 

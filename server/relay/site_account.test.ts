@@ -2,7 +2,7 @@
 // so every token request and page request the relay makes is counted.
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
-import { minimalPolicyFields } from "../../src/test_fixtures";
+import { minimalPolicyFields } from "../../src/testing/test_fixtures";
 import { createPublishingRelay } from "./relay";
 import { loginPauses } from "./site_account";
 import { SqlitePublicationCounter } from "./sqlite_publication_counter";

@@ -2,7 +2,7 @@
 // with the JWT plugin's token request. The token is kept in this instance's
 // memory and renewed only when the site refuses it as a token; one sign-in is
 // in flight at a time, and a refused sign-in is not tried again for a while.
-import { siteRefusal } from "../../src/util/services/site_refusals";
+import { errorCodeOf, siteRefusal, tokenPath } from "../../src/util/services/publishing/protocol";
 
 export interface SiteAccount {
   /** Scheme and host of the site, no trailing slash. */
@@ -11,7 +11,7 @@ export interface SiteAccount {
   password: string;
 }
 
-export interface SiteAnswer {
+export interface SiteReply {
   status: number;
   /** The site's JSON answer, or undefined when it sent none. */
   body: unknown;
@@ -37,8 +37,6 @@ export class SiteLoginRefused extends Error {
   }
 }
 
-const tokenPath = "/wp-json/jwt-auth/v1/token";
-
 /** The first pause after a refused sign-in; each further refusal doubles it, up to the longest. */
 export const loginPauses = { firstMs: 5_000, longestMs: 10 * 60_000 } as const;
 
@@ -52,10 +50,9 @@ async function jsonOf(response: Response): Promise<unknown> {
 }
 
 /** Whether the site refused the token itself, so that a fresh one may help. */
-function refusesToken(answer: SiteAnswer): boolean {
+function refusesToken(answer: SiteReply): boolean {
   if (answer.status !== 401 && answer.status !== 403) return false;
-  const code = (answer.body as { code?: unknown } | undefined)?.code;
-  return siteRefusal(answer.status, typeof code === "string" ? code : undefined) === "token";
+  return siteRefusal(answer.status, errorCodeOf(answer.body)) === "token";
 }
 
 export class SiteClient {
@@ -74,7 +71,7 @@ export class SiteClient {
    * the request sent once more; any other answer, a refusal of the account's rights included,
    * is the caller's.
    */
-  async send(method: string, path: string, form?: Record<string, string>): Promise<SiteAnswer> {
+  async send(method: string, path: string, form?: Record<string, string>): Promise<SiteReply> {
     const kept = this.token !== null;
     const pending = this.currentToken();
     let answer = await this.request(method, path, await pending, form);
@@ -139,7 +136,7 @@ export class SiteClient {
     path: string,
     token: string,
     form?: Record<string, string>,
-  ): Promise<SiteAnswer> {
+  ): Promise<SiteReply> {
     // JSON, not multipart: a form part would turn the document's line ends into CRLF
     const headers: Record<string, string> = { authorization: `Bearer ${token}` };
     if (form) headers["content-type"] = "application/json";

@@ -7,11 +7,11 @@ import { execFileSync } from "node:child_process";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { requestLinkText } from "../../src/model/deletion_page";
-import { minimalPolicyFields } from "../../src/test_fixtures";
+import { minimalPolicyFields } from "../../src/testing/test_fixtures";
 import { createPublishingRelay, receiptHeader } from "../relay/relay";
 import { SqlitePublicationCounter } from "../relay/sqlite_publication_counter";
-import { client } from "../test_client";
-import { startTestServer, type TestServer } from "../testing";
+import { client } from "../testing/test_client";
+import { startTestServer, type TestServer } from "../testing/test_server";
 
 const base = process.env.WP_BASE_ADDRESS ?? "http://127.0.0.1:8090";
 const required = process.env.CI === "true";

@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { RateLimiter } from "../caller";
 import type { ServiceContext } from "../context";
 import type { DocumentStore } from "../documents_store";
-import { sendWebResponse } from "../relay/local_relay";
+import { sendWebResponse } from "../web_response";
 import { createRequestPage, maxFormBytes, type RequestPageStore } from "../requests/request_page";
 import { sendPush } from "./push";
 import { randomSecret } from "../tokens";

@@ -7,8 +7,8 @@ import { randomBytes } from "node:crypto";
 import { copyFileSync, existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { headingText } from "../../src/test_fixtures";
-import { plainText } from "../../src/view/plain_text.test_reference";
+import { headingText } from "../../src/testing/test_fixtures";
+import { plainText } from "../../src/view/testing/plain_text_reference";
 
 const site = process.env.WP_BASE_ADDRESS ?? "http://127.0.0.1:8090";
 const admin = {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { siteFormLimits } from "../app";
-import { startTestServer, type TestServer } from "../testing";
+import { startTestServer, type TestServer } from "../testing/test_server";
 import { signSiteToken } from "../tokens";
 
 let server: TestServer;

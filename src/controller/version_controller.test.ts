@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import { installPlatform, type DocumentData } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { registry } from "./registry";
 import { VersionController } from "./version_controller";
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform, PlatformError, type DocumentSnapshot } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../session";
-import { samplePolicy } from "../test_fixtures";
+import { samplePolicy } from "../testing/test_fixtures";
 import { PrivacyModel } from "./privacy_model";
 import { PrivacyText } from "./privacy_text";
 

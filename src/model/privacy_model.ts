@@ -84,12 +84,20 @@ export class PrivacyModel {
 
   /** "users/<currentUserId>/links", fixed when the object is made. */
   get linksCollection(): string {
-    return `users/${this.uid}/links`;
+    return PrivacyModel.linksOf(this.uid);
   }
 
   /** "users/<currentUserId>/answers", fixed when the object is made. */
   get answersCollection(): string {
-    return `users/${this.uid}/answers`;
+    return PrivacyModel.answersOf(this.uid);
+  }
+
+  static linksOf(uid: string | undefined): string {
+    return `users/${uid}/links`;
+  }
+
+  static answersOf(uid: string | undefined): string {
+    return `users/${uid}/answers`;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { UserModel } from "./user_model";
 
 let fake: FakePlatform;

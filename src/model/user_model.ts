@@ -49,9 +49,14 @@ export class UserModel {
    * The stored record, or null on failure. A missing document gives a blank
    * record carrying the uid of whoever is signed in.
    */
+  /** The user's record, "users"/<userID>. */
+  static recordPath(uid: string | null): string {
+    return `${usersCollection}/${uid}`;
+  }
+
   static async getUser(id: string): Promise<UserModel | null> {
     try {
-      const snapshot = await platform.documents.get(`${usersCollection}/${id}`);
+      const snapshot = await platform.documents.get(UserModel.recordPath(id));
       if (!snapshot) return new UserModel({ userID: await platform.auth.currentUid() });
       return UserModel.fromJson(snapshot);
     } catch (e) {
@@ -63,7 +68,7 @@ export class UserModel {
   /** Replaces the whole document "users"/<userID>; the links below it stay. */
   async addUser(): Promise<boolean> {
     try {
-      await platform.documents.set(`${usersCollection}/${this.userID}`, this.toJson());
+      await platform.documents.set(UserModel.recordPath(this.userID), this.toJson());
       return true;
     } catch (e) {
       reportFailure(e);

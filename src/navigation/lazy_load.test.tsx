@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../session";
 import { TextController } from "../util/text_controller";
 import { customDateField, customTextField } from "../widgets/custom_widgets";

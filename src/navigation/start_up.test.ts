@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from "vitest";
 import { installPlatform } from "../platform";
 import { PlatformError } from "../platform/errors";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { resetSessionForTests, Session } from "../session";
 import { startUp } from "./start_up";

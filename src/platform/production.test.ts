@@ -3,7 +3,7 @@ import { expect, it, vi } from "vitest";
 import { AuthFirebase } from "./firebase/auth_firebase";
 import { DocumentsFirebase } from "./firebase/documents_firebase";
 import { MessagingFirebase } from "./firebase/messaging_firebase";
-import { platformPortNames } from "../test_fixtures";
+import { platformPortNames } from "../testing/test_fixtures";
 import { createProductionPlatform } from "./production";
 import { FilesWeb, PreferencesWeb } from "./web";
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { expect, it } from "vitest";
-import { platformPortNames } from "../test_fixtures";
+import { platformPortNames } from "../testing/test_fixtures";
 import { loadPlatform } from "./select";
 
 it("gives the default build a complete set of local services and browser adapters", async () => {

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
 import { installPlatform } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../session";
-import { routesWith } from "../test_fixtures";
+import { routesWith } from "../testing/test_fixtures";
 import { AccountDeletion, type DeletionOutcome } from "../util/services/account_deletion";
 import { DeleteAccountDialog } from "./delete_account_dialog";
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { daysLeft } from "../model/deletion_request";
 import { installPlatform, Timestamp } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../session";
 import { DeletionRequestsScreen } from "./deletion_requests_screen";
 

@@ -8,7 +8,7 @@ import { navigatorKey } from "../navigation/navigator";
 import { NavigatorView, type RouteTable } from "../navigation/navigator_view";
 import { useLocalBack } from "../navigation/refuse_back";
 import { installPlatform } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../session";
 import { CustomDrawer } from "./drawer_screen";
 

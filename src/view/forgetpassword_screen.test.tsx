@@ -2,7 +2,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
-import { dialogOnTop, openAccountScreen, settle, topPage } from "./account_screens.test_setup";
+import { dialogOnTop, openAccountScreen, settle, topPage } from "./testing/account_screens";
 
 async function openFromLogin() {
   const fake = openAccountScreen("loginScreen");

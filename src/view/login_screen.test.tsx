@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import { PlatformError } from "../platform";
 import { Session } from "../session";
-import { dialogOnTop, openAccountScreen, settle, topPage } from "./account_screens.test_setup";
+import { dialogOnTop, openAccountScreen, settle, topPage } from "./testing/account_screens";
 
 function signIn(email: string, password: string) {
   const page = topPage();

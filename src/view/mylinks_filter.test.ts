@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform, type DocumentData, type DocumentSnapshot } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { filterLinkRows, filterLinks } from "./mylinks_filter";
 
 let fake: FakePlatform;

@@ -21,7 +21,7 @@ import { afterPaint } from "../util/frame_scheduling";
 import { siteName } from "../model/own_site";
 import { APIServices } from "../util/services/api_service";
 import { removeDeletionPage } from "../util/services/deletion_requests";
-import type { OwnSiteRoad } from "../util/services/own_site_road";
+import type { OwnSiteRoad } from "../util/services/publishing/own_site_road";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import { TextController } from "../util/text_controller";
 import { bannerSlot, openLoadingOverlay, customSearchTextField } from "../widgets/custom_widgets";

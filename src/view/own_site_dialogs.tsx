@@ -7,7 +7,10 @@ import { siteName, type OwnSite } from "../model/own_site";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform } from "../platform";
 import { OwnSites } from "../util/services/own_sites";
-import { passwordRefusedMessage, type OwnSiteRoad } from "../util/services/own_site_road";
+import {
+  passwordRefusedMessage,
+  type OwnSiteRoad,
+} from "../util/services/publishing/own_site_road";
 import { TextController } from "../util/text_controller";
 import { AppTheme } from "../widgets/app_theme";
 import {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { samplePolicy } from "../test_fixtures";
-import { plainText as nodePlainText } from "./plain_text.test_reference";
+import { samplePolicy } from "../testing/test_fixtures";
+import { plainText as nodePlainText } from "./testing/plain_text_reference";
 import { plainText } from "./plain_text";
 
 const policy = (appName: string) =>

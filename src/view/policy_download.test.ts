@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { samplePolicy } from "../test_fixtures";
+import { samplePolicy } from "../testing/test_fixtures";
 import { policyFile, policyFileName } from "./policy_download";
 
 describe("policyFileName", () => {

@@ -4,18 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
 import { installPlatform, PlatformError } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
 import { PrivacyModel } from "../model/privacy_model";
 import { ToastWeb } from "../platform/web/toast_web";
-import { linkRecord, routesWith, samplePolicy } from "../test_fixtures";
+import { linkRecord, routesWith, samplePolicy } from "../testing/test_fixtures";
 import { APIServices, linkNotSavedMessage } from "../util/services/api_service";
-import { startScriptedSite, useSiteAddress } from "../util/services/scripted_site";
+import { startScriptedSite, useSiteAddress } from "../util/services/testing/scripted_site";
 import { hexOf, sitePath } from "../model/own_site";
 import { OwnSites } from "../util/services/own_sites";
-import { passwordRefusedMessage, type OwnSiteRoad } from "../util/services/own_site_road";
+import {
+  passwordRefusedMessage,
+  type OwnSiteRoad,
+} from "../util/services/publishing/own_site_road";
 import { plainText } from "./plain_text";
 import { PolicyScreen } from "./policy_screen";
 import { preparePreview } from "./preview_preparation";

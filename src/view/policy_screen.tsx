@@ -20,7 +20,7 @@ import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
 import { APIServices, type UpdateOutcome } from "../util/services/api_service";
-import type { OwnSiteRoad } from "../util/services/own_site_road";
+import type { OwnSiteRoad } from "../util/services/publishing/own_site_road";
 import { appBarTitleStyle, appFontFamily, subHeadingStyle } from "../util/style";
 import { AppTheme } from "../widgets/app_theme";
 import { BackAppBar } from "../widgets/back_app_bar";

@@ -2,9 +2,9 @@
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
-import type { FakePlatform } from "../platform/fake/fake_platform";
+import type { FakePlatform } from "../platform/testing/fake_platform";
 import { Session } from "../session";
-import { dialogOnTop, openAccountScreen, settle, topPage } from "./account_screens.test_setup";
+import { dialogOnTop, openAccountScreen, settle, topPage } from "./testing/account_screens";
 
 interface Form {
   firstName: string;

@@ -5,11 +5,11 @@ import { answerListText, storeAnswers } from "../model/store_answers";
 import { navigatorKey } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
 import { installPlatform } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
-import { routesWith, samplePolicy } from "../test_fixtures";
+import { routesWith, samplePolicy } from "../testing/test_fixtures";
 import { PolicyScreen } from "./policy_screen";
 import { StoreAnswersScreen } from "./store_answers_screen";
 

@@ -14,14 +14,14 @@ import { registry } from "../controller/registry";
 import { navigatorKey } from "../navigation/navigator";
 import { NavigatorView, type RouteTable } from "../navigation/navigator_view";
 import { installPlatform } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
 import { AuthenticationService } from "../util/services/authentication";
 import { answerCaps } from "../model/answer_rules";
 import { PrivacyModel } from "../model/privacy_model";
-import { samplePolicy } from "../test_fixtures";
+import { samplePolicy } from "../testing/test_fixtures";
 import { UploadScreen } from "./upload_screen";
 import { openEditor } from "./upload_state";
 

@@ -3,10 +3,10 @@ import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
 import { navigatorKey } from "../navigation/navigator";
 import { installPlatform, Timestamp, type AdsInitializationStatus } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
 import type { AdState } from "../provider/ad_state";
 import { resetSessionForTests, Session } from "../session";
-import { minimalPolicyFields, samplePolicy } from "../test_fixtures";
+import { minimalPolicyFields, samplePolicy } from "../testing/test_fixtures";
 import { PrivacyModel } from "../model/privacy_model";
 import { answerCaps, readAnswers } from "../model/answer_rules";
 import {

@@ -16,7 +16,7 @@ import {
 } from "vitest";
 import { PlatformError, errorText } from "../errors";
 import type { PhoneCredential, PhoneVerificationCallbacks } from "../ports";
-import { startAuthEmulator, type AuthEmulator } from "./auth_emulator";
+import { startAuthEmulator, type AuthEmulator } from "./testing/auth_emulator";
 import { AuthFirebase, RecaptchaPhoneVerifier } from "./auth_firebase";
 
 vi.mock("firebase/auth", () => import("../../../node_modules/@firebase/auth/dist/esm/index.js"));

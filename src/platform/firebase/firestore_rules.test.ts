@@ -14,9 +14,9 @@ import {
   ownRecord,
   type People,
   type Who,
-} from "../access_cases";
+} from "../testing/access_cases";
 import type { DocumentsPort } from "../ports";
-import { startAuthEmulator, type AuthEmulator } from "./auth_emulator";
+import { startAuthEmulator, type AuthEmulator } from "./testing/auth_emulator";
 import { AuthFirebase } from "./auth_firebase";
 import { DocumentsFirebase } from "./documents_firebase";
 

@@ -22,9 +22,9 @@ import { AccountDeletion } from "../../util/services/account_deletion";
 import { APIServices } from "../../util/services/api_service";
 import { SignUpService } from "../../util/services/sign_up";
 import { installPlatform } from "../index";
-import { createFakePlatform, type FakePlatform } from "../fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../testing/fake_platform";
 import type { PhoneVerificationCallbacks } from "../ports";
-import { startAuthEmulator, type AuthEmulator } from "./auth_emulator";
+import { startAuthEmulator, type AuthEmulator } from "./testing/auth_emulator";
 import { AuthFirebase, RecaptchaPhoneVerifier } from "./auth_firebase";
 
 vi.mock("firebase/auth", () => import("../../../node_modules/@firebase/auth/dist/esm/index.js"));

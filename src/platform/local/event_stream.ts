@@ -77,12 +77,13 @@ export async function readEvents(
   }
 }
 
-export type Refusal = "retry" | "retry-now" | "stop";
+/** What the stream does after a refused answer. */
+export type AfterRefusal = "retry" | "retry-now" | "stop";
 
 export interface KeepConnectedOptions {
   connect(signal: AbortSignal): Promise<Response>;
   /** What to do about a refused answer. "retry-now" is honoured once in a row. */
-  refused(response: Response): Promise<Refusal>;
+  refused(response: Response): Promise<AfterRefusal>;
   onEvent(event: StreamEvent): void;
 }
 

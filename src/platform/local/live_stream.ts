@@ -4,7 +4,7 @@
 // each live query starting over with its full current result.
 import type { PlatformError } from "../errors";
 import type { AuthLocal } from "./auth_local";
-import { keepConnected, retryDelay, type Refusal, type StreamEvent } from "./event_stream";
+import { keepConnected, retryDelay, type AfterRefusal, type StreamEvent } from "./event_stream";
 import { answerError, type ServicesHttp, type Source } from "./http";
 
 export interface Channel {
@@ -18,7 +18,7 @@ export interface Channel {
   /** One of its events; throwing ends the stream, and the next one starts afresh. */
   onEvent(event: string, data: string): void;
   /** What to do about a refused add; "stop" drops the channel. */
-  refused(error: PlatformError, status: number): Refusal;
+  refused(error: PlatformError, status: number): AfterRefusal;
 }
 
 /** Reads an answer nobody needs, which frees its connection. */

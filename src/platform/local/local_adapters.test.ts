@@ -1,6 +1,6 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../../../server/testing";
+import { startTestServer, type TestServer } from "../../../server/testing/test_server";
 import { PlatformError } from "../errors";
 import {
   Timestamp,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserModel } from "../../model/user_model";
 import { installPlatform, PlatformError } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { linkRecord, samplePolicy } from "../../test_fixtures";
+import { linkRecord, samplePolicy } from "../../testing/test_fixtures";
 import { hexOf, sitePath } from "../../model/own_site";
 import { AccountDeletion } from "./account_deletion";
 import { APIServices, type PageRemoval } from "./api_service";

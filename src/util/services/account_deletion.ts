@@ -4,12 +4,13 @@
 // A page the app cannot prove is the user's is named, not waited for: only the site's
 // operator can take it down. Pages on the user's own sites go with their passwords; those on a
 // site the app cannot reach (or whose password it no longer has) are named, and the user's own.
-import { activeStatus } from "../../model/privacy_model";
+import { activeStatus, PrivacyModel } from "../../model/privacy_model";
+import { UserModel } from "../../model/user_model";
 import { errorText, platform, PlatformError, type DocumentData } from "../../platform";
 import { Session } from "../../session";
 import { APIServices } from "./api_service";
 import { authErrorMessage, AuthenticationService } from "./authentication";
-import { deletionPagesCollection } from "./deletion_requests";
+import { requestCollectionsOf, requestPagesOf } from "./deletion_requests";
 import { OwnSites } from "./own_sites";
 
 export type DeletionStep = "pages" | "links" | "record" | "account";
@@ -74,24 +75,19 @@ export class AccountDeletion {
     }
     let left: LeftPages = { leftOnSite: [], leftOnOwnSites: [] };
     try {
-      const links = `users/${uid}/links`;
       const records = await AccountDeletion.step("pages", () =>
-        platform.documents.query({ collection: links }),
+        platform.documents.query({ collection: PrivacyModel.linksOf(uid) }),
       );
       left = await deletePages(records.map((r) => r.data));
       await AccountDeletion.step("links", async () => {
         await OwnSites.forgetAll();
         const owned = await Promise.all(
-          ["answers", "deletionRequests", "pushDevices"].map((c) =>
-            platform.documents.query({ collection: `users/${uid}/${c}` }),
+          [PrivacyModel.answersOf(uid), ...requestCollectionsOf(uid)].map((collection) =>
+            platform.documents.query({ collection }),
           ),
         );
         // The request pages close with the account: their registrations name it.
-        const requestPages = records.flatMap(({ data }) =>
-          typeof data.requestKey === "string"
-            ? [`${deletionPagesCollection}/${data.requestKey}`]
-            : [],
-        );
+        const requestPages = requestPagesOf(records.map((r) => r.data));
         await Promise.all([
           ...[...records, ...owned.flat()].map((r) => platform.documents.delete(r.path)),
           ...requestPages.map((path) => platform.documents.delete(path)),
@@ -100,7 +96,7 @@ export class AccountDeletion {
       await AccountDeletion.step("record", async () => {
         // while the record still names the number an older sign-up's phone account holds
         await platform.auth.deleteOlderPhoneAccount();
-        await platform.documents.delete(`users/${uid}`);
+        await platform.documents.delete(UserModel.recordPath(uid));
       });
       await AccountDeletion.step("account", () => platform.auth.deleteAccount());
     } catch (e) {

@@ -2,7 +2,7 @@
 import { beforeEach, expect, it, vi } from "vitest";
 import { UserModel } from "../../model/user_model";
 import { installPlatform, PlatformError } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
 import { AccountDeletion } from "./account_deletion";
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { installPlatform, PlatformError, type Timestamp } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { linkRecord, samplePolicy } from "../../test_fixtures";
+import { linkRecord, samplePolicy } from "../../testing/test_fixtures";
 import {
   APIServices,
   linkNotSavedMessage,
@@ -15,7 +15,7 @@ import {
   useSiteAddress,
   type ScriptedAnswer,
   type ScriptedSite,
-} from "./scripted_site";
+} from "./testing/scripted_site";
 
 let site: ScriptedSite;
 let restoreAddress: () => void;

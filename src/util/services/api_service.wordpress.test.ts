@@ -4,12 +4,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../config";
 import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
+import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices, notAuthorizedMessage } from "./api_service";
-import { fetchedPaths } from "./scripted_site";
-import { wordpressAnswers } from "./wordpress_users";
+import { fetchedPaths } from "./testing/scripted_site";
+import { wordpressAnswers } from "./testing/wordpress_users";
 
 const wordpress = {
   siteBaseAddress: process.env.WP_BASE_ADDRESS ?? "http://127.0.0.1:8090",

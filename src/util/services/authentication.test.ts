@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../navigation/navigator";
 import { installPlatform, PlatformError } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
 import { AuthenticationService } from "./authentication";
 

@@ -6,12 +6,30 @@ import { config } from "../../config";
 import { deletionRequestOf, doneStatus, type DeletionRequest } from "../../model/deletion_request";
 import { requestKeyOf } from "../../model/privacy_model";
 import type { PrivacyText } from "../../model/privacy_text";
-import { errorText, platform, Timestamp, type Unsubscribe } from "../../platform";
+import {
+  errorText,
+  platform,
+  Timestamp,
+  type DocumentData,
+  type Unsubscribe,
+} from "../../platform";
 import { Session, StoredKeys } from "../../session";
 
 export const deletionPagesCollection = "deletionPages";
 
 const requestsOf = (uid: string | undefined) => `users/${uid}/deletionRequests`;
+const pushDevicesOf = (uid: string) => `users/${uid}/pushDevices`;
+const requestPagePath = (key: string) => `${deletionPagesCollection}/${key}`;
+
+/** What of the user's the requests keep: their requests and the devices told of them. */
+export const requestCollectionsOf = (uid: string) => [requestsOf(uid), pushDevicesOf(uid)];
+
+/** The request pages of the user's link records: they close with the account. */
+export function requestPagesOf(records: readonly DocumentData[]): string[] {
+  return records.flatMap((data) =>
+    typeof data.requestKey === "string" ? [requestPagePath(data.requestKey)] : [],
+  );
+}
 
 /** A fresh request page's address: the setting's address and a key nobody can guess. */
 export function newRequestAddress(): string {
@@ -24,7 +42,7 @@ export function newRequestAddress(): string {
 
 /** Registers (or, after an edit, renames) the page's request page; rejects when not written. */
 export function registerDeletionPage(page: PrivacyText): Promise<void> {
-  return platform.documents.set(`${deletionPagesCollection}/${requestKeyOf(page.requestAddress)}`, {
+  return platform.documents.set(requestPagePath(requestKeyOf(page.requestAddress)), {
     uid: Session.currentUserId ?? null,
     appName: page.appName,
     ownerName: page.ownerName,
@@ -38,7 +56,7 @@ export async function removeDeletionPage(key: string): Promise<void> {
     where: { field: "pageKey", equals: key },
   });
   await Promise.all(requests.map((r) => platform.documents.delete(r.path)));
-  await platform.documents.delete(`${deletionPagesCollection}/${key}`);
+  await platform.documents.delete(requestPagePath(key));
 }
 
 /** The signed-in user's requests, live, newest first. */
@@ -76,7 +94,7 @@ export async function keepPushDevice(): Promise<void> {
   try {
     const token = await platform.preferences.get(StoredKeys.fcmToken);
     if (!token || !Session.currentUserId || !/^[A-Za-z0-9_:-]{1,300}$/.test(token)) return;
-    await platform.documents.set(`users/${Session.currentUserId}/pushDevices/${token}`, {
+    await platform.documents.set(`${pushDevicesOf(Session.currentUserId)}/${token}`, {
       created: Timestamp.now(),
     });
   } catch (e) {

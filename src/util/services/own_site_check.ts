@@ -2,13 +2,12 @@
 // only on this machine), a WordPress REST API there, and a user whose application password
 // WordPress takes and who may publish, change and delete pages. The password is sent only once
 // the address is known to be safe and to be WordPress, and never kept here.
-import { discardBody } from "./api_service";
-import { decodeText } from "./site_login";
+import { decodeText, discardBody } from "./publishing/site_answers";
 
-export type SiteRefusal =
+export type SiteCheckRefusal =
   "address" | "not-https" | "not-wordpress" | "wrong-password" | "cannot-publish";
 
-export const siteRefusalMessages: Record<SiteRefusal, string> = {
+export const siteRefusalMessages: Record<SiteCheckRefusal, string> = {
   address: "Enter the site's address, like https://example.com",
   "not-https":
     "This site does not use HTTPS: the password would travel unprotected. Use its https:// address.",
@@ -27,7 +26,7 @@ export const pageCapabilities = [
   "delete_published_pages",
 ] as const;
 
-export type SiteCheck = { ok: true; address: string } | { ok: false; refusal: SiteRefusal };
+export type SiteCheck = { ok: true; address: string } | { ok: false; refusal: SiteCheckRefusal };
 
 const loopbackHosts = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -111,7 +110,7 @@ async function userRefusal(
   address: string,
   userName: string,
   password: string,
-): Promise<SiteRefusal | undefined> {
+): Promise<SiteCheckRefusal | undefined> {
   let response: Response;
   try {
     response = await fetch(`${address}/wp-json/wp/v2/users/me?context=edit`, {

@@ -1,13 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PrivacyModel } from "../../model/privacy_model";
 import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { hostileAppName, samplePolicy } from "../../test_fixtures";
+import { hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices, notAllowedMessage } from "./api_service";
 import { checkSite, siteAddressOf, siteRefusalMessages } from "./own_site_check";
 import { OwnSites, sitesUnavailableMessage } from "./own_sites";
-import { startScriptedSite, type ReceivedRequest, type ScriptedSite } from "./scripted_site";
+import {
+  startScriptedSite,
+  type ReceivedRequest,
+  type ScriptedSite,
+} from "./testing/scripted_site";
 
 let site: ScriptedSite;
 let fake: FakePlatform;

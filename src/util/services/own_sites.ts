@@ -11,7 +11,7 @@ import {
 import { errorText, platform, type Unsubscribe } from "../../platform";
 import { Session } from "../../session";
 import { checkSite, siteRefusalMessages } from "./own_site_check";
-import { OwnSiteRoad } from "./own_site_road";
+import { OwnSiteRoad } from "./publishing/own_site_road";
 
 export type SiteOutcome = { ok: true; site: OwnSite } | { ok: false; message: string };
 

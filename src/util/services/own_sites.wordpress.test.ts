@@ -3,11 +3,11 @@
 // skips, saying so; under CI=true an unreachable WordPress is a failure.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { resetSessionForTests, Session } from "../../session";
-import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
+import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { APIServices } from "./api_service";
-import { siteRefusalMessages, type SiteRefusal } from "./own_site_check";
+import { siteRefusalMessages, type SiteCheckRefusal } from "./own_site_check";
 import { OwnSites } from "./own_sites";
 import {
   newApplicationPassword,
@@ -19,7 +19,7 @@ import {
   wordpressAnswers,
   wordpressRequired,
   type SiteUser,
-} from "./wordpress_users";
+} from "./testing/wordpress_users";
 
 const reachable = await wordpressAnswers();
 if (!reachable && !wordpressRequired) {
@@ -56,7 +56,7 @@ describe.skipIf(!reachable && !wordpressRequired)(
       expect(reachable, `WordPress must answer at ${site}`).toBe(true);
     });
 
-    const refusals: Array<[string, () => [string, SiteUser], SiteRefusal]> = [
+    const refusals: Array<[string, () => [string, SiteUser], SiteCheckRefusal]> = [
       ["a site without HTTPS", () => ["http://wordpress.example", editor], "not-https"],
       [
         "an address that is not WordPress",

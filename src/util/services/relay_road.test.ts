@@ -1,18 +1,18 @@
 // APIServices on the relay road, against the local services with the relay
 // mounted: the app holds no site account, only the user's own ID token.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../server/testing";
+import { startTestServer, type TestServer } from "../../../server/testing/test_server";
 import { config } from "../../config";
 import { escapeHtml } from "../../model/privacy_text";
 import { installPlatform, Timestamp, type PlatformSet } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
 import { resetSessionForTests, Session } from "../../session";
 import { UserModel } from "../../model/user_model";
-import { samplePolicy } from "../../test_fixtures";
+import { samplePolicy } from "../../testing/test_fixtures";
 import { AccountDeletion } from "./account_deletion";
 import { APIServices } from "./api_service";
-import { signInAgainMessage } from "./publishing_relay";
+import { signInAgainMessage } from "./publishing/relay_road";
 
 let server: TestServer;
 let fake: FakePlatform;

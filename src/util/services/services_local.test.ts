@@ -1,20 +1,20 @@
 // The services against the real local services (accounts, documents, the
 // publishing site) on ephemeral ports, in Node.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../server/testing";
+import { startTestServer, type TestServer } from "../../../server/testing/test_server";
 import { config } from "../../config";
 import { activeStatus, PrivacyModel } from "../../model/privacy_model";
 import { UserModel } from "../../model/user_model";
 import { Navigator } from "../../navigation/navigator";
 import { installPlatform, platform, type DocumentSnapshot } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { createLocalAdapters } from "../../platform/local";
 import { Session } from "../../session";
-import { headingText, hostileAppName, samplePolicy } from "../../test_fixtures";
+import { headingText, hostileAppName, samplePolicy } from "../../testing/test_fixtures";
 import { AccountDeletion, deletionSteps } from "./account_deletion";
 import { APIServices, notAuthorizedMessage } from "./api_service";
 import { AuthenticationService } from "./authentication";
-import { fetchedPaths, useSiteAddress } from "./scripted_site";
+import { fetchedPaths, useSiteAddress } from "./testing/scripted_site";
 
 let server: TestServer;
 let fake: FakePlatform;

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserModel } from "../../model/user_model";
 import { Navigator } from "../../navigation/navigator";
 import { installPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake_platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
 import { NativePhoneVerifier } from "../../platform/native/phone_verifier_native";
 import { resetSessionForTests, Session } from "../../session";
 import { SignUpService, noCodeError } from "./sign_up";

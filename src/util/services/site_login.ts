@@ -4,9 +4,8 @@
 import { config } from "../../config";
 import { loginResponseFromJson } from "../../model/wordpress_login_model";
 import { errorText, platform } from "../../platform";
+import { tokenPath } from "./publishing/protocol";
 import { SharedService } from "./shared_service_wordpress_login";
-
-const tokenPath = "/wp-json/jwt-auth/v1/token";
 
 /** A response's text in the charset it declares. */
 export async function decodeText(response: Response): Promise<string> {

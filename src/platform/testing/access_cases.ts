@@ -1,7 +1,7 @@
 // Who may do what in the document database: one table of cases that every backend's access
 // rules must answer alike (firestore.rules and the local services), run through the documents
 // port by the tests of each backend. docs/production.md shows the same table.
-import type { DocumentData, DocumentsPort } from "./ports";
+import type { DocumentData, DocumentsPort } from "../ports";
 
 export interface Person {
   uid: string;

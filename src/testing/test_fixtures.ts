@@ -1,8 +1,8 @@
 // Test-only: the small records and lists several test files share.
-import { noSections, PrivacyText, type PrivacyTextAnswers } from "./model/privacy_text";
-import type { RouteTable } from "./navigation/navigator_view";
-import { Timestamp, type DocumentData } from "./platform";
-import { plainText } from "./view/plain_text.test_reference";
+import { noSections, PrivacyText, type PrivacyTextAnswers } from "../model/privacy_text";
+import type { RouteTable } from "../navigation/navigator_view";
+import { Timestamp, type DocumentData } from "../platform";
+import { plainText } from "../view/testing/plain_text_reference";
 
 /** What a fresh form captures with only its four required entries filled. */
 export const minimalPolicyFields: PrivacyTextAnswers = {

@@ -6,8 +6,8 @@ import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildServices, type ServicesOptions } from "./app";
-import type { ServiceContext } from "./context";
+import { buildServices, type ServicesOptions } from "../app";
+import type { ServiceContext } from "../context";
 
 export interface TestServer {
   url: string;

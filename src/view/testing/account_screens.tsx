@@ -2,17 +2,17 @@
 // The policy form is a stand-in; the site login is recorded, not sent.
 import { act, cleanup, render, within } from "@testing-library/react";
 import { vi } from "vitest";
-import { navigatorKey } from "../navigation/navigator";
-import { NavigatorView, type RouteTable } from "../navigation/navigator_view";
-import type { RouteName } from "../navigation/route_names";
-import { installPlatform } from "../platform";
-import { createFakePlatform, type FakePlatform } from "../platform/fake/fake_platform";
-import { resetSessionForTests } from "../session";
-import { SiteLogin } from "../util/services/site_login";
-import { ForgetPasswordScreen } from "./forgetpassword_screen";
-import { LoginScreen } from "./login_screen";
-import { OtpScreen } from "./otp_screen";
-import { SignUpScreen } from "./signup_screen";
+import { navigatorKey } from "../../navigation/navigator";
+import { NavigatorView, type RouteTable } from "../../navigation/navigator_view";
+import type { RouteName } from "../../navigation/route_names";
+import { installPlatform } from "../../platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fake_platform";
+import { resetSessionForTests } from "../../session";
+import { SiteLogin } from "../../util/services/site_login";
+import { ForgetPasswordScreen } from "../forgetpassword_screen";
+import { LoginScreen } from "../login_screen";
+import { OtpScreen } from "../otp_screen";
+import { SignUpScreen } from "../signup_screen";
 
 const standIn = (label: string) => () => <p>{label}</p>;
 

@@ -4,7 +4,7 @@
 import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { vi } from "vitest";
-import { config } from "../../config";
+import { config } from "../../../config";
 
 export interface ReceivedRequest {
   method: string;

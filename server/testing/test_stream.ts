@@ -1,8 +1,8 @@
 // A client's event stream for the server tests: opened, read event by event, added to by name.
 import { connect, type Socket } from "node:net";
-import { EventParser } from "../src/platform/local/event_stream";
+import { EventParser } from "../../src/platform/local/event_stream";
 import { client, type Answer } from "./test_client";
-import type { TestServer } from "./testing";
+import type { TestServer } from "./test_server";
 
 export interface TaggedEvent {
   event: string;

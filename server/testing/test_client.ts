@@ -1,5 +1,5 @@
 // A small JSON client for the server tests.
-import type { TestServer } from "./testing";
+import type { TestServer } from "./test_server";
 
 export interface Answer<T = Record<string, unknown>> {
   status: number;
