@@ -15,6 +15,7 @@ beforeEach(() => {
 });
 
 const record = (id: string, status = "active") => ({
+  uid: "u1",
   id,
   title: "Notes",
   link: `http://site/?page_id=${id}`,
@@ -26,11 +27,15 @@ const statuses = () =>
     .map(([p, d]) => [p, d.id, d.status]);
 
 describe("records", () => {
-  it("resolve the collection from the session when made", () => {
-    const model = new PrivacyModel();
-    Session.currentUserId = "u2";
-    expect(model.linksCollection).toBe("users/u1/links");
-    expect(new PrivacyModel().linksCollection).toBe("users/u2/links");
+  it("live in the collections of the user they were made for", () => {
+    expect(new PrivacyModel({ uid: "u1" }).linksCollection).toBe("users/u1/links");
+    expect(new PrivacyModel({ uid: "u2" }).answersCollection).toBe("users/u2/answers");
+    const read = PrivacyModel.fromJson({
+      id: "r1",
+      path: "users/u3/links/r1",
+      data: { id: "57", title: "T", link: "L", status: "active" },
+    });
+    expect(read.linksCollection).toBe("users/u3/links");
   });
 
   it("write the five keys in order under a generated id", async () => {
@@ -118,7 +123,7 @@ describe("answers", () => {
     fake.docs.set("users/u1/links/b", { ...record("57"), answers: before });
     fake.docs.set("users/u1/answers/57", before);
     const after = samplePolicy({ appName: "New" });
-    expect(await new PrivacyModel().updateFile("57", "New", after)).toBe(true);
+    expect(await new PrivacyModel({ uid: "u1" }).updateFile("57", "New", after)).toBe(true);
     expect(fake.docs.get("users/u1/answers/57")).toEqual({ ...after.toJson() });
     expect(fake.docs.get("users/u1/links/a")).toMatchObject({ title: "New", answersKept: true });
     expect(fake.docs.get("users/u1/links/a")).not.toHaveProperty("answers");
@@ -158,7 +163,7 @@ describe("deleteFile", () => {
   });
 
   it("has retired every record of the page id, and only those, when it answers yes", async () => {
-    expect(await new PrivacyModel().deleteFile("57")).toBe(true);
+    expect(await new PrivacyModel({ uid: "u1" }).deleteFile("57")).toBe(true);
     expect(statuses()).toEqual([
       ["users/u1/links/a", "57", "in-active"],
       ["users/u1/links/b", "57", "in-active"],
@@ -174,13 +179,13 @@ describe("deleteFile", () => {
 
   it("matches the page id as text and answers yes when nothing matches", async () => {
     fake.docs.set("users/u1/links/n", { ...record("x"), id: 59 });
-    expect(await new PrivacyModel().deleteFile("59")).toBe(true);
+    expect(await new PrivacyModel({ uid: "u1" }).deleteFile("59")).toBe(true);
     expect(fake.docs.get("users/u1/links/n")!.status).toBe("active");
   });
 
   it("answers no when the query fails", async () => {
     fake.failNextDocuments("unavailable");
-    expect(await new PrivacyModel().deleteFile("57")).toBe(false);
+    expect(await new PrivacyModel({ uid: "u1" }).deleteFile("57")).toBe(false);
     expect(fake.logs).toEqual(["Error is [cloud_firestore/unavailable] fake unavailable"]);
   });
 
@@ -190,7 +195,7 @@ describe("deleteFile", () => {
       path.endsWith("/b")
         ? Promise.reject(new PlatformError("cloud_firestore", "permission-denied", "refused"))
         : update(path, fields);
-    expect(await new PrivacyModel().deleteFile("57")).toBe(false);
+    expect(await new PrivacyModel({ uid: "u1" }).deleteFile("57")).toBe(false);
     expect(fake.docs.get("users/u1/links/b")!.status).toBe("active");
   });
 });
@@ -199,11 +204,11 @@ describe("getAllLinks", () => {
   it("follows the whole collection live, retired records included", async () => {
     fake.docs.set("users/u1/links/a", record("57"));
     const results: string[][] = [];
-    const stop = new PrivacyModel()
+    const stop = new PrivacyModel({ uid: "u1" })
       .getAllLinks()
       .listen((docs) => results.push(docs.map((d) => `${d.id}:${d.data.status}`)));
     await new Promise((r) => setTimeout(r, 0));
-    await new PrivacyModel().deleteFile("57");
+    await new PrivacyModel({ uid: "u1" }).deleteFile("57");
     await new Promise((r) => setTimeout(r, 0));
     stop();
     expect(results.at(0)).toEqual(["a:active"]);

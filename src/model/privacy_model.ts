@@ -1,6 +1,6 @@
-// One published policy link, kept under users/<currentUserId>/links, and the
-// gateway to that collection. Records are never removed, only retired. The answers a page
-// was made from sit apart, under users/<currentUserId>/answers/<page id>: the list, which
+// One published policy link, kept under users/<uid>/links, and the gateway to that
+// collection. Records are never removed, only retired. The answers a page was made from
+// sit apart, under users/<uid>/answers/<page id>: the list, which
 // follows every record live, then carries a few short fields per link and no more.
 import {
   errorText,
@@ -12,7 +12,6 @@ import {
   type QuerySpec,
   type Unsubscribe,
 } from "../platform";
-import { Session } from "../session";
 import { hexOf } from "./own_site";
 import { PrivacyText } from "./privacy_text";
 import { readTextFields } from "./stored_fields";
@@ -26,6 +25,8 @@ export interface LinkStream {
 }
 
 export interface PrivacyModelFields {
+  /** The user whose collections the record lives in. */
+  uid?: string;
   id?: string;
   title?: string;
   link?: string;
@@ -43,6 +44,10 @@ export interface PrivacyModelFields {
 }
 
 export const deletionKind = "deletion";
+
+/** The uid in "users/<uid>/…", the path of a record read from its user's collection. */
+const ownerOf = (path: string): string | undefined =>
+  path.startsWith("users/") ? path.split("/")[1] : undefined;
 
 /** Why an edit could not start: the answers were not found, or could not be read just now. */
 export type AnswersOutcome =
@@ -63,7 +68,7 @@ export class PrivacyModel {
   private kept: PrivacyText | DocumentValue | undefined;
   /** The record says its answers are kept under the answers collection. */
   private answersApart = false;
-  /** The signed-in user when the object was made, whose collections it reads and writes. */
+  /** The user whose collections it reads and writes. */
   private readonly uid: string | undefined;
 
   constructor(fields: PrivacyModelFields = {}) {
@@ -79,15 +84,15 @@ export class PrivacyModel {
     this.requestKey =
       fields.requestKey ??
       (answers?.isDeletionPage ? requestKeyOf(answers.requestAddress) : undefined);
-    this.uid = Session.currentUserId;
+    this.uid = fields.uid;
   }
 
-  /** "users/<currentUserId>/links", fixed when the object is made. */
+  /** "users/<uid>/links" of the user it was made for. */
   get linksCollection(): string {
     return PrivacyModel.linksOf(this.uid);
   }
 
-  /** "users/<currentUserId>/answers", fixed when the object is made. */
+  /** "users/<uid>/answers" of the user it was made for. */
   get answersCollection(): string {
     return PrivacyModel.answersOf(this.uid);
   }
@@ -110,6 +115,7 @@ export class PrivacyModel {
     const text = (value: DocumentValue | undefined) =>
       typeof value === "string" ? value : undefined;
     const model = new PrivacyModel({
+      uid: ownerOf(document.path),
       id: id ?? undefined,
       title: title ?? undefined,
       link: link ?? undefined,
@@ -294,11 +300,11 @@ export const isDeletionRecord = (data: DocumentData): boolean => data.kind === d
  * The signed-in user's deletion pages still published, by app name: the newest of each name.
  * Empty when they cannot be read; a policy then simply does not link to one.
  */
-export async function deletionPageLinks(): Promise<Map<string, string>> {
+export async function deletionPageLinks(uid: string | undefined): Promise<Map<string, string>> {
   const links = new Map<string, string>();
   try {
     const docs = await platform.documents.query({
-      collection: new PrivacyModel().linksCollection,
+      collection: PrivacyModel.linksOf(uid),
       where: { field: "kind", equals: deletionKind },
     });
     const newest = (d: DocumentSnapshot) =>

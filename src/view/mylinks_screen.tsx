@@ -46,7 +46,7 @@ export function MylinksScreen() {
     // Asked for with the tap, as the screen mounts: the answer's way over the network is the
     // longest part of the wait. The rows' style sheet comes once the screen is painted.
     const cancel = afterPaint(() => setStarted(true));
-    const stop = new PrivacyModel().getAllLinks().listen(
+    const stop = new PrivacyModel({ uid: Session.currentUserId }).getAllLinks().listen(
       (docs) => setLinks({ state: "ready", docs }),
       // A failed query is for the log only: the area keeps what it showed.
       (e) => platform.log.log("Error is " + errorText(e)),
@@ -404,7 +404,7 @@ async function removeLink(
     if (removal.outcome === "removed") {
       // A deletion page's requests go with it; its record stays until they have.
       if (requestKey) await removeDeletionPage(requestKey);
-      if (!(await new PrivacyModel().deleteFile(id, own?.site)))
+      if (!(await new PrivacyModel({ uid: Session.currentUserId }).deleteFile(id, own?.site)))
         void platform.toast.show("Some Error came while deleting");
     } else if (removal.outcome === "unprovable") void platform.toast.show(operatorOnlyMessage());
     // The site's refusal of the password has its own question.

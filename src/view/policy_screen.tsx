@@ -342,7 +342,8 @@ async function publishAnew(
     publishedAnew();
     Session.editedLink = undefined;
     // The old record points at nothing now; the new one carries the answers.
-    if (gone.id) void new PrivacyModel().deleteFile(gone.id, gone.site);
+    if (gone.id)
+      void new PrivacyModel({ uid: Session.currentUserId }).deleteFile(gone.id, gone.site);
   });
 }
 

@@ -56,7 +56,9 @@ function useDeletionPage(appName: string | undefined): string {
   useEffect(() => {
     if (appName === undefined) return;
     let live = true;
-    void deletionPageLinks().then((links) => live && setLink(links.get(appName) ?? ""));
+    void deletionPageLinks(Session.currentUserId).then(
+      (links) => live && setLink(links.get(appName) ?? ""),
+    );
     return () => {
       live = false;
     };

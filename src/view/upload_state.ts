@@ -137,7 +137,7 @@ export class UploadState {
     this.editing = pendingEdit?.record;
     if (pendingEdit) this.fill(pendingEdit.answers);
     pendingEdit = undefined;
-    void deletionPageLinks().then((links) => (this.deletionPages = links));
+    void deletionPageLinks(Session.currentUserId).then((links) => (this.deletionPages = links));
   }
 
   /** Sets every entry from a kept policy's answers. */

@@ -53,6 +53,7 @@ async function keepLink(
   platform.log.log("Link is " + page.link);
   Session.lastPublishedLink = page.link;
   const record = new PrivacyModel({
+    uid: Session.currentUserId,
     id: page.id,
     title,
     link: page.link,
@@ -120,7 +121,14 @@ export class APIServices {
       const road = own ?? sharedSiteRoad();
       const outcome = await road.rewrite(id, { title, content, answers }, receipt);
       if (outcome !== "updated") return outcome;
-      if (!(await new PrivacyModel().updateFile(id, title, answers, road.site))) {
+      if (
+        !(await new PrivacyModel({ uid: Session.currentUserId }).updateFile(
+          id,
+          title,
+          answers,
+          road.site,
+        ))
+      ) {
         void platform.toast.show(linkNotSavedMessage);
       }
       return "updated";

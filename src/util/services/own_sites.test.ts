@@ -241,6 +241,7 @@ describe("link records on several sites", () => {
     const policy = samplePolicy();
     const own = "https://maker.example";
     await new PrivacyModel({
+      uid: "u1",
       id: "7",
       title: "A",
       link: "l1",
@@ -248,6 +249,7 @@ describe("link records on several sites", () => {
       answers: policy,
     }).uploadFile();
     await new PrivacyModel({
+      uid: "u1",
       id: "7",
       title: "B",
       link: "l2",
@@ -257,7 +259,7 @@ describe("link records on several sites", () => {
     }).uploadFile();
     expect([...fake.docs.keys()].filter((p) => p.includes("/answers/"))).toHaveLength(2);
 
-    expect(await new PrivacyModel().deleteFile("7", own)).toBe(true);
+    expect(await new PrivacyModel({ uid: "u1" }).deleteFile("7", own)).toBe(true);
     expect(records().map((r) => [r.title, r.status])).toEqual([
       ["A", "active"],
       ["B", "in-active"],

@@ -51,7 +51,9 @@ afterAll(async () => {
 /** The user's link records as the live query delivers them now. */
 async function currentLinks(): Promise<DocumentSnapshot[]> {
   let latest: DocumentSnapshot[] | undefined;
-  const stop = new PrivacyModel().getAllLinks().listen((docs) => (latest = docs));
+  const stop = new PrivacyModel({ uid: Session.currentUserId })
+    .getAllLinks()
+    .listen((docs) => (latest = docs));
   try {
     await vi.waitFor(() => expect(latest).toBeDefined());
     return latest!;
@@ -121,7 +123,7 @@ describe("the account, publishing and link road against the local services", () 
     const id = notes.data.id as string;
     const link = notes.data.link as string;
 
-    expect(await new PrivacyModel().deleteFile(id)).toBe(true);
+    expect(await new PrivacyModel({ uid: Session.currentUserId }).deleteFile(id)).toBe(true);
     await APIServices.deleteFile(id);
 
     const after = await currentLinks();
