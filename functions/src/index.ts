@@ -14,7 +14,8 @@ import { createPublishingRelay, type RelayHandler } from "../../server/relay/rel
 import { relaySettings } from "../../server/relay/settings";
 import { FirestorePublicationCounter } from "./firestore_publication_counter";
 import { firebaseIdTokenVerifier, serveRelay } from "./relay_function";
-import { firestoreRequestStore, serveRequestPages } from "./requests_function";
+import { firestoreRequestLimits } from "./firestore_request_limits";
+import { firestoreRequestStore, requestLimits, serveRequestPages } from "./requests_function";
 import { deletePhoneAccount as phoneAccountDeletion } from "./phone_account_function";
 import { accountEntries, applyEntryChanges, entryChanges } from "./existence_entries";
 
@@ -41,7 +42,11 @@ export const publishingRelay = onRequest(
 // The request pages of the deletion pages: public, no sign-in, bounded in the handler.
 export const deletionRequests = onRequest(
   { maxInstances: 3, timeoutSeconds: 15, invoker: "public" },
-  serveRequestPages(() => firestoreRequestStore(getFirestore(), getMessaging())),
+  serveRequestPages(
+    () => firestoreRequestStore(getFirestore(), getMessaging()),
+    requestLimits,
+    () => firestoreRequestLimits(getFirestore(), requestLimits),
+  ),
 );
 
 // The older sign-up's phone-only account, deleted for its e-mail account (Delete Account).

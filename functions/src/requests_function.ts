@@ -10,8 +10,10 @@ import {
   createRequestPage,
   maxFormBytes,
   type RequestPageHandler,
+  type RequestPageOptions,
   type RequestPageStore,
 } from "../../server/requests/request_page";
+import type { RequestLimits } from "./firestore_request_limits";
 import type { FunctionRequest, FunctionResponse } from "./relay_function";
 
 export function firestoreRequestStore(db: Firestore, messaging: Messaging): RequestPageStore {
@@ -46,27 +48,23 @@ export function firestoreRequestStore(db: Firestore, messaging: Messaging): Requ
   };
 }
 
+export const requestLimits: RequestLimits = { perAddress: 10, perPage: 100, windowMs: 60 * 60_000 };
+
 /**
- * The handler over the function's request. The limits are counted per instance: the function
- * runs on few instances, which keeps them close to the settings.
+ * The handler over the function's request. `allow` counts the limits; by default in this
+ * instance's memory, in production in Firestore, shared by every instance.
  */
 export function serveRequestPages(
   store: () => RequestPageStore,
-  limits = { perAddress: 10, perPage: 100, windowMs: 60 * 60_000 },
+  limits: RequestLimits = requestLimits,
+  allow: () => RequestPageOptions["allow"] = () => inMemory(limits),
 ) {
-  const limiters = {
-    address: new RateLimiter(limits.perAddress, limits.windowMs),
-    page: new RateLimiter(limits.perPage, limits.windowMs),
-  };
   let handle: RequestPageHandler | null = null;
   return async (
     request: FunctionRequest & { ip?: string },
     response: FunctionResponse,
   ): Promise<void> => {
-    handle ??= createRequestPage({
-      store: store(),
-      allow: (kind, key) => limiters[kind].take(key),
-    });
+    handle ??= createRequestPage({ store: store(), allow: allow() });
     const body = request.rawBody?.subarray(0, maxFormBytes + 1);
     const answer = await handle(
       new Request(new URL(request.url, "https://requests.invalid"), {
@@ -79,4 +77,12 @@ export function serveRequestPages(
     answer.headers.forEach((value, name) => void response.setHeader(name, value));
     response.end(Buffer.from(await answer.arrayBuffer()));
   };
+}
+
+function inMemory(limits: RequestLimits): RequestPageOptions["allow"] {
+  const limiters = {
+    address: new RateLimiter(limits.perAddress, limits.windowMs),
+    page: new RateLimiter(limits.perPage, limits.windowMs),
+  };
+  return (kind, key) => limiters[kind].take(key);
 }

@@ -30,7 +30,7 @@ export interface RequestPageStore {
 export interface RequestPageOptions {
   store: RequestPageStore;
   /** Counts one use of the address's (or the page's) allowance; false once it is spent. */
-  allow(kind: "address" | "page", key: string): boolean;
+  allow(kind: "address" | "page", key: string): boolean | Promise<boolean>;
 }
 
 /** The largest form it reads, in bytes; and each field's cap, in characters. */
@@ -178,7 +178,7 @@ export function createRequestPage(options: RequestPageOptions) {
     // A body left unread is the serving platform's to let go.
     if (request.method !== "GET" && request.method !== "POST")
       return new Response(null, { status: 405, headers: { allow: "GET, POST" } });
-    if (request.method === "POST" && !allow("address", address)) return tooMany();
+    if (request.method === "POST" && !(await allow("address", address))) return tooMany();
     const owner = keyPattern.test(key) ? await store.findPage(key) : null;
     if (!owner) return gone();
     if (request.method === "GET") return formPage(200, owner, empty);
@@ -191,7 +191,7 @@ export function createRequestPage(options: RequestPageOptions) {
     if ((form.get(trapField) ?? "") !== "") return accepted(owner);
     if (!emailPattern.test(entries.email))
       return formPage(400, owner, entries, "Please enter the email address of your account.");
-    if (!allow("page", key)) return tooMany();
+    if (!(await allow("page", key))) return tooMany();
     await store.addRequest(owner.uid, { pageKey: key, appName: owner.appName, ...entries });
     store
       .notify(owner.uid, newDeletionRequestTitle(owner.appName), "Answer it within 30 days.")
