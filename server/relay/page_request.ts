@@ -4,31 +4,19 @@
 import { readAnswers } from "../../src/model/answer_rules";
 import { escapeHtml, PrivacyText } from "../../src/model/privacy_text";
 import { isRelayPageId, type PageTexts } from "../../src/util/services/publishing/protocol";
+import { bodyWithin } from "../web_body";
 import { invalidParam, Refusal } from "./refusal";
 
 async function readCapped(request: Request, cap: number): Promise<Buffer> {
-  const tooLarge = new Refusal(
-    413,
-    "relay_body_too_large",
-    `The page is larger than the relay takes (${cap} bytes).`,
-  );
-  if (Number(request.headers.get("content-length") ?? 0) > cap) throw tooLarge;
-  if (!request.body) return Buffer.alloc(0);
-  const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > cap) {
-      // the rest is the mount's to drain, so that the connection can serve the next request
-      reader.releaseLock();
-      throw tooLarge;
-    }
-    chunks.push(value);
+  const body = await bodyWithin(request, cap);
+  if (body === undefined) {
+    throw new Refusal(
+      413,
+      "relay_body_too_large",
+      `The page is larger than the relay takes (${cap} bytes).`,
+    );
   }
-  return Buffer.concat(chunks);
+  return body;
 }
 
 /** Why a title, a content or any body but the answers is refused. */

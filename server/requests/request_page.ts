@@ -3,6 +3,7 @@
 // and, in production, by a Cloud Function. The pages carry no script, and every bound a
 // stranger can reach is here: the body's size, each field's, requests per address and per page.
 import { escapeHtml } from "../../src/model/policy_markup";
+import { bodyWithin } from "../web_body";
 
 /** What a request page needs to know of its deletion page. */
 export interface RequestPageOwner {
@@ -140,23 +141,8 @@ const tooLong = () =>
 
 /** The body as text, no more than `limit` bytes; undefined when it is longer. */
 async function readCapped(request: Request, limit: number): Promise<string | undefined> {
-  const declared = Number(request.headers.get("content-length") ?? 0);
-  if (declared > limit) return undefined;
-  const reader = request.body?.getReader();
-  if (!reader) return "";
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      void reader.cancel().catch(() => {});
-      return undefined;
-    }
-    chunks.push(value);
-  }
-  return new TextDecoder().decode(Buffer.concat(chunks));
+  const body = await bodyWithin(request, limit);
+  return body && new TextDecoder().decode(body);
 }
 
 function readEntries(form: URLSearchParams): Entries | "too-long" {

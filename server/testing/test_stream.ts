@@ -21,7 +21,7 @@ export interface TestStream {
   /** Resolves once the services end the stream. */
   ended: Promise<void>;
   /** Adds a live query; `idToken` defaults to the one that opened the stream. */
-  watch(query: string, spec: unknown, idToken?: string): Promise<Answer>;
+  watch(query: string, wanted: unknown, idToken?: string): Promise<Answer>;
   unwatch(query: string, idToken?: string): Promise<Answer>;
   /** Adds the push channel of a device. */
   push(deviceToken: string, idToken?: string): Promise<Answer>;
@@ -80,7 +80,8 @@ export async function openStream(server: TestServer, idToken?: string): Promise<
     },
     events,
     ended,
-    watch: (query, spec, token = idToken) => api.call("PUT", at(`queries/${query}`), spec, token),
+    watch: (query, wanted, token = idToken) =>
+      api.call("PUT", at(`queries/${query}`), wanted, token),
     unwatch: (query, token = idToken) =>
       api.call("DELETE", at(`queries/${query}`), undefined, token),
     push: (deviceToken, token = idToken) =>
