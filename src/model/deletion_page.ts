@@ -2,6 +2,8 @@
 // shared answers and the two texts only this page asks for. Pure and free of browser imports,
 // so the publishing relay renders it exactly as the app does.
 import { BLANK, escapeHtml, h1, h2, LF } from "./policy_markup";
+import { deletionEn } from "./words/deletion_en";
+import type { DeletionWords } from "./words/deletion_words";
 
 /** What the deletion page reads of a record's answers. */
 export interface DeletionPageAnswers {
@@ -20,13 +22,11 @@ export interface DeletionPageAnswers {
 }
 
 /** The texts the form starts from; the maker may change both. */
-export const defaultDeletionSteps =
-  "Open the app and sign in.\nOpen the menu and tap Delete Account.\nEnter your password and confirm.";
-export const defaultDeletionKept =
-  "Records of payments, kept for as long as tax law requires (up to 10 years).\nCopies in backups, overwritten within 90 days.";
+export const defaultDeletionSteps = deletionEn.defaultSteps;
+export const defaultDeletionKept = deletionEn.defaultKept;
 
 /** The link text of the request page, as the page and its tests name it. */
-export const requestLinkText = "Ask for deletion without the app";
+export const requestLinkText = deletionEn.requestLinkText;
 
 /** A text the maker wrote over several lines, escaped, its lines kept as line breaks. */
 function lines(value: string): string {
@@ -36,45 +36,49 @@ function lines(value: string): string {
 /** Only a web address becomes a link target; anything else (a "javascript:" text) links nowhere. */
 const webAddress = (address: string) => (/^https?:\/\//i.test(address) ? address : "");
 
-/** The HTML deletion page; every inserted value escaped, the fixed text as written here. */
-export function deletionPageText(answers: DeletionPageAnswers): string {
+/** The HTML deletion page; every inserted value escaped, the fixed text in the given words. */
+export function deletionPageText(
+  answers: DeletionPageAnswers,
+  words: DeletionWords = deletionEn,
+): string {
   const app = escapeHtml(answers.appName);
-  const owner = escapeHtml(answers.ownerName);
-  const contact = escapeHtml(answers.contactInfo);
+  const marked = (value: string) => `<b><i>${value}</i></b>`;
+  const contact = marked(escapeHtml(answers.contactInfo));
+  const requestLink = `<a href="${escapeHtml(webAddress(answers.requestAddress))}">${words.requestLinkText}</a>`;
   return (
-    h1(`Delete Your ${app} Account`) +
+    h1(words.title(app)) +
     LF +
-    `<b>Last updated: ${escapeHtml(answers.policyDate)}</b>` +
+    `<b>${words.lastUpdated}${escapeHtml(answers.policyDate)}</b>` +
     BLANK +
-    `<br>This page explains how You can have Your account of the app <b><i>${app}</i></b>, made by <b><i>${owner}</i></b>, deleted together with the Personal Data linked to it, what is deleted, what is kept and for how long.` +
+    `<br>${words.intro(marked(app), marked(escapeHtml(answers.ownerName)))}` +
     BLANK +
-    h2("Delete Your Account in the App") +
+    h2(words.inAppHeading) +
     LF +
     `<br>${lines(answers.deletionSteps)}` +
     BLANK +
-    h2("Ask Us to Delete Your Account") +
+    h2(words.askHeading) +
     LF +
-    `<br>If You can no longer use the app, You can ask Us to delete Your account without signing in: <a href="${escapeHtml(webAddress(answers.requestAddress))}">${requestLinkText}</a>. Give the email address of Your account, so that We can find it and confirm that the request comes from You.` +
+    `<br>${words.askText(requestLink)}` +
     BLANK +
-    `<br>You can also write to Us at <b><i>${contact}</i></b>.` +
+    `<br>${words.writeToUs(contact)}` +
     BLANK +
-    h2("What Is Deleted") +
+    h2(words.deletedHeading) +
     LF +
-    `<br>Your account and the Personal Data linked to it: <b>${escapeHtml(answers.personalInfo)}</b>, and the data collected from Your device: <b>${escapeHtml(answers.deviceInfo)}</b>.` +
+    `<br>${words.deletedText(`<b>${escapeHtml(answers.personalInfo)}</b>`, `<b>${escapeHtml(answers.deviceInfo)}</b>`)}` +
     BLANK +
-    h2("What Is Kept, and for How Long") +
+    h2(words.keptHeading) +
     LF +
     `<br>${lines(answers.deletionKept)}` +
     BLANK +
-    `<br>Data that has been made anonymous, so that it can no longer be linked to You, is not affected.` +
+    `<br>${words.anonymous}` +
     BLANK +
-    h2("When") +
+    h2(words.whenHeading) +
     LF +
-    `<br>We act on Your request within 30 days of receiving it and let You know when it is done.` +
+    `<br>${words.whenText}` +
     BLANK +
-    h2("Contact Us") +
+    h2(words.contactHeading) +
     LF +
-    `<ul><li><b><i>${contact}</i></b></li></ul>` +
+    `<ul><li>${contact}</li></ul>` +
     LF
   );
 }
