@@ -93,3 +93,23 @@ add_filter('run_wptexturize', '__return_false');
 foreach (array('the_title', 'single_post_title', 'wp_title', 'document_title') as $filter) {
     remove_filter($filter, 'capital_P_dangit', 11);
 }
+
+// ---------------------------------------------------------------- a page's own language
+
+// A document written in another language than the site's comes wrapped in <div lang="…">: the
+// page then says so in <html lang>, for screen readers, translation and search. Only the
+// languages documents are written in are taken, so a page cannot put anything else there.
+add_filter('language_attributes', function ($output) {
+    if (!is_singular('page')) {
+        return $output;
+    }
+    $post = get_queried_object();
+    if (!($post instanceof WP_Post)
+        || !preg_match('/^<div lang="(en|es|fr|de|pt-BR)">/', $post->post_content, $match)) {
+        return $output;
+    }
+    $lang = 'lang="' . esc_attr($match[1]) . '"';
+    return preg_match('/lang="[^"]*"/', $output)
+        ? preg_replace('/lang="[^"]*"/', $lang, $output, 1)
+        : trim($output . ' ' . $lang);
+});

@@ -3,6 +3,8 @@
 // and the page id.
 import { readAnswers } from "../../src/model/answer_rules";
 import { escapeHtml, PrivacyText } from "../../src/model/privacy_text";
+// Every language's words, so the relay renders whatever language the answers ask for.
+import "../../src/model/words/document_words";
 import { isRelayPageId, type PageTexts } from "../../src/util/services/publishing/protocol";
 import { bodyWithin } from "../web_body";
 import { invalidParam, Refusal } from "./refusal";

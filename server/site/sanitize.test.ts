@@ -29,8 +29,13 @@ describe("sanitizeHtml", () => {
     ],
     [
       "unwraps unknown elements to their text",
-      "<div><span>in</span> <table><tr><td>cell</td></tr></table></div>",
+      "<section><span>in</span> <table><tr><td>cell</td></tr></table></section>",
       "in cell",
+    ],
+    [
+      "keeps a block and its language, and no other attribute",
+      `<div lang="es" class="x" onclick="y">t</div><div lang='a"b'>u</div><div>v</div>`,
+      '<div lang="es">t</div><div lang="a&quot;b">u</div><div>v</div>',
     ],
     [
       "escapes text",

@@ -6,6 +6,7 @@ type Node = DefaultTreeAdapterTypes.ChildNode;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
 
 const kept = new Set([
+  "div",
   "h1",
   "h2",
   "h3",
@@ -118,6 +119,10 @@ function render(nodes: Node[], out: string[]): void {
         continue;
       }
       out.push(`<a href="${escapeAttribute(href)}" rel="nofollow noopener noreferrer">`);
+    } else if (name === "div") {
+      // WordPress keeps a block's language, which marks a document written in another one.
+      const lang = element.attrs.find((a) => a.name === "lang")?.value;
+      out.push(lang === undefined ? "<div>" : `<div lang="${escapeAttribute(lang)}">`);
     } else {
       out.push(`<${name}>`);
     }

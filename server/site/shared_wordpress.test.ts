@@ -62,10 +62,10 @@ describe.skipIf(!installed && !required)("a WordPress set up for shared use", ()
   let token = "";
   const pages: Array<{ id: number; link: string; title: { rendered: string } }> = [];
 
-  async function publish(title: string) {
+  async function publish(title: string, content = `<p>The privacy policy of ${title}.</p>`) {
     const form = new FormData();
     form.append("title", title);
-    form.append("content", `<p>The privacy policy of ${title}.</p>`);
+    form.append("content", content);
     form.append("status", "publish");
     const response = await fetch(`${site}/wp-json/wp/v2/pages`, {
       method: "POST",
@@ -144,5 +144,17 @@ describe.skipIf(!installed && !required)("a WordPress set up for shared use", ()
     expect(headingText(shown)).toBe(typed);
     const documentTitle = plainText(/<title>([\s\S]*?)<\/title>/.exec(shown)![1]!);
     expect(documentTitle.startsWith(typed)).toBe(true);
+  });
+
+  it.each([
+    ["a document in Spanish", '<div lang="es"><h1>Política</h1></div>', 'lang="es"'],
+    ["one in Brazilian Portuguese", '<div lang="pt-BR"><h1>Política</h1></div>', 'lang="pt-BR"'],
+    ["a language documents are not written in", '<div lang="xx"><h1>X</h1></div>', 'lang="en-US"'],
+    ["a wrapper that is not at the start", '<p>a</p><div lang="es">b</div>', 'lang="en-US"'],
+  ])("marks the page's <html lang> from %s", async (_what, content, lang) => {
+    const page = await publish(`Language ${marker} ${lang}`, content);
+    const opening = /<html[^>]*>/.exec(await html(page.link))![0];
+    expect(opening).toContain(lang);
+    expect(opening.match(/lang=/g)).toHaveLength(1);
   });
 });

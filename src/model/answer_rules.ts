@@ -138,6 +138,7 @@ const answerKeys = new Set([
   "deletionKept",
   "requestAddress",
   "deletionPageLink",
+  "language",
 ]);
 
 /** Why these answers are not ones the form could give; undefined when they are. */

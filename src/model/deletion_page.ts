@@ -2,6 +2,8 @@
 // shared answers and the two texts only this page asks for. Pure and free of browser imports,
 // so the publishing relay renders it exactly as the app does.
 import { BLANK, escapeHtml, h1, h2, LF } from "./policy_markup";
+import type { DocumentLanguage } from "./words/document_language";
+import { documentDate } from "./words/document_locale";
 import { deletionEn } from "./words/deletion_en";
 import type { DeletionWords } from "./words/deletion_words";
 
@@ -19,6 +21,8 @@ export interface DeletionPageAnswers {
   deletionKept: string;
   /** The request page of this deletion page, on the services. */
   requestAddress: string;
+  /** The language of `words`, in which the date is shown; English when absent. */
+  language?: DocumentLanguage;
 }
 
 /** The texts the form starts from; the maker may change both. */
@@ -48,7 +52,7 @@ export function deletionPageText(
   return (
     h1(words.title(app)) +
     LF +
-    `<b>${words.lastUpdated}${escapeHtml(answers.policyDate)}</b>` +
+    `<b>${words.lastUpdated}${escapeHtml(documentDate(answers.policyDate, answers.language ?? "en"))}</b>` +
     BLANK +
     `<br>${words.intro(marked(app), marked(escapeHtml(answers.ownerName)))}` +
     BLANK +

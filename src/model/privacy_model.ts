@@ -41,6 +41,8 @@ export interface PrivacyModelFields {
   requestKey?: string;
   /** The address of the user's own WordPress site the page is on; absent on the shared site. */
   site?: string;
+  /** The document's language; absent for English. */
+  language?: string;
 }
 
 export const deletionKind = "deletion";
@@ -64,6 +66,7 @@ export class PrivacyModel {
   kind?: string;
   requestKey?: string;
   site?: string;
+  language?: string;
   /** Given, or held by a record of the time answers were kept in it; read only when asked for. */
   private kept: PrivacyText | DocumentValue | undefined;
   /** The record says its answers are kept under the answers collection. */
@@ -84,6 +87,7 @@ export class PrivacyModel {
     this.requestKey =
       fields.requestKey ??
       (answers?.isDeletionPage ? requestKeyOf(answers.requestAddress) : undefined);
+    this.language = fields.language ?? languageOf(answers);
     this.uid = fields.uid;
   }
 
@@ -111,7 +115,7 @@ export class PrivacyModel {
    */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
     const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
-    const { receipt, kind, requestKey, site } = document.data;
+    const { receipt, kind, requestKey, site, language } = document.data;
     const text = (value: DocumentValue | undefined) =>
       typeof value === "string" ? value : undefined;
     const model = new PrivacyModel({
@@ -124,6 +128,7 @@ export class PrivacyModel {
       kind: text(kind),
       requestKey: text(requestKey),
       site: text(site),
+      language: text(language),
     });
     model.kept = document.data.answers;
     model.answersApart = document.data.answersKept === true;
@@ -173,6 +178,7 @@ export class PrivacyModel {
       ...(this.kind === undefined ? {} : { kind: this.kind }),
       ...(this.requestKey === undefined ? {} : { requestKey: this.requestKey }),
       ...(this.site === undefined ? {} : { site: this.site }),
+      ...(this.language === undefined ? {} : { language: this.language }),
       ...(answersKept ? { answersKept: true } : {}),
     };
   }
@@ -214,8 +220,8 @@ export class PrivacyModel {
   }
 
   /**
-   * Gives every record of the page id the new title and the page the new answers; the address,
-   * timestamp and status stay. An older record holding its answers itself gets them there.
+   * Gives every record of the page id the new title and language and the page the new answers;
+   * the address, timestamp and status stay. An older record holding its answers itself gets them there.
    * Yes once all of them are written. `site`: the user's own site the page is on, if any.
    */
   async updateFile(
@@ -231,10 +237,12 @@ export class PrivacyModel {
       if (!docs.every(holding)) await this.writeAnswers(id, answers, site);
       await settleAll(
         docs.map((doc) =>
-          platform.documents.update(
-            doc.path,
-            holding(doc) ? { title, answers: answersJson(answers) } : { title, answersKept: true },
-          ),
+          platform.documents.update(doc.path, {
+            ...(holding(doc)
+              ? { title, answers: answersJson(answers) }
+              : { title, answersKept: true }),
+            ...languageChange(doc.data, answers),
+          }),
         ),
       );
       return true;
@@ -291,6 +299,17 @@ export class PrivacyModel {
 /** The key a request page's address ends with. */
 export function requestKeyOf(address: string): string {
   return address.slice(address.lastIndexOf("/") + 1);
+}
+
+/** The language a record names: none for English, as records made before languages existed. */
+const languageOf = (answers: PrivacyText | undefined): string | undefined =>
+  answers && answers.language !== "en" ? answers.language : undefined;
+
+/** The record's new language; English is written only over a language the record names. */
+function languageChange(record: DocumentData, answers: PrivacyText): DocumentData {
+  const language = languageOf(answers);
+  if (language !== undefined) return { language };
+  return record.language === undefined ? {} : { language: answers.language };
 }
 
 /** Whether the record is of an account-deletion page. */

@@ -6,11 +6,14 @@
 import { escapeHtml, LF } from "./policy_markup";
 import { deletionPageText } from "./deletion_page";
 import { noSections, sectionsText, type PolicySections } from "./policy_sections";
-import { documentWords } from "./words/document_words";
+import { isDocumentLanguage, type DocumentLanguage } from "./words/document_language";
+import { countryName, documentDate, inLanguage } from "./words/document_locale";
+import { wordsOf } from "./words/loaded_words";
 import type { PolicyWords } from "./words/policy_words";
 
 export { escapeHtml };
 export { noSections, type PolicySections };
+export type { DocumentLanguage };
 
 export interface PrivacyTextFields {
   appName: string;
@@ -43,6 +46,8 @@ export interface DocumentChoice {
   requestAddress: string;
   /** The policy only: the app's deletion page, which its deletion section then links to. */
   deletionPageLink: string;
+  /** The language the document is written in. */
+  language: DocumentLanguage;
 }
 
 /** Everything a record keeps: the eleven texts, the optional sections and the document's kind. */
@@ -100,8 +105,12 @@ export class PrivacyText implements PrivacyTextAnswers {
   readonly deletionKept: string;
   readonly requestAddress: string;
   readonly deletionPageLink: string;
+  readonly language: DocumentLanguage;
 
-  /** Sections left out are off, as in a record made before they existed; the kind is a policy. */
+  /**
+   * Sections left out are off, as in a record made before they existed; the kind is a policy,
+   * in English.
+   */
   constructor(fields: PrivacyTextFields & Partial<PolicySections> & Partial<DocumentChoice>) {
     this.appName = fields.appName;
     this.contactInfo = fields.contactInfo;
@@ -124,6 +133,7 @@ export class PrivacyText implements PrivacyTextAnswers {
     this.deletionKept = fields.deletionKept ?? "";
     this.requestAddress = fields.requestAddress ?? "";
     this.deletionPageLink = fields.deletionPageLink ?? "";
+    this.language = fields.language ?? "en";
     Object.freeze(this);
   }
 
@@ -146,12 +156,16 @@ export class PrivacyText implements PrivacyTextAnswers {
     const kind = map.kind ?? "policy";
     if (kind !== "policy" && kind !== "deletion")
       throw new Error('Policy answers field "kind" is not a known kind');
+    const language = map.language ?? "en";
+    if (!isDocumentLanguage(language))
+      throw new Error('Policy answers field "language" is not a known language');
     return new PrivacyText({
       ...texts,
       ...sections,
       deletionAddress: readText(map, "deletionAddress", noSections.deletionAddress),
       kind,
       ...choice,
+      language,
     });
   }
 
@@ -162,13 +176,16 @@ export class PrivacyText implements PrivacyTextAnswers {
 
   /** The HTML policy document. A pure function of the record; appRunsOn and the owner are not in it. */
   getPrivacyText(): string {
-    if (this.isDeletionPage) return deletionPageText(this);
-    return policyText(documentWords("en").policy, this);
+    const words = wordsOf(this.language);
+    const html = this.isDeletionPage
+      ? deletionPageText(this, words.deletion)
+      : policyText(words.policy, this);
+    return inLanguage(html, this.language);
   }
 
   /**
    * The map form: the eleven texts in their fixed order, then the sections, then what only
-   * a deletion page (or a policy that links to one) holds.
+   * a deletion page (or a policy that links to one) holds, then the language unless English.
    */
   toJson(): PrivacyTextAnswers {
     const deletion = this.isDeletionPage
@@ -180,6 +197,7 @@ export class PrivacyText implements PrivacyTextAnswers {
         }
       : {};
     const linked = this.deletionPageLink === "" ? {} : { deletionPageLink: this.deletionPageLink };
+    const language = this.language === "en" ? {} : { language: this.language };
     return {
       appName: this.appName,
       contactInfo: this.contactInfo,
@@ -199,6 +217,7 @@ export class PrivacyText implements PrivacyTextAnswers {
       deletionAddress: this.deletionAddress,
       ...deletion,
       ...linked,
+      ...language,
     };
   }
 }
@@ -215,12 +234,13 @@ function readText(
 
 /** The policy document in the words of one language; the answers escaped, in a fixed order. */
 function policyText(words: PolicyWords, answers: PrivacyText): string {
+  const { language } = answers;
   const appName = escapeHtml(answers.appName);
   const hasSections =
     answers.gdprSection || answers.ccpaSection || answers.coppaSection || answers.deletionSection;
   return (
     words.beforeDate +
-    escapeHtml(answers.policyDate) +
+    escapeHtml(documentDate(answers.policyDate, language)) +
     words.beforeAppName +
     appName +
     words.beforeAppType +
@@ -228,7 +248,7 @@ function policyText(words: PolicyWords, answers: PrivacyText): string {
     words.beforeCompany +
     appName +
     words.beforeCountry +
-    escapeHtml(answers.country) +
+    escapeHtml(countryName(answers.country, language)) +
     words.beforePersonalInfo +
     escapeHtml(answers.personalInfo) +
     words.beforeThirdParties +

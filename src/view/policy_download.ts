@@ -65,7 +65,7 @@ function htmlFile(policy: PrivacyText, html: string): string {
   const title = escapeHtml(
     `${policy.appName} ${policy.isDeletionPage ? "Account Deletion" : "Privacy Policy"}`,
   );
-  return `<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>${title}</title>\n</head>\n<body>\n${html}\n</body>\n</html>\n`;
+  return `<!doctype html>\n<html lang="${policy.language}">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>${title}</title>\n</head>\n<body>\n${html}\n</body>\n</html>\n`;
 }
 
 export async function policyFile(policy: PrivacyText, format: DownloadFormat): Promise<SavedFile> {

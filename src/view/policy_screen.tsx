@@ -108,6 +108,7 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
       <div
         ref={documentArea}
         data-testid="policy-document"
+        lang={policy.language}
         style={{ height, overflowY: "auto", padding: "0 12px", wordBreak: "break-word" }}
         onClickCapture={ignoreTaps}
       />

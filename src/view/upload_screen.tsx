@@ -47,6 +47,7 @@ import {
   appTypeOptions,
   generateForOptions,
   kindNames,
+  languageOptions,
   ownershipOptions,
   runsOnOptions,
   switchOptions,
@@ -149,6 +150,14 @@ export function UploadScreen() {
         {bannerSlot(state.bannerAd)}
         <Heading>Make</Heading>
         <RadioRow label="Make" options={kindNames} choice="selectedKind" state={state} />
+        <Heading>Language</Heading>
+        <ChoiceList
+          label="Language"
+          options={languageOptions}
+          choice="selectedLanguage"
+          state={state}
+          width={width * 0.9}
+        />
         <Heading>Generate For</Heading>
         <RadioRow
           label="Generate For"
@@ -165,7 +174,13 @@ export function UploadScreen() {
           maxLength: answerCaps.contactInfo,
         })}
         <Heading>Application Type</Heading>
-        <AppTypeList state={state} width={width * 0.9} />
+        <ChoiceList
+          label="Application Type"
+          options={appTypeOptions}
+          choice="selectedAppType"
+          state={state}
+          width={width * 0.9}
+        />
         <Heading>Application runs on</Heading>
         <RadioRow
           label="Application runs on"
@@ -314,7 +329,15 @@ function RadioRow(props: {
   );
 }
 
-function AppTypeList({ state, width }: { state: UploadState; width: number }) {
+/** A drop-down list in the field frame. */
+function ChoiceList(props: {
+  label: string;
+  options: readonly string[];
+  choice: Choice;
+  state: UploadState;
+  width: number;
+}) {
+  const { label, options, choice, state, width } = props;
   return (
     <Box
       sx={{
@@ -330,12 +353,12 @@ function AppTypeList({ state, width }: { state: UploadState; width: number }) {
         variant="standard"
         disableUnderline
         fullWidth
-        value={state.selectedAppType}
-        onChange={(e) => state.choose("selectedAppType", e.target.value)}
-        inputProps={{ "aria-label": "Application Type" }}
+        value={state[choice]}
+        onChange={(e) => state.choose(choice, e.target.value)}
+        inputProps={{ "aria-label": label }}
         sx={{ fontSize: 16 }}
       >
-        {appTypeOptions.map((option) => (
+        {options.map((option) => (
           <MenuItem key={option} value={option}>
             {option}
           </MenuItem>

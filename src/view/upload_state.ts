@@ -17,6 +17,12 @@ import {
 import { defaultDeletionKept, defaultDeletionSteps } from "../model/deletion_page";
 import { deletionPageLinks, type PrivacyModel } from "../model/privacy_model";
 import { PrivacyText, type DocumentKind, type PrivacyTextAnswers } from "../model/privacy_text";
+import {
+  documentLanguages,
+  languageNames,
+  type DocumentLanguage,
+} from "../model/words/document_language";
+import { loadDocumentWords, wordsLoaded } from "../model/words/loaded_words";
 import { RouteNames } from "../navigation/route_names";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd } from "../platform";
@@ -32,6 +38,11 @@ export type KindOption = keyof typeof kindOptions;
 export const kindNames = Object.keys(kindOptions) as KindOption[];
 const kindName = (kind: DocumentKind | undefined): KindOption =>
   kind === "deletion" ? "Deletion Page" : "Privacy Policy";
+
+/** The languages a document is written in, by the names the form shows. */
+export const languageOptions: readonly string[] = documentLanguages.map((l) => languageNames[l]);
+const languageOf = (name: string): DocumentLanguage =>
+  documentLanguages.find((l) => languageNames[l] === name) ?? "en";
 
 export const generateForOptions = ["Mobile", "Website"] as const;
 export {
@@ -62,6 +73,7 @@ export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties" | "secti
 /** The four single choices. */
 export type Choice =
   | "selectedKind"
+  | "selectedLanguage"
   | "selectedGenerateFor"
   | "selectedAppType"
   | "selectedRunsOn"
@@ -104,6 +116,7 @@ export class UploadState {
   readonly deletionKeptController = new TextController(defaultDeletionKept);
 
   selectedKind: string = "Privacy Policy";
+  selectedLanguage: string = languageNames.en;
   selectedGenerateFor: string = "Mobile";
   selectedAppType: string = "Free";
   selectedRunsOn: string = "Android";
@@ -161,6 +174,8 @@ export class UploadState {
     this.sectionSwitches.splice(0, Infinity, ...sectionSwitchKeys.map((key) => answers[key]));
     this.deletionAddressController.text = answers.deletionAddress;
     this.selectedKind = kindName(answers.kind);
+    this.selectedLanguage = languageNames[answers.language ?? "en"];
+    this.loadWords();
     if (answers.kind === "deletion") {
       this.deletionStepsController.text = answers.deletionSteps ?? "";
       this.deletionKeptController.text = answers.deletionKept ?? "";
@@ -200,7 +215,18 @@ export class UploadState {
 
   choose(choice: Choice, value: string): void {
     this[choice] = value;
+    if (choice === "selectedLanguage") this.loadWords();
     this.changed();
+  }
+
+  /** The chosen language's words load behind the form, so the preview finds them there. */
+  private loadWords(): void {
+    if (wordsLoaded(languageOf(this.selectedLanguage))) return;
+    // The preview readied meanwhile is readied again once they are in.
+    loadDocumentWords().then(
+      () => this.changed(),
+      (e: unknown) => platform.log.log("Error is " + errorText(e)),
+    );
   }
 
   setCountry(name: string): void {
@@ -236,7 +262,8 @@ export class UploadState {
   /** The policy the form's request would show now; none while a required entry is empty. */
   readyPolicy(): PrivacyText | undefined {
     const answers = this.currentAnswers();
-    return this.isEmpty(answers) ? undefined : new PrivacyText(answers);
+    if (this.isEmpty(answers) || !wordsLoaded(answers.language ?? "en")) return undefined;
+    return new PrivacyText(answers);
   }
 
   /** Calls `listener` after any change to an entry or a choice; returns the way to stop. */
@@ -256,7 +283,9 @@ export class UploadState {
   }
 
   private currentAnswers(): PrivacyTextAnswers {
-    const policy = this.policyAnswers();
+    const language = languageOf(this.selectedLanguage);
+    // An English document's answers stay as they were before there were languages.
+    const policy = language === "en" ? this.policyAnswers() : { ...this.policyAnswers(), language };
     if (!this.makesDeletionPage) {
       const link = policy.deletionSection ? this.deletionPages.get(policy.appName) : undefined;
       return link ? { ...policy, deletionPageLink: link } : policy;
@@ -311,6 +340,17 @@ export class UploadState {
     this.getValues();
     if (this.isEmpty()) {
       void platform.toast.show("Please Fill Details");
+      return;
+    }
+    if (!wordsLoaded(this.captured.language ?? "en")) {
+      // Chosen a moment ago, or their load failed: the preview opens once they are in.
+      loadDocumentWords().then(
+        () => this.geneRateAction(),
+        (e: unknown) => {
+          platform.log.log("Error is " + errorText(e));
+          void platform.toast.show(errorText(e));
+        },
+      );
       return;
     }
     if (this.captured.kind === "deletion" && this.requestAddress === "") {

@@ -1,19 +1,29 @@
 // The languages documents are written in, and the fixed text of every kind in each of them.
+// Loading this module makes them all, and the country names they use, available to the
+// builders: the relay loads it at once, the app once a document in another language is asked for.
 import { deletionEn } from "./deletion_en";
-import type { DeletionWords } from "./deletion_words";
+import { countryNames } from "./country_names";
+import type { DocumentLanguage } from "./document_language";
+import { installCountryNames } from "./document_locale";
+import { installWords, type DocumentWords } from "./loaded_words";
 import { policyEn } from "./policy_en";
-import type { PolicyWords } from "./policy_words";
 
-export interface DocumentWords {
-  policy: PolicyWords;
-  deletion: DeletionWords;
-}
+export { documentLanguages, languageNames, type DocumentLanguage } from "./document_language";
+export type { DocumentWords } from "./loaded_words";
 
-const words = {
-  en: { policy: policyEn, deletion: deletionEn },
-} satisfies Record<string, DocumentWords>;
+const english: DocumentWords = { policy: policyEn, deletion: deletionEn };
 
-export type DocumentLanguage = keyof typeof words;
+// Until a language's translation is in, its documents are written in English.
+const words: Readonly<Record<DocumentLanguage, DocumentWords>> = {
+  en: english,
+  es: english,
+  fr: english,
+  de: english,
+  "pt-BR": english,
+};
+
+installWords(words);
+installCountryNames(countryNames);
 
 export function documentWords(language: DocumentLanguage): DocumentWords {
   return words[language];
