@@ -1,7 +1,9 @@
 // Median time of one getPrivacyText call on an ordinary record, on one with every optional
-// section, and on a deletion page.
+// section, and on a deletion page; then the last two in every other language, whose dates and
+// country names are looked up on each call.
 import { defaultDeletionKept, defaultDeletionSteps } from "../src/model/deletion_page";
 import { PrivacyText } from "../src/model/privacy_text";
+import { documentLanguages } from "../src/model/words/document_words";
 
 import type { BenchLine } from "./bench_line";
 
@@ -67,6 +69,19 @@ export async function run(): Promise<BenchLine[]> {
     medianCall("getPrivacyText with every optional section, median per call", everySection),
     medianCall("getPrivacyText of a deletion page, median per call", deletionPage),
   ];
+  for (const language of documentLanguages.filter((l) => l !== "en")) {
+    const inLanguage = (record: PrivacyText) => new PrivacyText({ ...record.toJson(), language });
+    lines.push(
+      medianCall(
+        `getPrivacyText in ${language} with every optional section, median per call`,
+        inLanguage(everySection),
+      ),
+      medianCall(
+        `getPrivacyText of a deletion page in ${language}, median per call`,
+        inLanguage(deletionPage),
+      ),
+    );
+  }
   if (sink === 0) throw new Error("the document was never read");
   return lines;
 }

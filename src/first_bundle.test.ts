@@ -27,7 +27,7 @@ async function firstBundleModules(): Promise<string[]> {
   return modules;
 }
 
-it("draws the login screen without the policy template, the site client or the form's fields", async () => {
+it("draws the login screen without the policy template, its words, the site client or the form's fields", async () => {
   const modules = await firstBundleModules();
   expect(modules).toContain("/src/view/login_screen.tsx");
   const carried = [
@@ -40,6 +40,7 @@ it("draws the login screen without the policy template, the site client or the f
     "/src/widgets/phone_field.tsx",
   ].filter((path) => modules.includes(path));
   expect(carried).toEqual([]);
+  expect(modules.filter((id) => id.startsWith("/src/model/words/"))).toEqual([]);
   expect(modules.filter((id) => /node_modules\/(@mui|dayjs|i18n-iso-countries)/.test(id))).toEqual(
     [],
   );

@@ -30,7 +30,7 @@ const hostile = {
   deletionSteps: 'deletionSteps <&"> x',
   deletionKept: 'deletionKept <&"> x',
   requestAddress: 'https://x.test/requests/<&">',
-} satisfies PrivacyTextAnswers;
+} satisfies Partial<PrivacyTextAnswers>;
 
 const kinds: Record<string, Partial<PrivacyTextAnswers>> = {
   "policy, no sections": {},

@@ -133,6 +133,27 @@ describe("answers", () => {
     });
   });
 
+  it("name the document's language in the record, and an update writes the new one", async () => {
+    const model = new PrivacyModel({ ...record("57"), answers: samplePolicy({ language: "es" }) });
+    expect(await model.uploadFile()).toBe(true);
+    expect(linkData()).toMatchObject({ language: "es" });
+    expect(PrivacyModel.fromJson(doc(linkData())).language).toBe("es");
+    const path = [...fake.docs.keys()].find((p) => p.startsWith("users/u1/links/"))!;
+    const update = (language: "fr" | "en") =>
+      new PrivacyModel({ uid: "u1" }).updateFile("57", "Notes", samplePolicy({ language }));
+    expect(await update("fr")).toBe(true);
+    expect(fake.docs.get(path)).toMatchObject({ language: "fr" });
+    expect(await update("en")).toBe(true);
+    expect(fake.docs.get(path)).toMatchObject({ language: "en" });
+    // An English page's record, as before languages, names none.
+    fake.docs.set("users/u1/links/e", record("58"));
+    await new PrivacyModel({ uid: "u1" }).updateFile("58", "Notes", samplePolicy());
+    expect(fake.docs.get("users/u1/links/e")).not.toHaveProperty("language");
+    expect(
+      new PrivacyModel({ ...record("59"), answers: samplePolicy() }).toJson(),
+    ).not.toHaveProperty("language");
+  });
+
   it.each([
     ["no answers", undefined],
     ["answers of the wrong shape", "Notes"],

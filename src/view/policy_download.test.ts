@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import "../model/words/document_words";
 import { samplePolicy } from "../testing/test_fixtures";
 import { policyFile, policyFileName } from "./policy_download";
 
@@ -30,5 +31,16 @@ describe("a deletion page's file", () => {
     expect(file.fileName).toBe("Notes-deletion-page.html");
     expect(file.text).toContain("<title>Notes Account Deletion</title>");
     expect(file.text).toContain("<h1>Delete Your Notes Account</h1>");
+  });
+});
+
+describe("a downloaded HTML file", () => {
+  it.each([
+    ["en", '<html lang="en">', "<body>\n<h1>"],
+    ["pt-BR", '<html lang="pt-BR">', '<body>\n<div lang="pt-BR"><h1>'],
+  ] as const)("in %s says so in its page", async (language, opening, body) => {
+    const { text } = await policyFile(samplePolicy({ language }), "html");
+    expect(text).toContain(opening);
+    expect(text).toContain(body);
   });
 });

@@ -9,6 +9,7 @@ import { AdState } from "../provider/ad_state";
 import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
 import { PrivacyModel } from "../model/privacy_model";
+import "../model/words/document_words";
 import { ToastWeb } from "../platform/web/toast_web";
 import { linkRecord, routesWith, samplePolicy } from "../testing/test_fixtures";
 import { APIServices, linkNotSavedMessage } from "../util/services/api_service";
@@ -70,6 +71,16 @@ describe("the document", () => {
     preparePreview(policy);
     reopen();
     expect(shown()).toBe(fresh);
+  });
+
+  it("is marked with its language, as its sanitised markup keeps it", () => {
+    const area = () => screen.getByTestId("policy-document");
+    expect(area().lang).toBe("en");
+    act(() => navigatorKey.pop());
+    Session.currentPolicy = samplePolicy({ language: "de" });
+    act(() => navigatorKey.pushNamed("policyScreen"));
+    expect(area().lang).toBe("de");
+    expect(area().firstElementChild?.outerHTML).toMatch(/^<div lang="de"><h1>/);
   });
 });
 

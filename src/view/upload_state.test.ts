@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
 import { navigatorKey } from "../navigation/navigator";
@@ -221,6 +221,35 @@ describe("editing a published link", () => {
   ])("reads the list %j as the options %j", (text, on) => {
     const flags = flagsOf(personalInfoOptions, text);
     expect(personalInfoOptions.filter((_, i) => flags[i])).toEqual(on);
+  });
+});
+
+describe("the document's language", () => {
+  it("opens the preview in the chosen language once its words are loaded", async () => {
+    const state = filled();
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    state.choose("selectedLanguage", "Español");
+    // Chosen a moment ago: nothing is readied, and the request waits for the words.
+    expect(state.readyPolicy()).toBeUndefined();
+    state.geneRateAction();
+    await vi.waitFor(() => expect(navigatorKey.names()).toEqual(["policyScreen"]));
+    expect(Session.currentPolicy?.toJson()).toEqual({ ...minimalPolicyFields, language: "es" });
+    expect(Session.currentPolicy?.getPrivacyText()).toMatch(/^<div lang="es">/);
+    expect(redraws).toBeGreaterThanOrEqual(2);
+    expect(state.readyPolicy()?.language).toBe("es");
+  });
+
+  it("comes back when a published link is edited, and may change", async () => {
+    openEditor(new PrivacyModel({ id: "57" }), samplePolicy({ language: "fr" }));
+    const state = new UploadState();
+    expect(state.selectedLanguage).toBe("Français");
+    state.choose("selectedLanguage", "Deutsch");
+    state.geneRateAction();
+    await vi.waitFor(() => expect(Session.currentPolicy?.language).toBe("de"));
+    state.choose("selectedLanguage", "English");
+    state.geneRateAction();
+    expect(Session.currentPolicy?.toJson()).not.toHaveProperty("language");
   });
 });
 
