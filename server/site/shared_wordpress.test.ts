@@ -1,13 +1,16 @@
 // wordpress/quillmere-shared-site.php on a real WordPress (../shared/wordpress/wp-up.sh, the
 // block theme Twenty Twenty-Three): no policy page lists another, anonymous callers get no
-// users, titles come back as typed. It installs the plugin where Debian's WordPress reads
-// must-use plugins when it can (as root); without a WordPress it skips, saying so, and in CI
-// (`CI=true`, where .ci/run brings WordPress up and installs the plugin) that is a failure.
+// users, titles come back as typed, and a page in another language says so in <html lang>. It
+// installs the plugin where Debian's WordPress reads must-use plugins when it can (as root);
+// without a WordPress it skips, saying so, and in CI (`CI=true`, where .ci/run brings WordPress
+// up and installs the plugin) that is a failure.
 import { randomBytes } from "node:crypto";
-import { copyFileSync, existsSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { headingText } from "../../src/testing/test_fixtures";
+import {
+  installSharedSitePlugin,
+  muPlugins,
+} from "../../src/util/services/testing/wordpress_users";
 import { plainText } from "../../src/view/testing/plain_text_reference";
 
 const site = process.env.WP_BASE_ADDRESS ?? "http://127.0.0.1:8090";
@@ -15,8 +18,6 @@ const admin = {
   username: process.env.WP_ADMIN_USER ?? "admin",
   password: process.env.WP_ADMIN_PASS ?? "admin-pass-123",
 };
-const plugin = resolve("wordpress/quillmere-shared-site.php");
-const muPlugins = process.env.WP_MU_PLUGINS_DIR ?? "/var/lib/wordpress/wp-content/mu-plugins";
 const required = process.env.CI === "true";
 
 async function wordpressAnswers(): Promise<boolean> {
@@ -31,23 +32,8 @@ async function wordpressAnswers(): Promise<boolean> {
   }
 }
 
-/** Copies the plugin in unless the same one is there; false when it is not and cannot be. */
-async function installPlugin(): Promise<boolean> {
-  const target = join(muPlugins, "quillmere-shared-site.php");
-  const wanted = readFileSync(plugin, "utf8");
-  if (existsSync(target) && readFileSync(target, "utf8") === wanted) return true;
-  try {
-    copyFileSync(plugin, target);
-  } catch {
-    return false;
-  }
-  // PHP's script cache looks at a file's time at most every 2 s
-  await new Promise((r) => setTimeout(r, 2500));
-  return true;
-}
-
 const reachable = await wordpressAnswers();
-const installed = reachable && (await installPlugin());
+const installed = reachable && (await installSharedSitePlugin());
 if (!installed && !required) {
   console.warn(
     reachable

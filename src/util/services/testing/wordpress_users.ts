@@ -1,6 +1,9 @@
 // For tests against a real WordPress (../shared/wordpress/wp-up.sh): its address and
 // administrator, and fresh users with application passwords made through its REST API, as a
 // site's owner makes them under Users → Profile → Application Passwords. Node only.
+import { copyFileSync, existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
 export const realWordPress = {
   address: process.env.WP_BASE_ADDRESS ?? "http://127.0.0.1:8090",
   admin: process.env.WP_ADMIN_USER ?? "admin",
@@ -21,6 +24,28 @@ export async function wordpressAnswers(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Where Debian's WordPress reads must-use plugins. */
+export const muPlugins =
+  process.env.WP_MU_PLUGINS_DIR ?? "/var/lib/wordpress/wp-content/mu-plugins";
+
+/**
+ * Copies wordpress/quillmere-shared-site.php in unless the same one is there, as an operator
+ * sets up the shared site (as root); false when it is not there and cannot be.
+ */
+export async function installSharedSitePlugin(): Promise<boolean> {
+  const target = join(muPlugins, "quillmere-shared-site.php");
+  const wanted = readFileSync(resolve("wordpress/quillmere-shared-site.php"), "utf8");
+  if (existsSync(target) && readFileSync(target, "utf8") === wanted) return true;
+  try {
+    copyFileSync(resolve("wordpress/quillmere-shared-site.php"), target);
+  } catch {
+    return false;
+  }
+  // PHP's script cache looks at a file's time at most every 2 s
+  await new Promise((r) => setTimeout(r, 2500));
+  return true;
 }
 
 let adminToken: Promise<string> | undefined;
