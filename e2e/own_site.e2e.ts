@@ -23,7 +23,16 @@ import {
 } from "../src/util/services/testing/wordpress_users";
 import { createAccount, newMobileNumber } from "./accounts";
 import * as steps from "./road_steps";
-import { clipboard, earnReward, fillRequired, openMyLinks, toast, unique } from "./road_steps";
+import {
+  addSite,
+  clipboard,
+  earnReward,
+  fillRequired,
+  openMyLinks,
+  openMySites,
+  toast,
+  unique,
+} from "./road_steps";
 
 const shots = process.env.OWN_SITE_SHOTS_DIR ?? "/tmp";
 const stack = steps.sharedStack();
@@ -45,28 +54,11 @@ const quiet = (page: Page) =>
   expect.poll(() => page.getByTestId("toast").first().isVisible(), { timeout: 15_000 }).toBe(false);
 const top = (page: Page) => page.locator("[data-route]").last();
 
-async function openMySites(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Open navigation menu" }).click();
-  await page
-    .getByRole("navigation", { name: "Navigation menu" })
-    .getByRole("button", { name: "My Sites" })
-    .click();
-  await page.getByRole("heading", { name: "My Sites" }).waitFor();
-}
-
 const drawerEntry = (page: Page, title: string) =>
   page
     .getByRole("navigation", { name: "Navigation menu" })
     .getByRole("button", { name: title })
     .click();
-
-async function addSite(page: Page, address: string, user: SiteUser): Promise<void> {
-  const form = top(page).getByRole("region", { name: "Add a site" });
-  await form.getByRole("textbox", { name: "Site address (https://…)" }).fill(address);
-  await form.getByRole("textbox", { name: "WordPress user name" }).fill(user.userName);
-  await form.getByRole("textbox", { name: "Application password" }).fill(user.password);
-  await form.getByRole("button", { name: "Add Site" }).click();
-}
 
 /** Every file under `dir`, as text; binary files are searched byte for byte all the same. */
 async function filesUnder(dir: string): Promise<string[]> {

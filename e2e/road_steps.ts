@@ -3,6 +3,7 @@
 import dayjs from "dayjs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
+import type { SiteUser } from "../src/util/services/testing/wordpress_users";
 import { launchBrowser, phoneContext } from "./browser";
 
 export const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
@@ -109,4 +110,22 @@ export async function openMyLinks(page: Page): Promise<void> {
     .getByRole("button", { name: "My Links" })
     .click();
   await page.getByRole("heading", { name: "My Links" }).waitFor();
+}
+
+export async function openMySites(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page
+    .getByRole("navigation", { name: "Navigation menu" })
+    .getByRole("button", { name: "My Sites" })
+    .click();
+  await page.getByRole("heading", { name: "My Sites" }).waitFor();
+}
+
+/** Fills and sends My Sites' form. */
+export async function addSite(page: Page, address: string, user: SiteUser): Promise<void> {
+  const form = page.locator("[data-route]").last().getByRole("region", { name: "Add a site" });
+  await form.getByRole("textbox", { name: "Site address (https://…)" }).fill(address);
+  await form.getByRole("textbox", { name: "WordPress user name" }).fill(user.userName);
+  await form.getByRole("textbox", { name: "Application password" }).fill(user.password);
+  await form.getByRole("button", { name: "Add Site" }).click();
 }

@@ -23,6 +23,7 @@ describe("plainText", () => {
     ["line feeds and spaces kept", "<h1>A</h1>\n\n<br>  two  spaces\n", "A\n\n  two  spaces\n"],
     ["comments dropped", "a<!-- hidden -->b", "ab"],
     ["empty document", "", ""],
+    ["a language's mark adds nothing", '<div lang="es"><h1>A</h1>\n    </div>', "A\n    "],
   ])("%s", (_name, html, text) => {
     expect(plainText(html)).toBe(text);
     // The journeys hold the real browser's clipboard to the Node reference.
