@@ -215,6 +215,15 @@ describe("answers, not pages", () => {
     });
   });
 
+  it("writes the page in the answers' language, as the preview does", async () => {
+    const answers = answersOf({ language: "de", gdprSection: true });
+    const { status, body } = await publish((await newUser()).idToken, answers);
+    expect(status).toBe(201);
+    const { content } = storedPage(body.id) as { content: string };
+    expect(content).toBe(new PrivacyText(answers).getPrivacyText());
+    expect(content).toMatch(/^<div lang="de">/);
+  });
+
   const multipart = new FormData();
   multipart.append("title", "Phish");
   multipart.append("content", "<form action=https://evil.example>");
@@ -261,6 +270,11 @@ describe("answers, not pages", () => {
       /flag/,
     ],
     ["a text that is not a text", { answers: answersOf({ country: 7 as never }) }, /text/],
+    [
+      "a language documents are not written in",
+      { answers: answersOf({ language: "en-US" as never }) },
+      /language\\" is not a known language/,
+    ],
   ])("refuses %s with 400 and publishes nothing", async (_case, body, why) => {
     const before = pageCount();
     const answer = await call("POST", "", { token: b.idToken, ...json(body) });
