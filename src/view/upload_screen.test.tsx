@@ -145,6 +145,25 @@ it("opened to edit a link, asks to update it and lets back return to the list", 
   expect(navigatorKey.names()).toEqual(["uploadScreen", "myLinksScreen"]);
 });
 
+it("offers the five languages by their own names and shows an edited link's", async () => {
+  const list = screen.getByRole("combobox", { name: "Language" });
+  expect(list.textContent).toBe("English");
+  fireEvent.mouseDown(list);
+  const options = within(await screen.findByRole("listbox")).getAllByRole("option");
+  expect(options.map((o) => o.textContent)).toEqual([
+    "English",
+    "Español",
+    "Français",
+    "Deutsch",
+    "Português (Brasil)",
+  ]);
+  fireEvent.click(options[4]!);
+  await waitFor(() => expect(list.textContent).toBe("Português (Brasil)"));
+  act(() => openEditor(new PrivacyModel({ id: "57" }), samplePolicy({ language: "fr" })));
+  const form = within([...document.querySelectorAll<HTMLElement>("[data-route]")].at(-1)!);
+  expect(form.getByRole("combobox", { name: "Language" }).textContent).toBe("Français");
+});
+
 /** The form again, with an ad service that is ready, so the banner comes. */
 async function openWithAds() {
   cleanup();
