@@ -3,7 +3,7 @@
 // carries its document's <div lang>; on a real WordPress with the shared-site plugin (the maker's
 // own site here, the same WordPress as the operator's) the page's <html lang> says it too.
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { documentWords, type DocumentLanguage } from "../src/model/words/document_words";
 import {
   installSharedSitePlugin,
@@ -64,6 +64,8 @@ const languagesOf = (page: Page) =>
 
 /** Publishes or updates from the preview, opening the page; gives its address and languages. */
 async function publish(page: Page, context: BrowserContext, button: string, onOwnSite: boolean) {
+  // Again just before: another checkout's tests may have put their own copy in meanwhile.
+  if (onOwnSite) await installSharedSitePlugin();
   await earnReward(page, button);
   const opened = context.waitForEvent("page");
   await page.getByRole("button", { name: button }).click();
@@ -75,8 +77,8 @@ async function publish(page: Page, context: BrowserContext, button: string, onOw
   return { sitePage, languages, address: sitePage.url() };
 }
 
-async function journey(name: string, ownSite?: SiteUser): Promise<void> {
-  const { storage } = await createAccount(stack.appUrl, {
+async function journey(name: string, appUrl: string, ownSite?: SiteUser): Promise<void> {
+  const { storage } = await createAccount(appUrl, {
     email: `lang-${unique()}@example.com`,
     password: "secret-password",
     firstName: "Lang",
@@ -85,7 +87,7 @@ async function journey(name: string, ownSite?: SiteUser): Promise<void> {
   });
   const context = await steps.phone(stack.browser, storage);
   const page = await context.newPage();
-  await steps.openForm(page, stack.appUrl);
+  await steps.openForm(page, appUrl);
   if (ownSite) {
     await steps.openMySites(page);
     await addSite(page, realWordPress.address, ownSite);
@@ -151,8 +153,13 @@ async function journey(name: string, ownSite?: SiteUser): Promise<void> {
 }
 
 describe("a policy in another language", () => {
-  it("is published in Spanish on Quillmere pages and updated to French at the same address", () =>
-    journey("local"));
+  it.each([
+    { road: "direct", appUrl: () => stack.appUrl },
+    { road: "relay", appUrl: () => inject("relayAppUrl") },
+  ])(
+    "is published in Spanish on Quillmere pages and updated to French at the same address ($road road)",
+    ({ road, appUrl }) => journey(road, appUrl()),
+  );
 
   describe.skipIf(!wordpressReady && !wordpressRequired)("on a WordPress with the plugin", () => {
     let editor: SiteUser;
@@ -164,6 +171,6 @@ describe("a policy in another language", () => {
     });
 
     it("is published in Spanish, the page's <html lang> says so, and French after the update", () =>
-      journey("wordpress", editor));
+      journey("wordpress", stack.appUrl, editor));
   });
 });
