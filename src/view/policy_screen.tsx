@@ -42,7 +42,7 @@ const interstitialWaitMs = 5000;
 const barTitles: Record<DocumentKind, string> = {
   policy: "Privacy",
   deletion: "Deletion Page",
-  terms: "Terms & Conditions",
+  terms: "Terms",
 };
 
 export function PolicyScreen() {
