@@ -1,5 +1,5 @@
 // Median time of one getPrivacyText call on an ordinary record, on one with every optional
-// section, and on a deletion page.
+// section, on a deletion page, and on terms with every optional section.
 import { defaultDeletionKept, defaultDeletionSteps } from "../src/model/deletion_page";
 import { PrivacyText } from "../src/model/privacy_text";
 
@@ -40,6 +40,17 @@ const deletionPage = new PrivacyText({
   requestAddress: "https://services.example/requests/AbCdEfGhIjKlMnOpQrSt",
 });
 
+const terms = new PrivacyText({
+  ...answers,
+  thirdParties: "Firebase, Admob, Google Analytics, Facebook, Unity",
+  kind: "terms",
+  sellsPurchases: true,
+  sellsSubscriptions: true,
+  userContent: true,
+  minimumAge: 16,
+  governingLaw: "United Kingdom",
+});
+
 // Reading a character forces the joined string to be laid out flat, as a caller rendering or
 // copying the document would; without it only a rope of pieces would be timed.
 let sink = 0;
@@ -66,6 +77,7 @@ export async function run(): Promise<BenchLine[]> {
     medianCall("getPrivacyText, median per call", ordinary),
     medianCall("getPrivacyText with every optional section, median per call", everySection),
     medianCall("getPrivacyText of a deletion page, median per call", deletionPage),
+    medianCall("getPrivacyText of terms with every optional section, median per call", terms),
   ];
   if (sink === 0) throw new Error("the document was never read");
   return lines;
