@@ -314,7 +314,7 @@ const GDPR =
   BLANK +
   h3("Transferências internacionais") +
   LF +
-  "Quando Seus Dados Pessoais são transferidos para um país fora do Espaço Econômico Europeu ou do Reino Unido, garantimos que eles continuem protegidos: ou esse país foi reconhecido como assegurando um nível de proteção adequado, ou adotamos garantias adequadas, como as cláusulas contratuais-padrão adotadas pela Comissão Europeia ou, para transferências a partir do Reino Unido, o Acordo Internacional de Transferência de Dados (International Data Transfer Agreement) ou o Adendo (Addendum). Você pode Nos solicitar uma cópia das garantias aplicáveis." +
+  "Quando Seus Dados Pessoais são transferidos para um país fora do Espaço Econômico Europeu ou do Reino Unido, garantimos que eles continuem protegidos: ou foi reconhecido que esse país assegura um nível de proteção adequado, ou implementamos garantias adequadas, como as cláusulas contratuais-padrão adotadas pela Comissão Europeia ou, para transferências a partir do Reino Unido, o Acordo Internacional de Transferência de Dados (International Data Transfer Agreement) ou o Adendo (Addendum). Você pode Nos solicitar uma cópia das garantias aplicáveis." +
   BLANK;
 
 const CCPA =

@@ -9,7 +9,7 @@ export const termsEs: TermsWords = {
   acceptance: (app, owner) =>
     `Estos Términos y Condiciones (los Términos) constituyen un acuerdo entre Usted y ${owner} (Nosotros, Nos o Nuestro) sobre Su uso de la aplicación ${app} (el Servicio). Al descargar, abrir o utilizar el Servicio, Usted acepta estos Términos. Si no los acepta, por favor, no utilice el Servicio.`,
   minimumAge: (age) =>
-    `Para utilizar el Servicio, Usted debe tener al menos ${age} años. Si Usted no ha alcanzado la mayoría de edad en el lugar donde reside, solo podrá utilizar el Servicio con el permiso de uno de sus padres o de su tutor, quien acepta estos Términos en Su nombre.`,
+    `Para utilizar el Servicio, Usted debe tener al menos ${age} años. Si Usted no ha alcanzado la mayoría de edad en el lugar donde reside, solo podrá utilizar el Servicio con el permiso de uno de los padres o del tutor, quien acepta estos Términos en Su nombre.`,
 
   licenceHeading: "Licencia de uso del Servicio",
   licence: [
@@ -41,7 +41,7 @@ export const termsEs: TermsWords = {
     "Si una suscripción comienza con una prueba gratuita, la prueba se convierte en una suscripción de pago cuando termina, salvo que Usted la cancele antes. Le informaremos en el Servicio antes de que un cambio de precio se aplique a Su suscripción, y Usted podrá cancelarla antes de que el nuevo precio surta efecto.",
   ],
   refunds:
-    "Los precios se muestran en la tienda antes de la compra. Los reembolsos los gestiona la tienda conforme a su política de reembolsos, y ello no afecta a ningún derecho del que Usted sea titular en virtud de la legislación de protección de los consumidores del país en el que resida.",
+    "Los precios se muestran en la tienda antes de la compra. Los reembolsos los gestiona la tienda conforme a su política de reembolsos, y no se ve afectado ningún derecho del que Usted sea titular en virtud de la legislación de protección de los consumidores del país en el que resida.",
 
   contentHeading: "Su Contenido",
   content: [
