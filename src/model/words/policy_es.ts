@@ -63,7 +63,7 @@ const BEFORE_PERSONAL_INFO =
   BLANK +
   entry(
     "Datos Personales",
-    " son toda información relativa a una persona física identificada o que pueda ser identificada, directa o indirectamente.",
+    " designa toda información relativa a una persona física identificada o que pueda ser identificada, directa o indirectamente.",
   ) +
   BLANK +
   entry("Servicio", " se refiere a la Aplicación.") +
