@@ -1,9 +1,15 @@
 // The languages documents are written in, and the fixed text of every kind in each of them.
 import { deletionEn } from "./deletion_en";
+import { deletionEs } from "./deletion_es";
+import { deletionPtBr } from "./deletion_pt_br";
 import type { DeletionWords } from "./deletion_words";
 import { policyEn } from "./policy_en";
+import { policyEs } from "./policy_es";
+import { policyPtBr } from "./policy_pt_br";
 import type { PolicyWords } from "./policy_words";
 import { termsEn } from "./terms_en";
+import { termsEs } from "./terms_es";
+import { termsPtBr } from "./terms_pt_br";
 import type { TermsWords } from "./terms_words";
 
 export interface DocumentWords {
@@ -14,6 +20,8 @@ export interface DocumentWords {
 
 const words = {
   en: { policy: policyEn, deletion: deletionEn, terms: termsEn },
+  es: { policy: policyEs, deletion: deletionEs, terms: termsEs },
+  "pt-BR": { policy: policyPtBr, deletion: deletionPtBr, terms: termsPtBr },
 } satisfies Record<string, DocumentWords>;
 
 export type DocumentLanguage = keyof typeof words;
