@@ -1,6 +1,6 @@
 // Median time of one getPrivacyText call on an ordinary record, on one with every optional
-// section, and on a deletion page; then the last two in every other language, whose dates and
-// country names are looked up on each call.
+// section, on a deletion page, and on terms with every optional section; then the last three in
+// every other language, whose dates and country names are looked up on each call.
 import { defaultDeletionKept, defaultDeletionSteps } from "../src/model/deletion_page";
 import { PrivacyText } from "../src/model/privacy_text";
 import { documentLanguages } from "../src/model/words/document_words";
@@ -42,6 +42,17 @@ const deletionPage = new PrivacyText({
   requestAddress: "https://services.example/requests/AbCdEfGhIjKlMnOpQrSt",
 });
 
+const terms = new PrivacyText({
+  ...answers,
+  thirdParties: "Firebase, Admob, Google Analytics, Facebook, Unity",
+  kind: "terms",
+  sellsPurchases: true,
+  sellsSubscriptions: true,
+  userContent: true,
+  minimumAge: 16,
+  governingLaw: "United Kingdom",
+});
+
 // Reading a character forces the joined string to be laid out flat, as a caller rendering or
 // copying the document would; without it only a rope of pieces would be timed.
 let sink = 0;
@@ -68,6 +79,7 @@ export async function run(): Promise<BenchLine[]> {
     medianCall("getPrivacyText, median per call", ordinary),
     medianCall("getPrivacyText with every optional section, median per call", everySection),
     medianCall("getPrivacyText of a deletion page, median per call", deletionPage),
+    medianCall("getPrivacyText of terms with every optional section, median per call", terms),
   ];
   for (const language of documentLanguages.filter((l) => l !== "en")) {
     const inLanguage = (record: PrivacyText) => new PrivacyText({ ...record.toJson(), language });
@@ -80,6 +92,7 @@ export async function run(): Promise<BenchLine[]> {
         `getPrivacyText of a deletion page in ${language}, median per call`,
         inLanguage(deletionPage),
       ),
+      medianCall(`getPrivacyText of terms in ${language}, median per call`, inLanguage(terms)),
     );
   }
   if (sink === 0) throw new Error("the document was never read");

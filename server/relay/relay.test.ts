@@ -434,3 +434,48 @@ describe("deletion pages", () => {
     expect(JSON.stringify(answer.body)).toMatch(why);
   });
 });
+
+describe("terms and conditions", () => {
+  const termsAnswers = (changes: Partial<PrivacyTextAnswers> = {}) =>
+    answersOf({
+      kind: "terms",
+      ownerName: "Ann Maker",
+      thirdParties: "Firebase, Expo",
+      sellsSubscriptions: true,
+      minimumAge: 16,
+      governingLaw: "Ireland",
+      ...changes,
+    });
+
+  it("renders the terms from their answers, titled with the app name", async () => {
+    const user = await newUser();
+    const answers = termsAnswers({ appName: "Tally & Co" });
+    const published = await publish(user.idToken, answers);
+    expect(published.status).toBe(201);
+    expect(storedPage(published.body.id)).toEqual({
+      title: "Tally &amp; Co",
+      content: new PrivacyText(answers).getPrivacyText(),
+    });
+  });
+
+  it.each([
+    ["no owner", termsAnswers({ ownerName: "" }), /governing law are required/],
+    ["no governing law", termsAnswers({ governingLaw: "" }), /governing law are required/],
+    [
+      "a governing law over its cap",
+      termsAnswers({ governingLaw: "x".repeat(101) }),
+      /governingLaw/,
+    ],
+    ["a minimum age under 13", termsAnswers({ minimumAge: 12 }), /from 13 to 21/],
+    ["a minimum age over 21", termsAnswers({ minimumAge: 22 }), /from 13 to 21/],
+    ["a minimum age in part years", termsAnswers({ minimumAge: 15.5 }), /from 13 to 21/],
+    ["a minimum age as a text", termsAnswers({ minimumAge: "16" as never }), /minimumAge/],
+    ["a sales switch that is not a flag", termsAnswers({ sellsPurchases: 1 as never }), /flag/],
+  ])("refuses terms with %s", async (_case, answers, why) => {
+    const before = pageCount();
+    const answer = await publish(b.idToken, answers);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toMatch(why);
+    expect(pageCount()).toBe(before);
+  });
+});

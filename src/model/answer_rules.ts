@@ -1,7 +1,12 @@
 // What a policy's answers may be: the form's choices and lists, its required entries and the
 // longest text each entry takes. The form and the publishing relay both keep these rules, so a
 // page published through the relay is one the form could have made.
-import { noSections, PrivacyText, type PrivacyTextAnswers } from "./privacy_text";
+import {
+  noSections,
+  PrivacyText,
+  type DocumentKind,
+  type PrivacyTextAnswers,
+} from "./privacy_text";
 
 export const appTypeOptions = [
   "Free",
@@ -68,7 +73,21 @@ export const answerCaps = {
   deletionKept: 2000,
   requestAddress: 500,
   deletionPageLink: 500,
+  governingLaw: 100,
 } as const;
+
+/** The youngest users the terms may admit, and the oldest age they may ask for. */
+export const minimumAgeRange = { least: 13, most: 21 } as const;
+export const minimumAgeMessage = "The minimum age must be a whole number from 13 to 21.";
+
+/** Whether `age` is one the terms take: whole years within the range. */
+export function acceptsMinimumAge(age: unknown): boolean {
+  return (
+    Number.isInteger(age) &&
+    (age as number) >= minimumAgeRange.least &&
+    (age as number) <= minimumAgeRange.most
+  );
+}
 
 /** The flags of `options` whose texts `text` lists, as the captured lists are written. */
 export function flagsOf(options: readonly string[], text: string): boolean[] {
@@ -84,9 +103,19 @@ export function flagsOf(options: readonly string[], text: string): boolean[] {
 /**
  * Whether a required entry is empty; spaces count as filled. A deletion page needs no country,
  * but names the app's developer (as the stores ask) and says how deletion goes and what stays.
+ * The terms are an agreement with the owner, under the law they name in place of the country.
  */
 export function missesRequired(answers: PrivacyTextAnswers): boolean {
   const { appName, contactInfo, policyDate, country, deletionSection, deletionAddress } = answers;
+  if (answers.kind === "terms") {
+    return [
+      appName,
+      answers.ownerName,
+      contactInfo,
+      policyDate,
+      answers.governingLaw ?? "",
+    ].includes("");
+  }
   if (answers.kind === "deletion") {
     return (
       [appName, answers.ownerName, contactInfo, policyDate].includes("") ||
@@ -138,16 +167,26 @@ const answerKeys = new Set([
   "deletionKept",
   "requestAddress",
   "deletionPageLink",
+  "sellsPurchases",
+  "sellsSubscriptions",
+  "userContent",
+  "minimumAge",
+  "governingLaw",
   "language",
 ]);
 
+const requiredMessages: Record<DocumentKind, string> = {
+  policy:
+    "The application name, contact, effective date and country are required, and the deletion address while its section is on.",
+  deletion:
+    "The application name, owner, contact, effective date, the steps in the app and what is kept are required.",
+  terms: "The application name, owner, contact, effective date and governing law are required.",
+};
+
 /** Why these answers are not ones the form could give; undefined when they are. */
 function problemOf(answers: PrivacyTextAnswers): string | undefined {
-  if (missesRequired(answers)) {
-    return answers.kind === "deletion"
-      ? "The application name, owner, contact, effective date, the steps in the app and what is kept are required."
-      : "The application name, contact, effective date and country are required, and the deletion address while its section is on.";
-  }
+  if (missesRequired(answers)) return requiredMessages[answers.kind ?? "policy"];
+  if (answers.kind === "terms" && !acceptsMinimumAge(answers.minimumAge)) return minimumAgeMessage;
   for (const [key, cap] of Object.entries(answerCaps)) {
     const text = answers[key as keyof typeof answerCaps] ?? "";
     if (text.length > cap) return `"${key}" is longer than ${cap} characters.`;

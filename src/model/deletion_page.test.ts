@@ -69,7 +69,7 @@ describe("the document kind in a record's answers", () => {
     const again = PrivacyText.fromJson(JSON.parse(JSON.stringify(page.toJson())));
     expect(again.getPrivacyText()).toBe(page.getPrivacyText());
     expect(() =>
-      PrivacyText.fromJson({ ...page.toJson(), kind: "terms" } as Record<string, unknown>),
+      PrivacyText.fromJson({ ...page.toJson(), kind: "leaflet" } as Record<string, unknown>),
     ).toThrow(/kind/);
   });
 

@@ -30,6 +30,7 @@ const hostile = {
   deletionSteps: 'deletionSteps <&"> x',
   deletionKept: 'deletionKept <&"> x',
   requestAddress: 'https://x.test/requests/<&">',
+  governingLaw: 'governingLaw <&"> x',
 } satisfies Partial<PrivacyTextAnswers>;
 
 const kinds: Record<string, Partial<PrivacyTextAnswers>> = {
@@ -41,6 +42,14 @@ const kinds: Record<string, Partial<PrivacyTextAnswers>> = {
     deletionSection: true,
   },
   "deletion page": { kind: "deletion" },
+  "terms, nothing sold": { kind: "terms" },
+  "terms, everything on": {
+    kind: "terms",
+    sellsPurchases: true,
+    sellsSubscriptions: true,
+    userContent: true,
+    minimumAge: 16,
+  },
 };
 
 const typedFields = Object.keys(hostile).filter((k) => !["appRunsOn", "ownsership"].includes(k));
@@ -104,7 +113,7 @@ describe("every language's document", () => {
     const inserted = typedFields.filter((field) =>
       html.includes(escapeHtml(hostile[field as keyof typeof hostile])),
     );
-    expect(inserted.length).toBeGreaterThanOrEqual(8);
+    expect(inserted.length).toBeGreaterThanOrEqual(6);
   });
 });
 
@@ -163,6 +172,14 @@ describe("dates and country names", () => {
     expect(policy).not.toContain("2024-03-05");
     const page = new PrivacyText({ ...answers, kind: "deletion", language: "de" });
     expect(page.getPrivacyText()).toContain("5. März 2024</b>");
+    const terms = new PrivacyText({
+      ...answers,
+      kind: "terms",
+      governingLaw: "Pakistan",
+      language: "pt-BR",
+    });
+    expect(terms.getPrivacyText()).toContain("5 de março de 2024</b>");
+    expect(terms.getPrivacyText()).toContain("<b><i>Paquistão</i></b>");
   });
 });
 

@@ -35,7 +35,7 @@ export interface PrivacyModelFields {
   receipt?: string;
   /** The form's answers the page was made from; absent on records kept before they were. */
   answers?: PrivacyText;
-  /** "deletion" for the app's account-deletion page; absent for a privacy policy. */
+  /** "deletion" for the app's account-deletion page, "terms" for its terms; absent for a policy. */
   kind?: string;
   /** A deletion page's key of its request page, whose requests go with the page. */
   requestKey?: string;
@@ -46,6 +46,7 @@ export interface PrivacyModelFields {
 }
 
 export const deletionKind = "deletion";
+export const termsKind = "terms";
 
 /** The uid in "users/<uid>/…", the path of a record read from its user's collection. */
 const ownerOf = (path: string): string | undefined =>
@@ -83,7 +84,8 @@ export class PrivacyModel {
     this.site = fields.site;
     this.kept = fields.answers;
     const answers = fields.answers;
-    this.kind = fields.kind ?? (answers?.isDeletionPage ? deletionKind : undefined);
+    // A policy's record names no kind, as records did before there were others.
+    this.kind = fields.kind ?? (answers?.kind === "policy" ? undefined : answers?.kind);
     this.requestKey =
       fields.requestKey ??
       (answers?.isDeletionPage ? requestKeyOf(answers.requestAddress) : undefined);

@@ -6,6 +6,7 @@
 import { escapeHtml, LF } from "./policy_markup";
 import { deletionPageText } from "./deletion_page";
 import { noSections, sectionsText, type PolicySections } from "./policy_sections";
+import { termsText } from "./terms_text";
 import { isDocumentLanguage, type DocumentLanguage } from "./words/document_language";
 import { countryName, documentDate, inLanguage } from "./words/document_locale";
 import { wordsOf } from "./words/loaded_words";
@@ -29,8 +30,12 @@ export interface PrivacyTextFields {
   deviceInfo: string;
 }
 
-/** What a record makes: the privacy policy, or the app's account-deletion page. */
-export type DocumentKind = "policy" | "deletion";
+/** What a record makes: the privacy policy, the app's account-deletion page, or its terms. */
+export type DocumentKind = "policy" | "deletion" | "terms";
+const documentKinds: readonly unknown[] = ["policy", "deletion", "terms"] satisfies DocumentKind[];
+
+/** The minimum age the terms start from. */
+export const defaultMinimumAge = 13;
 
 /**
  * The answers beyond the policy's. Each is absent from the map form while it has no say, so
@@ -46,6 +51,13 @@ export interface DocumentChoice {
   requestAddress: string;
   /** The policy only: the app's deletion page, which its deletion section then links to. */
   deletionPageLink: string;
+  /** The terms only: what the app sells, whether users post content, and who may use it. */
+  sellsPurchases: boolean;
+  sellsSubscriptions: boolean;
+  userContent: boolean;
+  minimumAge: number;
+  /** The terms only: the country whose law governs them. */
+  governingLaw: string;
   /** The language the document is written in. */
   language: DocumentLanguage;
 }
@@ -81,7 +93,10 @@ const choiceTexts = [
   "deletionKept",
   "requestAddress",
   "deletionPageLink",
+  "governingLaw",
 ] as const;
+
+const termsSwitches = ["sellsPurchases", "sellsSubscriptions", "userContent"] as const;
 
 export class PrivacyText implements PrivacyTextAnswers {
   readonly appName: string;
@@ -105,6 +120,11 @@ export class PrivacyText implements PrivacyTextAnswers {
   readonly deletionKept: string;
   readonly requestAddress: string;
   readonly deletionPageLink: string;
+  readonly sellsPurchases: boolean;
+  readonly sellsSubscriptions: boolean;
+  readonly userContent: boolean;
+  readonly minimumAge: number;
+  readonly governingLaw: string;
   readonly language: DocumentLanguage;
 
   /**
@@ -133,6 +153,11 @@ export class PrivacyText implements PrivacyTextAnswers {
     this.deletionKept = fields.deletionKept ?? "";
     this.requestAddress = fields.requestAddress ?? "";
     this.deletionPageLink = fields.deletionPageLink ?? "";
+    this.sellsPurchases = fields.sellsPurchases ?? false;
+    this.sellsSubscriptions = fields.sellsSubscriptions ?? false;
+    this.userContent = fields.userContent ?? false;
+    this.minimumAge = fields.minimumAge ?? defaultMinimumAge;
+    this.governingLaw = fields.governingLaw ?? "";
     this.language = fields.language ?? "en";
     Object.freeze(this);
   }
@@ -145,16 +170,16 @@ export class PrivacyText implements PrivacyTextAnswers {
     const texts = {} as Record<(typeof textKeys)[number], string>;
     for (const key of textKeys) texts[key] = readText(map, key, undefined);
     const sections = {} as Record<(typeof switchKeys)[number], boolean>;
-    for (const key of switchKeys) {
-      const value = map[key] ?? noSections[key];
-      if (typeof value !== "boolean")
-        throw new Error(`Policy answers field "${key}" is not a flag`);
-      sections[key] = value;
-    }
+    for (const key of switchKeys) sections[key] = readFlag(map, key, noSections[key]);
+    const terms = {} as Record<(typeof termsSwitches)[number], boolean>;
+    for (const key of termsSwitches) terms[key] = readFlag(map, key, false);
+    const minimumAge = map.minimumAge ?? defaultMinimumAge;
+    if (typeof minimumAge !== "number")
+      throw new Error('Policy answers field "minimumAge" is not a number');
     const choice = {} as Record<(typeof choiceTexts)[number], string>;
     for (const key of choiceTexts) choice[key] = readText(map, key, "");
     const kind = map.kind ?? "policy";
-    if (kind !== "policy" && kind !== "deletion")
+    if (!documentKinds.includes(kind))
       throw new Error('Policy answers field "kind" is not a known kind');
     const language = map.language ?? "en";
     if (!isDocumentLanguage(language))
@@ -163,8 +188,10 @@ export class PrivacyText implements PrivacyTextAnswers {
       ...texts,
       ...sections,
       deletionAddress: readText(map, "deletionAddress", noSections.deletionAddress),
-      kind,
+      kind: kind as DocumentKind,
       ...choice,
+      ...terms,
+      minimumAge,
       language,
     });
   }
@@ -174,20 +201,38 @@ export class PrivacyText implements PrivacyTextAnswers {
     return this.kind === "deletion";
   }
 
+  /** Whether the record is the app's terms and conditions. */
+  get isTerms(): boolean {
+    return this.kind === "terms";
+  }
+
   /** The HTML policy document. A pure function of the record; appRunsOn and the owner are not in it. */
   getPrivacyText(): string {
     const words = wordsOf(this.language);
     const html = this.isDeletionPage
       ? deletionPageText(this, words.deletion)
-      : policyText(words.policy, this);
+      : this.isTerms
+        ? termsText(this, words.terms)
+        : policyText(words.policy, this);
     return inLanguage(html, this.language);
   }
 
   /**
    * The map form: the eleven texts in their fixed order, then the sections, then what only
-   * a deletion page (or a policy that links to one) holds, then the language unless English.
+   * a deletion page (or a policy that links to one) or the terms hold, then the language unless
+   * English.
    */
   toJson(): PrivacyTextAnswers {
+    const terms = this.isTerms
+      ? {
+          kind: this.kind,
+          sellsPurchases: this.sellsPurchases,
+          sellsSubscriptions: this.sellsSubscriptions,
+          userContent: this.userContent,
+          minimumAge: this.minimumAge,
+          governingLaw: this.governingLaw,
+        }
+      : {};
     const deletion = this.isDeletionPage
       ? {
           kind: this.kind,
@@ -216,10 +261,17 @@ export class PrivacyText implements PrivacyTextAnswers {
       deletionSection: this.deletionSection,
       deletionAddress: this.deletionAddress,
       ...deletion,
+      ...terms,
       ...linked,
       ...language,
     };
   }
+}
+
+function readFlag(map: Readonly<Record<string, unknown>>, key: string, fallback: boolean): boolean {
+  const value = map[key] ?? fallback;
+  if (typeof value !== "boolean") throw new Error(`Policy answers field "${key}" is not a flag`);
+  return value;
 }
 
 function readText(

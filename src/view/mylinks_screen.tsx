@@ -11,7 +11,7 @@ import {
   type ReactElement,
 } from "react";
 import { config } from "../config";
-import { deletionKind, PrivacyModel } from "../model/privacy_model";
+import { deletionKind, PrivacyModel, termsKind } from "../model/privacy_model";
 import { navigatorKey } from "../navigation/navigator";
 import { errorText, platform, type BannerAd, type DocumentSnapshot } from "../platform";
 import { useAdState } from "../provider/ad_state_context";
@@ -210,7 +210,7 @@ export function LinkRows(props: {
               link={model.link ?? ""}
               receipt={model.receipt}
               requestKey={model.requestKey}
-              kind={model.kind === deletionKind ? "Deletion Page" : "Privacy Policy"}
+              kind={kindLabels[model.kind ?? ""] ?? "Privacy Policy"}
               site={model.site}
               width={width}
               record={model.editable ? model : undefined}
@@ -221,6 +221,12 @@ export function LinkRows(props: {
     </div>
   );
 }
+
+/** The kind each row names; a record without one is a policy. */
+const kindLabels: Readonly<Record<string, string>> = {
+  [deletionKind]: "Deletion Page",
+  [termsKind]: "Terms & Conditions",
+};
 
 /**
  * The rows of a search: for a result not yet read whole, first only as many as fill the view,

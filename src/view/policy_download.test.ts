@@ -19,18 +19,28 @@ describe("policyFileName", () => {
   });
 });
 
-describe("a deletion page's file", () => {
-  it("is named for what it is, and titled so when it opens in a browser", async () => {
-    const page = samplePolicy({
-      kind: "deletion",
-      ownerName: "Ann",
-      deletionSteps: "a",
-      deletionKept: "b",
-    });
-    const file = await policyFile(page, "html");
-    expect(file.fileName).toBe("Notes-deletion-page.html");
-    expect(file.text).toContain("<title>Notes Account Deletion</title>");
-    expect(file.text).toContain("<h1>Delete Your Notes Account</h1>");
+describe("the other kinds' files", () => {
+  it.each([
+    [
+      "deletion page",
+      { kind: "deletion", ownerName: "Ann", deletionSteps: "a", deletionKept: "b" },
+      "Notes-deletion-page.html",
+      "<title>Notes Account Deletion</title>",
+      "<h1>Delete Your Notes Account</h1>",
+    ],
+    [
+      "terms",
+      { kind: "terms", ownerName: "Ann", governingLaw: "Ireland" },
+      "Notes-terms-and-conditions.html",
+      "<title>Notes Terms &amp; Conditions</title>",
+      "<h1>Notes Terms &amp; Conditions</h1>",
+    ],
+  ] as const)("a %s is named for what it is, and titled so in a browser", async (...cases) => {
+    const [, answers, fileName, title, heading] = cases;
+    const file = await policyFile(samplePolicy(answers), "html");
+    expect(file.fileName).toBe(fileName);
+    expect(file.text).toContain(title);
+    expect(file.text).toContain(heading);
   });
 });
 

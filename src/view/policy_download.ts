@@ -1,6 +1,6 @@
 // The policy as a file to keep: the document as shown (HTML), Markdown, or the plain text that
 // "Copy Text" copies, named after the app.
-import type { PrivacyText } from "../model/privacy_text";
+import type { DocumentKind, PrivacyText } from "../model/privacy_text";
 import { escapeHtml } from "../model/privacy_text";
 import type { SavedFile } from "../platform";
 import { plainText } from "./plain_text";
@@ -24,11 +24,22 @@ const kinds: Record<DownloadFormat, { extension: string; mimeType: string }> = {
 const unsafe = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 const maxNameLength = 80;
 
+/** What each kind's file name and page title call it. */
+const kindNames: Record<DocumentKind, { file: string; title: string }> = {
+  policy: { file: "privacy-policy", title: "Privacy Policy" },
+  deletion: { file: "deletion-page", title: "Account Deletion" },
+  terms: { file: "terms-and-conditions", title: "Terms & Conditions" },
+};
+
 /**
- * "<app-name>-privacy-policy.<ext>" ("-deletion-page" for the deletion page), with a name every
- * file system accepts.
+ * "<app-name>-privacy-policy.<ext>" ("-deletion-page" for the deletion page,
+ * "-terms-and-conditions" for the terms), with a name every file system accepts.
  */
-export function policyFileName(appName: string, extension: string, deletion = false): string {
+export function policyFileName(
+  appName: string,
+  extension: string,
+  kind: DocumentKind = "policy",
+): string {
   const name = Array.from(
     appName
       .normalize("NFC")
@@ -40,7 +51,7 @@ export function policyFileName(appName: string, extension: string, deletion = fa
     .slice(0, maxNameLength)
     .join("")
     .replace(/[-.]+$/, "");
-  return `${name || "app"}-${deletion ? "deletion-page" : "privacy-policy"}.${extension}`;
+  return `${name || "app"}-${kindNames[kind].file}.${extension}`;
 }
 
 // The converter loads with the first Markdown download, not with the preview.
@@ -62,9 +73,7 @@ function markdownOf(html: string): Promise<string> {
 
 /** A whole page around the document, so the file opens in a browser with the right characters. */
 function htmlFile(policy: PrivacyText, html: string): string {
-  const title = escapeHtml(
-    `${policy.appName} ${policy.isDeletionPage ? "Account Deletion" : "Privacy Policy"}`,
-  );
+  const title = escapeHtml(`${policy.appName} ${kindNames[policy.kind].title}`);
   return `<!doctype html>\n<html lang="${policy.language}">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>${title}</title>\n</head>\n<body>\n${html}\n</body>\n</html>\n`;
 }
 
@@ -77,6 +86,6 @@ export async function policyFile(policy: PrivacyText, format: DownloadFormat): P
       : format === "markdown"
         ? await markdownOf(html)
         : plainText(html);
-  const fileName = policyFileName(policy.appName, extension, policy.isDeletionPage);
+  const fileName = policyFileName(policy.appName, extension, policy.kind);
   return { fileName, mimeType, text };
 }

@@ -11,7 +11,7 @@ import {
   type ReactElement,
 } from "react";
 import { PrivacyModel } from "../model/privacy_model";
-import { PrivacyText } from "../model/privacy_text";
+import { PrivacyText, type DocumentKind } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
 import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
@@ -39,6 +39,12 @@ const freeCopies = 3;
 /** How long an advertised copy waits for the interstitial to be shown over the app. */
 const interstitialWaitMs = 5000;
 
+const barTitles: Record<DocumentKind, string> = {
+  policy: "Privacy",
+  deletion: "Deletion Page",
+  terms: "Terms",
+};
+
 export function PolicyScreen() {
   const adState = useAdState();
   const policy = Session.currentPolicy;
@@ -53,7 +59,7 @@ export function PolicyScreen() {
     >
       <BackAppBar position="sticky">
         <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
-          {policy?.isDeletionPage ? "Deletion Page" : "Privacy"}
+          {barTitles[policy?.kind ?? "policy"]}
         </Typography>
         {policy && (
           <>

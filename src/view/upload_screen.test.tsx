@@ -219,6 +219,51 @@ it("asks for the deletion address only while its section is on", async () => {
   );
 });
 
+it("asks the terms' own questions once Terms & Conditions is chosen", async () => {
+  const fill = (hint: string, value: string) =>
+    fireEvent.change(screen.getByRole("textbox", { name: hint }), { target: { value } });
+  fill("Enter app name", "Notes");
+  fill("Enter you email or phone number", "me@x.test");
+  fill("Enter individual name", "Ann");
+  fireEvent.click(screen.getByRole("radio", { name: "Terms & Conditions" }));
+  expect(await screen.findByRole("heading", { name: "What the app sells" })).toBeTruthy();
+  expect(screen.queryByRole("heading", { name: "Add sections" })).toBeNull();
+  const country = screen.getByRole("textbox", { name: "Enter country name" });
+  fireEvent.click(await screen.findByRole("button", { name: "Date" }));
+  const calendar = await screen.findByRole("dialog");
+  fireEvent.click(within(calendar).getByRole("gridcell", { name: "15" }));
+  fireEvent.click(within(calendar).getByRole("button", { name: "OK" }));
+  await chooseCountry("irel", "Ireland");
+  fireEvent.click(await screen.findByRole("switch", { name: "Subscriptions" }));
+  // The law starts as the country, and the same picker changes it.
+  const law = screen.getByRole("textbox", { name: "Enter governing law country" });
+  expect(law).toHaveProperty("value", "Ireland");
+  fireEvent.click(screen.getByTestId("governing-law-field"));
+  const sheet = await screen.findByRole("dialog", { name: "Choose a country" });
+  fireEvent.change(within(sheet).getByRole("textbox", { name: "Search" }), {
+    target: { value: "malta" },
+  });
+  fireEvent.click(await within(sheet).findByRole("button", { name: "Malta" }));
+  await waitFor(() => expect(law).toHaveProperty("value", "Malta"));
+  expect(country).toHaveProperty("value", "Ireland");
+
+  const age = await screen.findByRole("textbox", { name: "Minimum age, 13 to 21" });
+  expect(age).toHaveProperty("value", "13");
+  fireEvent.change(age, { target: { value: "9" } });
+  fireEvent.click(screen.getByRole("button", { name: "Generate Terms" }));
+  expect(fake.toasts).toEqual(["The minimum age must be a whole number from 13 to 21."]);
+  expect(navigatorKey.names()).toEqual(["uploadScreen"]);
+  fireEvent.change(age, { target: { value: "17" } });
+  fireEvent.click(screen.getByRole("button", { name: "Generate Terms" }));
+  expect(navigatorKey.names()).toEqual(["uploadScreen", "policyScreen"]);
+  expect(Session.currentPolicy!.toJson()).toMatchObject({
+    kind: "terms",
+    sellsSubscriptions: true,
+    minimumAge: 17,
+    governingLaw: "Malta",
+  });
+});
+
 it("hides its banner while a page, a dialog or the drawer covers the form", async () => {
   await openWithAds();
   const shown = () => fake.calls.filter((c) => c.startsWith("ads.banner ")).at(-1);

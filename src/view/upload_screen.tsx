@@ -61,6 +61,12 @@ export function UploadScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [countryPickerOpen, setCountryPickerOpen] = useState(false);
+  // The picker fills the country or, for the terms, their governing law.
+  const [pickerFor, setPickerFor] = useState<CountryAnswer>("country");
+  const openPicker = (field: CountryAnswer) => {
+    setPickerFor(field);
+    setCountryPickerOpen(true);
+  };
   const drawerUsed = useOnceTrue(drawerOpen);
   const countryPickerUsed = useOnceTrue(countryPickerOpen);
   // The date picker's code is heavy: the rest of the form is painted first.
@@ -90,6 +96,7 @@ export function UploadScreen() {
 
   const width = Session.screenWidth ?? 0;
   const deletion = state.makesDeletionPage;
+  const terms = state.makesTerms;
 
   return (
     // Kept clear of the status bar (the app bar's inset) and the navigation bar (the body's).
@@ -191,7 +198,7 @@ export function UploadScreen() {
         <Heading>Policy effective date</Heading>
         {painted ? customDateField(state.policyDateController) : fieldPlaceholder()}
         <Heading>Country Name</Heading>
-        <CountryField onOpen={() => setCountryPickerOpen(true)} state={state} />
+        <CountryField field="country" state={state} onOpen={openPicker} />
         <Heading>Ownership</Heading>
         <RadioRow
           label="Ownership"
@@ -213,7 +220,21 @@ export function UploadScreen() {
             <SwitchRows list="deviceInfo" state={state} />
             <Heading>Link to Third Party Service Used</Heading>
             <SwitchRows list="thirdParties" state={state} />
-            {deletion ? (
+            {terms ? (
+              <>
+                <Heading>What the app sells</Heading>
+                <SwitchRows list="sales" state={state} />
+                <Heading>Content from users</Heading>
+                <SwitchRows list="content" state={state} />
+                <Heading>Minimum age</Heading>
+                {customTextField("Minimum age, 13 to 21", state.minimumAgeController, {
+                  maxLength: 2,
+                  inputMode: "numeric",
+                })}
+                <Heading>Governing law</Heading>
+                <CountryField field="governingLaw" state={state} onOpen={openPicker} />
+              </>
+            ) : deletion ? (
               <>
                 <Heading>How to delete the account in the app</Heading>
                 {customTextArea("Steps inside the app", state.deletionStepsController, {
@@ -235,7 +256,7 @@ export function UploadScreen() {
               </>
             )}
             <Box sx={{ height: 24 }} />
-            {customButton(generateLabel(editing, deletion), () => state.geneRateAction())}
+            {customButton(generateLabel(editing, state), () => state.geneRateAction())}
           </>
         )}
       </Box>
@@ -247,7 +268,8 @@ export function UploadScreen() {
           onClose={() => setCountryPickerOpen(false)}
           onChoose={(name) => {
             setCountryPickerOpen(false);
-            state.setCountry(name);
+            if (pickerFor === "country") state.setCountry(name);
+            else state.setGoverningLaw(name);
           }}
         />
       )}
@@ -274,8 +296,9 @@ function useScreenMetrics(): string {
 const screenMetrics = (): string =>
   `${window.innerWidth}x${window.innerHeight}x${window.visualViewport?.height ?? ""}`;
 
-function generateLabel(editing: boolean, deletion: boolean): string {
-  if (deletion) return editing ? "Update Deletion Page" : "Generate Deletion Page";
+function generateLabel(editing: boolean, state: UploadState): string {
+  if (state.makesTerms) return editing ? "Update Terms" : "Generate Terms";
+  if (state.makesDeletionPage) return editing ? "Update Deletion Page" : "Generate Deletion Page";
   return editing ? "Update Privacy Link" : "Generate Privacy Link";
 }
 
@@ -368,8 +391,27 @@ function ChoiceList(props: {
   );
 }
 
+/** The answers the country picker fills, and how each one's field is named. */
+type CountryAnswer = "country" | "governingLaw";
+const countryFields = {
+  country: { label: "Country Name", hint: "Enter country name", testId: "country-field" },
+  governingLaw: {
+    label: "Governing law",
+    hint: "Enter governing law country",
+    testId: "governing-law-field",
+  },
+} as const satisfies Record<CountryAnswer, object>;
+
 /** Read-only: the country picker is the only way to fill it. */
-function CountryField({ state, onOpen }: { state: UploadState; onOpen: () => void }) {
+function CountryField(props: {
+  field: CountryAnswer;
+  state: UploadState;
+  onOpen: (field: CountryAnswer) => void;
+}) {
+  const { label, hint, testId } = countryFields[props.field];
+  const controller =
+    props.field === "country" ? props.state.countryController : props.state.governingLawController;
+  const onOpen = () => props.onOpen(props.field);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === "Enter" || e.key === " ") {
       e.preventDefault();
@@ -380,13 +422,13 @@ function CountryField({ state, onOpen }: { state: UploadState; onOpen: () => voi
     <div
       role="button"
       tabIndex={0}
-      aria-label="Country Name"
-      data-testid="country-field"
+      aria-label={label}
+      data-testid={testId}
       style={{ cursor: "pointer" }}
       onClick={onOpen}
       onKeyDown={onKeyDown}
     >
-      {customTextField("Enter country name", state.countryController, { isEnable: false })}
+      {customTextField(hint, controller, { isEnable: false })}
     </div>
   );
 }

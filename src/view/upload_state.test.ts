@@ -375,3 +375,82 @@ describe("the deletion page", () => {
     expect(Session.currentPolicy!.getPrivacyText()).toContain(`<a href="${link}">`);
   });
 });
+
+describe("the terms", () => {
+  function termsForm(): UploadState {
+    const state = filled();
+    state.choose("selectedKind", "Terms & Conditions");
+    state.ownerNameController.text = "Ann Maker";
+    return state;
+  }
+
+  it("are made from the shared answers and their own, the law following the country", () => {
+    const state = termsForm();
+    state.toggleSwitch("sales", 1);
+    state.toggleSwitch("content", 0);
+    state.minimumAgeController.text = "16";
+    state.setCountry("Ireland");
+    state.geneRateAction();
+    const terms = Session.currentPolicy!;
+    expect(terms.toJson()).toMatchObject({
+      kind: "terms",
+      sellsPurchases: false,
+      sellsSubscriptions: true,
+      userContent: true,
+      minimumAge: 16,
+      governingLaw: "Ireland",
+    });
+    // The relay takes what the form gives.
+    expect(readAnswers(terms.toJson()).getPrivacyText()).toBe(terms.getPrivacyText());
+    // A law chosen apart no longer follows the country.
+    state.setGoverningLaw("France");
+    state.setCountry("Spain");
+    state.geneRateAction();
+    expect(Session.currentPolicy!.governingLaw).toBe("France");
+  });
+
+  it.each([
+    ["13", true],
+    ["21", true],
+    [" 18 ", true],
+    ["12", false],
+    ["22", false],
+    ["", false],
+    ["1e1", false],
+    ["16.5", false],
+    ["-13", false],
+  ])("take the minimum age %j: %s", (age, passes) => {
+    const state = termsForm();
+    state.minimumAgeController.text = age;
+    expect(state.readyPolicy() !== undefined).toBe(passes);
+    state.geneRateAction();
+    expect(fake.toasts).toEqual(
+      passes ? [] : ["The minimum age must be a whole number from 13 to 21."],
+    );
+  });
+
+  it.each([
+    ["owner name empty", (s: UploadState) => (s.ownerNameController.text = ""), false],
+    ["governing law empty", (s: UploadState) => s.setGoverningLaw(""), false],
+    ["country empty, law chosen", (s: UploadState) => (s.countryController.text = ""), true],
+  ])("%s: passes = %s", (_name, change, passes) => {
+    const state = termsForm();
+    change(state);
+    state.geneRateAction();
+    expect(fake.toasts).toEqual(passes ? [] : ["Please Fill Details"]);
+  });
+
+  it("come back whole when edited", () => {
+    const state = termsForm();
+    state.toggleSwitch("sales", 0);
+    state.minimumAgeController.text = "18";
+    state.setGoverningLaw("Germany");
+    state.geneRateAction();
+    const first = Session.currentPolicy!.toJson();
+    openEditor(new PrivacyModel({ id: "7" }), Session.currentPolicy!);
+    const edited = new UploadState();
+    expect(edited.makesTerms).toBe(true);
+    edited.geneRateAction();
+    expect(Session.currentPolicy!.toJson()).toEqual(first);
+  });
+});

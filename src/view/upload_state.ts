@@ -4,10 +4,12 @@
 import { registry } from "../controller/registry";
 import { VersionController } from "../controller/version_controller";
 import {
+  acceptsMinimumAge,
   appTypeOptions,
   blankAnswers,
   deviceInfoOptions,
   flagsOf,
+  minimumAgeMessage,
   missesRequired,
   ownershipOptions,
   personalInfoOptions,
@@ -16,7 +18,12 @@ import {
 } from "../model/answer_rules";
 import { defaultDeletionKept, defaultDeletionSteps } from "../model/deletion_page";
 import { deletionPageLinks, type PrivacyModel } from "../model/privacy_model";
-import { PrivacyText, type DocumentKind, type PrivacyTextAnswers } from "../model/privacy_text";
+import {
+  defaultMinimumAge,
+  PrivacyText,
+  type DocumentKind,
+  type PrivacyTextAnswers,
+} from "../model/privacy_text";
 import {
   documentLanguages,
   languageNames,
@@ -33,11 +40,15 @@ import { TextController } from "../util/text_controller";
 import { createScreenBanner } from "./advertisement/banner";
 
 /** What the form makes, by the kind of document it builds. */
-export const kindOptions = { "Privacy Policy": "policy", "Deletion Page": "deletion" } as const;
+export const kindOptions = {
+  "Privacy Policy": "policy",
+  "Deletion Page": "deletion",
+  "Terms & Conditions": "terms",
+} as const satisfies Record<string, DocumentKind>;
 export type KindOption = keyof typeof kindOptions;
 export const kindNames = Object.keys(kindOptions) as KindOption[];
 const kindName = (kind: DocumentKind | undefined): KindOption =>
-  kind === "deletion" ? "Deletion Page" : "Privacy Policy";
+  kindNames.find((name) => kindOptions[name] === kind) ?? "Privacy Policy";
 
 /** The languages a document is written in, by the names the form shows. */
 export const languageOptions: readonly string[] = documentLanguages.map((l) => languageNames[l]);
@@ -67,8 +78,13 @@ const sectionTitles: Record<SectionSwitch, string> = {
 const sectionSwitchKeys = Object.keys(sectionTitles) as SectionSwitch[];
 export const sectionOptions: readonly string[] = Object.values(sectionTitles);
 
-/** The four switch lists, by the name of their options. */
-export type SwitchList = "personalInfo" | "deviceInfo" | "thirdParties" | "sections";
+/** The terms' switches: what the app sells, and whether users post content. */
+const salesTitles = { sellsPurchases: "One-time purchases", sellsSubscriptions: "Subscriptions" };
+const contentTitles = { userContent: "Users post content" };
+
+/** The switch lists, by the name of their options. */
+export type SwitchList =
+  "personalInfo" | "deviceInfo" | "thirdParties" | "sections" | "sales" | "content";
 
 /** The four single choices. */
 export type Choice =
@@ -85,6 +101,8 @@ export const switchOptions: Record<SwitchList, readonly string[]> = {
   deviceInfo: deviceInfoOptions,
   thirdParties: thirdPartyOptions,
   sections: sectionOptions,
+  sales: Object.values(salesTitles),
+  content: Object.values(contentTitles),
 };
 
 /** "[a, b]": the text form the captured values are cut from. */
@@ -114,6 +132,10 @@ export class UploadState {
   /** The deletion page's own two texts, started from ours. */
   readonly deletionStepsController = new TextController(defaultDeletionSteps);
   readonly deletionKeptController = new TextController(defaultDeletionKept);
+  /** The terms' minimum age, as typed; read as whole years. */
+  readonly minimumAgeController = new TextController(String(defaultMinimumAge));
+  /** The terms' governing law: a country, the country answer's until another is chosen. */
+  readonly governingLawController = new TextController();
 
   selectedKind: string = "Privacy Policy";
   selectedLanguage: string = languageNames.en;
@@ -126,6 +148,8 @@ export class UploadState {
   readonly deviceInfoSwitches: boolean[] = deviceInfoOptions.map(() => false);
   readonly thirdPartySwitches: boolean[] = thirdPartyOptions.map(() => false);
   readonly sectionSwitches: boolean[] = sectionOptions.map(() => false);
+  readonly salesSwitches: boolean[] = [false, false];
+  readonly contentSwitches: boolean[] = [false];
 
   readonly selectedPersonalInfo: string[] = [];
   readonly selectedDeviceInfo: string[] = [];
@@ -174,6 +198,12 @@ export class UploadState {
     this.sectionSwitches.splice(0, Infinity, ...sectionSwitchKeys.map((key) => answers[key]));
     this.deletionAddressController.text = answers.deletionAddress;
     this.selectedKind = kindName(answers.kind);
+    this.governingLawController.text = answers.governingLaw || answers.country;
+    if (answers.kind === "terms") {
+      this.salesSwitches.splice(0, 2, !!answers.sellsPurchases, !!answers.sellsSubscriptions);
+      this.contentSwitches.splice(0, 1, !!answers.userContent);
+      this.minimumAgeController.text = String(answers.minimumAge ?? defaultMinimumAge);
+    }
     this.selectedLanguage = languageNames[answers.language ?? "en"];
     this.loadWords();
     if (answers.kind === "deletion") {
@@ -186,6 +216,11 @@ export class UploadState {
   /** Whether the form makes the app's account-deletion page. */
   get makesDeletionPage(): boolean {
     return this.selectedKind === "Deletion Page";
+  }
+
+  /** Whether the form makes the app's terms and conditions. */
+  get makesTerms(): boolean {
+    return this.selectedKind === "Terms & Conditions";
   }
 
   /** Calls `listener` after every change that redraws the form; returns the way to stop. */
@@ -203,6 +238,8 @@ export class UploadState {
     if (list === "personalInfo") return this.personalInfoSwitches;
     if (list === "deviceInfo") return this.deviceInfoSwitches;
     if (list === "sections") return this.sectionSwitches;
+    if (list === "sales") return this.salesSwitches;
+    if (list === "content") return this.contentSwitches;
     return this.thirdPartySwitches;
   }
 
@@ -230,7 +267,15 @@ export class UploadState {
   }
 
   setCountry(name: string): void {
+    // The governing law follows the country until another law is chosen.
+    if (this.governingLawController.text === this.countryController.text)
+      this.governingLawController.text = name;
     this.countryController.text = name;
+    this.changed();
+  }
+
+  setGoverningLaw(name: string): void {
+    this.governingLawController.text = name;
     this.changed();
   }
 
@@ -262,7 +307,8 @@ export class UploadState {
   /** The policy the form's request would show now; none while a required entry is empty. */
   readyPolicy(): PrivacyText | undefined {
     const answers = this.currentAnswers();
-    if (this.isEmpty(answers) || !wordsLoaded(answers.language ?? "en")) return undefined;
+    if (this.isEmpty(answers) || this.answerProblem(answers)) return undefined;
+    if (!wordsLoaded(answers.language ?? "en")) return undefined;
     return new PrivacyText(answers);
   }
 
@@ -277,6 +323,8 @@ export class UploadState {
       this.deletionAddressController,
       this.deletionStepsController,
       this.deletionKeptController,
+      this.minimumAgeController,
+      this.governingLawController,
     ];
     const stops = [this.subscribe(listener), ...controllers.map((c) => c.subscribe(listener))];
     return () => stops.forEach((stop) => stop());
@@ -286,6 +334,19 @@ export class UploadState {
     const language = languageOf(this.selectedLanguage);
     // An English document's answers stay as they were before there were languages.
     const policy = language === "en" ? this.policyAnswers() : { ...this.policyAnswers(), language };
+    if (this.makesTerms) {
+      const age = this.minimumAgeController.text.trim();
+      return {
+        ...policy,
+        kind: "terms",
+        sellsPurchases: this.salesSwitches[0]!,
+        sellsSubscriptions: this.salesSwitches[1]!,
+        userContent: this.contentSwitches[0]!,
+        // Anything but whole digits reads as no age, which the rules refuse.
+        minimumAge: /^\d+$/.test(age) ? Number(age) : NaN,
+        governingLaw: this.governingLawController.text,
+      };
+    }
     if (!this.makesDeletionPage) {
       const link = policy.deletionSection ? this.deletionPages.get(policy.appName) : undefined;
       return link ? { ...policy, deletionPageLink: link } : policy;
@@ -335,11 +396,23 @@ export class UploadState {
     return missesRequired(answers);
   }
 
+  /** What is wrong with the captured answers beyond an empty entry, if anything. */
+  private answerProblem(answers: PrivacyTextAnswers): string | undefined {
+    if (answers.kind === "terms" && !acceptsMinimumAge(answers.minimumAge))
+      return minimumAgeMessage;
+    return undefined;
+  }
+
   /** The "Generate Privacy Link" request. */
   geneRateAction(): void {
     this.getValues();
     if (this.isEmpty()) {
       void platform.toast.show("Please Fill Details");
+      return;
+    }
+    const problem = this.answerProblem(this.captured);
+    if (problem) {
+      void platform.toast.show(problem);
       return;
     }
     if (!wordsLoaded(this.captured.language ?? "en")) {

@@ -119,7 +119,7 @@ function TextInput(props: {
 export function customTextField(
   hint: string,
   controller: TextController,
-  options: { isEnable?: boolean; maxLength?: number } = {},
+  options: { isEnable?: boolean; maxLength?: number; inputMode?: "numeric" } = {},
 ): ReactElement {
   return (
     <FieldFrame width={screenWidth() * 0.9} height={50}>
@@ -128,6 +128,7 @@ export function customTextField(
         hint={hint}
         disabled={options.isEnable === false}
         maxLength={options.maxLength}
+        inputMode={options.inputMode}
       />
     </FieldFrame>
   );

@@ -5,7 +5,7 @@ import { PrivacyText, type DocumentKind, type PrivacyTextAnswers } from "../priv
 import savedEnglish from "../privacy_text_documents.json";
 import { documentLanguages, type DocumentLanguage } from "../words/document_words";
 
-export const documentKinds: readonly DocumentKind[] = ["policy", "deletion"];
+export const documentKinds: readonly DocumentKind[] = ["policy", "deletion", "terms"];
 
 /** The saved English policies' answers, each with some optional sections on. */
 const sections: Record<string, Partial<PrivacyTextAnswers>> = {
@@ -40,6 +40,33 @@ const deletionTexts = (name: string): Partial<PrivacyTextAnswers> => ({
       : "http://localhost:8080/requests/AbCdEfGhIjKlMnOpQrSt",
 });
 
+/** What only the terms ask for, per answer set. */
+const termsAnswers: Record<string, Partial<PrivacyTextAnswers>> = {
+  minimal: { governingLaw: "Pakistan" },
+  everyOption: {
+    sellsPurchases: true,
+    sellsSubscriptions: true,
+    userContent: true,
+    minimumAge: 16,
+    governingLaw: "Côte d'Ivoire",
+  },
+  markupInAnswers: {
+    sellsPurchases: true,
+    userContent: true,
+    minimumAge: 18,
+    governingLaw: '"</i></b><script>" & more',
+  },
+  allEmpty: { minimumAge: 0 },
+  spacesAndLines: { sellsSubscriptions: true, governingLaw: "Åland Islands" },
+};
+
+const kindAnswers = (name: string, kind: DocumentKind): Partial<PrivacyTextAnswers> =>
+  kind === "deletion"
+    ? deletionTexts(name)
+    : kind === "terms"
+      ? { kind, ...termsAnswers[name] }
+      : {};
+
 export interface SavedDocument {
   name: string;
   answers: Record<string, unknown>;
@@ -54,7 +81,7 @@ export function languageRecords(): Array<{ name: string; record: PrivacyText }> 
         record: new PrivacyText({
           ...answers,
           ...sections[name],
-          ...(kind === "deletion" ? deletionTexts(name) : {}),
+          ...kindAnswers(name, kind),
           language,
         }),
       })),

@@ -6,14 +6,17 @@ import type { DeletionWords } from "./deletion_words";
 import type { DocumentLanguage } from "./document_language";
 import { policyEn } from "./policy_en";
 import type { PolicyWords } from "./policy_words";
+import { termsEn } from "./terms_en";
+import type { TermsWords } from "./terms_words";
 
 export interface DocumentWords {
   policy: PolicyWords;
   deletion: DeletionWords;
+  terms: TermsWords;
 }
 
 const loaded: Partial<Record<DocumentLanguage, DocumentWords>> = {
-  en: { policy: policyEn, deletion: deletionEn },
+  en: { policy: policyEn, deletion: deletionEn, terms: termsEn },
 };
 
 /** Called by the registry as it loads. */
