@@ -1,5 +1,5 @@
-// A policy in another language, in Chromium against the running stack: written in Spanish,
-// published and opened, then updated to French at the same address. On the local site the page
+// Documents in other languages, in Chromium against the running stack: a policy written in
+// Spanish, published and opened, then updated to French at the same address; terms in German. On the local site the page
 // carries its document's <div lang>; on a real WordPress with the shared-site plugin (the maker's
 // own site here, the same WordPress as the operator's) the page's <html lang> says it too.
 import type { BrowserContext, Page } from "playwright-core";
@@ -14,6 +14,7 @@ import {
   wordpressRequired,
   type SiteUser,
 } from "../src/util/services/testing/wordpress_users";
+import { plainText } from "../src/view/testing/plain_text_reference";
 import { createAccount, newMobileNumber } from "./accounts";
 import * as steps from "./road_steps";
 import {
@@ -77,7 +78,8 @@ async function publish(page: Page, context: BrowserContext, button: string, onOw
   return { sitePage, languages, address: sitePage.url() };
 }
 
-async function journey(name: string, appUrl: string, ownSite?: SiteUser): Promise<void> {
+/** A signed-in maker on the form; with `ownSite`, that WordPress added under My Sites. */
+async function makerOnForm(appUrl: string, ownSite?: SiteUser) {
   const { storage } = await createAccount(appUrl, {
     email: `lang-${unique()}@example.com`,
     password: "secret-password",
@@ -98,9 +100,14 @@ async function journey(name: string, appUrl: string, ownSite?: SiteUser): Promis
       .getByRole("button", { name: "Home" })
       .click();
   }
-  // The page's html lang: the site's own on the local site, the document's where the plugin is.
-  const pageLang = (language: string) => (ownSite ? language : "en");
+  return { context, page };
+}
 
+/** The page's html lang: the site's own on the local site, the document's where the plugin is. */
+const pageLang = (language: string, ownSite?: SiteUser) => (ownSite ? language : "en");
+
+async function policyJourney(name: string, appUrl: string, ownSite?: SiteUser): Promise<void> {
+  const { context, page } = await makerOnForm(appUrl, ownSite);
   const appName = `Lengua ${unique()}`;
   await fillRequired(page, appName);
   await chooseLanguage(page, "Español");
@@ -114,7 +121,7 @@ async function journey(name: string, appUrl: string, ownSite?: SiteUser): Promis
 
   const first = await publish(page, context, "Generate Link", ownSite !== undefined);
   expect(first.languages).toEqual({
-    html: pageLang("es"),
+    html: pageLang("es", ownSite),
     block: "es",
     heading: policyHeading("es"),
   });
@@ -143,7 +150,7 @@ async function journey(name: string, appUrl: string, ownSite?: SiteUser): Promis
   const updated = await publish(page, context, "Update Link", ownSite !== undefined);
   expect(updated.address).toBe(first.address);
   expect(updated.languages).toEqual({
-    html: pageLang("fr"),
+    html: pageLang("fr", ownSite),
     block: "fr",
     heading: policyHeading("fr"),
   });
@@ -152,13 +159,44 @@ async function journey(name: string, appUrl: string, ownSite?: SiteUser): Promis
   await context.close();
 }
 
-describe("a policy in another language", () => {
-  it.each([
-    { road: "direct", appUrl: () => stack.appUrl },
-    { road: "relay", appUrl: () => inject("relayAppUrl") },
-  ])(
-    "is published in Spanish on Quillmere pages and updated to French at the same address ($road road)",
-    ({ road, appUrl }) => journey(road, appUrl()),
+async function termsJourney(name: string, appUrl: string, ownSite?: SiteUser): Promise<void> {
+  const { context, page } = await makerOnForm(appUrl, ownSite);
+  const appName = `Bedingungen ${unique()}`;
+  await page.getByLabel("Terms & Conditions", { exact: true }).check();
+  await fillRequired(page, appName);
+  await page.getByRole("textbox", { name: "Enter individual name" }).fill("Lang Tester");
+  await chooseLanguage(page, "Deutsch");
+  await page.getByRole("button", { name: "Generate Terms" }).click();
+  await page.getByTestId("policy-document").locator('div[lang="de"]').waitFor();
+  await shot(page, `${name}-terms-01-german-preview`);
+
+  const published = await publish(page, context, "Generate Link", ownSite !== undefined);
+  expect(published.languages).toEqual({
+    html: pageLang("de", ownSite),
+    block: "de",
+    heading: plainText(documentWords("de").terms.title(appName)),
+  });
+  await shot(published.sitePage, `${name}-terms-02-german-page`);
+  await toast(page, "Link Generated & Copied Successfully");
+  expect(await clipboard(page)).toBe(published.address);
+  await context.close();
+}
+
+/** The publishing roads, each with a stack of its own (see global_setup.ts). */
+const roads = [
+  { road: "direct", appUrl: () => stack.appUrl },
+  { road: "relay", appUrl: () => inject("relayAppUrl") },
+];
+
+describe("a document in another language", () => {
+  it.each(roads)(
+    "a Spanish policy is published on Quillmere pages and updated to French at the same address ($road road)",
+    ({ road, appUrl }) => policyJourney(road, appUrl()),
+  );
+
+  it.each(roads)(
+    "German terms are published and opened on Quillmere pages ($road road)",
+    ({ road, appUrl }) => termsJourney(road, appUrl()),
   );
 
   describe.skipIf(!wordpressReady && !wordpressRequired)("on a WordPress with the plugin", () => {
@@ -170,7 +208,10 @@ describe("a policy in another language", () => {
       if (editor) await removeSiteUser(editor.id);
     });
 
-    it("is published in Spanish, the page's <html lang> says so, and French after the update", () =>
-      journey("wordpress", stack.appUrl, editor));
+    it("a Spanish policy is published, the page's <html lang> says so, and French after the update", () =>
+      policyJourney("wordpress", stack.appUrl, editor));
+
+    it("German terms are published, and the page's <html lang> says so", () =>
+      termsJourney("wordpress", stack.appUrl, editor));
   });
 });
