@@ -1,7 +1,9 @@
 // The app's account-deletion page: a fixed template of our own writing, filled from the form's
 // shared answers and the two texts only this page asks for. Pure and free of browser imports,
 // so the publishing relay renders it exactly as the app does.
+import { deviceInfoOptions, personalInfoOptions } from "./answer_options";
 import { BLANK, escapeHtml, h1, h2, LF } from "./policy_markup";
+import { optionList } from "./words/answer_words";
 import type { DocumentLanguage } from "./words/document_language";
 import { documentDate } from "./words/document_locale";
 import { deletionEn } from "./words/deletion_en";
@@ -21,7 +23,7 @@ export interface DeletionPageAnswers {
   deletionKept: string;
   /** The request page of this deletion page, on the services. */
   requestAddress: string;
-  /** The language of `words`, in which the date is shown; English when absent. */
+  /** The language of `words`, in which the date and the form's options are shown; English when absent. */
   language?: DocumentLanguage;
 }
 
@@ -45,6 +47,10 @@ export function deletionPageText(
   answers: DeletionPageAnswers,
   words: DeletionWords = deletionEn,
 ): string {
+  const language = answers.language ?? "en";
+  // The form's options as the language names them, in bold.
+  const listed = (text: string, options: readonly string[]) =>
+    `<b>${escapeHtml(optionList(text, options, language))}</b>`;
   const app = escapeHtml(answers.appName);
   const marked = (value: string) => `<b><i>${value}</i></b>`;
   const contact = marked(escapeHtml(answers.contactInfo));
@@ -52,7 +58,7 @@ export function deletionPageText(
   return (
     h1(words.title(app)) +
     LF +
-    `<b>${words.lastUpdated}${escapeHtml(documentDate(answers.policyDate, answers.language ?? "en"))}</b>` +
+    `<b>${words.lastUpdated}${escapeHtml(documentDate(answers.policyDate, language))}</b>` +
     BLANK +
     `<br>${words.intro(marked(app), marked(escapeHtml(answers.ownerName)))}` +
     BLANK +
@@ -68,7 +74,7 @@ export function deletionPageText(
     BLANK +
     h2(words.deletedHeading) +
     LF +
-    `<br>${words.deletedText(`<b>${escapeHtml(answers.personalInfo)}</b>`, `<b>${escapeHtml(answers.deviceInfo)}</b>`)}` +
+    `<br>${words.deletedText(listed(answers.personalInfo, personalInfoOptions), listed(answers.deviceInfo, deviceInfoOptions))}` +
     BLANK +
     h2(words.keptHeading) +
     LF +

@@ -133,7 +133,7 @@ describe("the saved documents of every answer set, kind and language", () => {
   });
 });
 
-describe("dates and country names", () => {
+describe("dates, country names and the form's options", () => {
   it.each<[DocumentLanguage, string, string]>([
     ["en", "2024-03-05", "2024-03-05"],
     ["es", "2024-03-05", "5 de marzo de 2024"],
@@ -181,6 +181,43 @@ describe("dates and country names", () => {
     expect(terms.getPrivacyText()).toContain("5 de março de 2024</b>");
     expect(terms.getPrivacyText()).toContain("<b><i>Paquistão</i></b>");
   });
+});
+
+it.each<[string, Partial<PrivacyTextAnswers>, string[], string[]]>([
+  [
+    "the policy",
+    {
+      appType: "Ad-supported",
+      personalInfo: "Email, Phone number",
+      deviceInfo: "Camera (Pictures)",
+    },
+    [
+      "financiada con publicidad</b>",
+      "<b>Correo electrónico, Número de teléfono.</b>",
+      "<b>Cámara (fotografías)</b>",
+    ],
+    ["Ad-supported", "Camera (Pictures)"],
+  ],
+  [
+    "the deletion page",
+    { kind: "deletion", personalInfo: "Email", deviceInfo: "Location (GPS)" },
+    ["<b>Correo electrónico</b>", "<b>Ubicación (GPS)</b>"],
+    ["Location (GPS)"],
+  ],
+  [
+    "a list holding words of the maker's own",
+    { personalInfo: "Email, Bank PIN", deviceInfo: "" },
+    ["<b>Email, Bank PIN.</b>"],
+    ["Correo electrónico"],
+  ],
+])("%s names the form's options in the document's language", (_what, answers, shown, gone) => {
+  const html = new PrivacyText({
+    ...savedEnglish[0]!.answers,
+    ...answers,
+    language: "es",
+  }).getPrivacyText();
+  for (const text of shown) expect(html).toContain(text);
+  for (const text of gone) expect(html).not.toContain(text);
 });
 
 describe("the language answer", () => {

@@ -3,10 +3,12 @@
 // The document is a fixed template with nine insertion points, and optional sections before
 // "Contact Us". The fixed text is assembled once, when the module loads, so a call only escapes
 // the answers and joins strings.
+import { deviceInfoOptions, personalInfoOptions } from "./answer_options";
 import { escapeHtml, LF } from "./policy_markup";
 import { deletionPageText } from "./deletion_page";
 import { noSections, sectionsText, type PolicySections } from "./policy_sections";
 import { termsText } from "./terms_text";
+import { optionList, optionName } from "./words/answer_words";
 import { isDocumentLanguage, type DocumentLanguage } from "./words/document_language";
 import { countryName, documentDate, inLanguage } from "./words/document_locale";
 import { wordsOf } from "./words/loaded_words";
@@ -296,17 +298,17 @@ function policyText(words: PolicyWords, answers: PrivacyText): string {
     words.beforeAppName +
     appName +
     words.beforeAppType +
-    escapeHtml(answers.appType) +
+    escapeHtml(optionName(answers.appType, language)) +
     words.beforeCompany +
     appName +
     words.beforeCountry +
     escapeHtml(countryName(answers.country, language)) +
     words.beforePersonalInfo +
-    escapeHtml(answers.personalInfo) +
+    escapeHtml(optionList(answers.personalInfo, personalInfoOptions, language)) +
     words.beforeThirdParties +
     escapeHtml(answers.thirdParties) +
     words.beforeDeviceInfo +
-    escapeHtml(answers.deviceInfo) +
+    escapeHtml(optionList(answers.deviceInfo, deviceInfoOptions, language)) +
     words.beforeSections +
     (hasSections ? sectionsText(words.sections, answers, answers.deletionPageLink) : "") +
     words.contactIntro +

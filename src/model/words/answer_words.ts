@@ -1,6 +1,6 @@
 // The form's option texts as a document in another language names them. Answers keep the
 // English option texts, so records stay as they are; a text the maker typed is shown as typed.
-import { flagsOf } from "../answer_rules";
+import { flagsOf } from "../answer_options";
 
 type OptionWords = Readonly<Record<string, string>>;
 

@@ -34,9 +34,16 @@ function dayOf(policyDate: string): Date | undefined {
  */
 export function documentDate(policyDate: string, language: DocumentLanguage): string {
   if (language === "en") return policyDate;
+  // A record is drawn again and again; formatting a date costs a good part of a document.
+  const last = lastDates.get(language);
+  if (last?.typed === policyDate) return last.shown;
   const day = dayOf(policyDate);
-  return day ? formatterOf(language).format(day) : policyDate;
+  const shown = day ? formatterOf(language).format(day) : policyDate;
+  lastDates.set(language, { typed: policyDate, shown });
+  return shown;
 }
+
+const lastDates = new Map<OtherLanguage, { typed: string; shown: string }>();
 
 /** A country's name in a language, from its English name; undefined for a name not known. */
 export type CountryNames = (englishName: string, language: OtherLanguage) => string | undefined;
