@@ -17,15 +17,7 @@ import {
   type PrivacyTextAnswers,
 } from "./privacy_text";
 
-export {
-  appTypeOptions,
-  deviceInfoOptions,
-  flagsOf,
-  ownershipOptions,
-  personalInfoOptions,
-  runsOnOptions,
-  thirdPartyOptions,
-};
+export * from "./answer_options";
 
 /** The longest text each typed entry takes, in UTF-16 units as a text field counts them. */
 export const answerCaps = {
