@@ -1,16 +1,27 @@
 // The languages documents are written in, and the fixed text of every kind in each of them.
+import { deletionDe } from "./deletion_de";
 import { deletionEn } from "./deletion_en";
+import { deletionFr } from "./deletion_fr";
 import type { DeletionWords } from "./deletion_words";
+import { policyDe } from "./policy_de";
 import { policyEn } from "./policy_en";
+import { policyFr } from "./policy_fr";
 import type { PolicyWords } from "./policy_words";
+import { termsDe } from "./terms_de";
+import { termsEn } from "./terms_en";
+import { termsFr } from "./terms_fr";
+import type { TermsWords } from "./terms_words";
 
 export interface DocumentWords {
   policy: PolicyWords;
   deletion: DeletionWords;
+  terms: TermsWords;
 }
 
 const words = {
-  en: { policy: policyEn, deletion: deletionEn },
+  en: { policy: policyEn, deletion: deletionEn, terms: termsEn },
+  fr: { policy: policyFr, deletion: deletionFr, terms: termsFr },
+  de: { policy: policyDe, deletion: deletionDe, terms: termsDe },
 } satisfies Record<string, DocumentWords>;
 
 export type DocumentLanguage = keyof typeof words;
