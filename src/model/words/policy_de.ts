@@ -9,7 +9,7 @@ const BEFORE_DATE = h1("Datenschutzerklärung") + LF + "<b>Zuletzt aktualisiert:
 const BEFORE_APP_NAME =
   "</b>" +
   BLANK +
-  "<br>Diese Datenschutzerklärung erläutert, welche Informationen über Sie das Unternehmen erhebt, wenn Sie den Dienst nutzen, wie diese Informationen verwendet werden und wann sie an andere weitergegeben werden können. Sie legt außerdem dar, welche Datenschutzrechte Ihnen zustehen und wie das Gesetz Sie schützt." +
+  "<br>Diese Datenschutzerklärung erläutert, welche Informationen über Sie das Unternehmen erhebt, wenn Sie den Dienst nutzen, wie diese Informationen verwendet werden und wann sie an andere weitergegeben werden können. Außerdem legt sie dar, welche Datenschutzrechte Ihnen zustehen und wie das Gesetz Sie schützt." +
   BLANK +
   "<br>Wir verwenden Ihre Personenbezogenen Daten, um den Dienst zu betreiben und ihn stetig zu verbessern. Indem Sie den Dienst nutzen, erklären Sie sich damit einverstanden, dass Ihre Informationen so erhoben und verwendet werden, wie es diese Datenschutzerklärung beschreibt. Wenn Sie damit nicht einverstanden sind, nutzen Sie den Dienst bitte nicht." +
   BLANK +
@@ -136,7 +136,7 @@ const BEFORE_DEVICE_INFO =
 const BEFORE_SECTIONS =
   "</b>" +
   LF +
-  "<br><br>Wir verwenden diese Informationen, um die Funktionen Unseres Dienstes bereitzustellen, zu verbessern und individuell anzupassen. Sie können auf die Server des Unternehmens oder eines Dienstleisters hochgeladen werden oder einfach auf Ihrem Gerät gespeichert bleiben." +
+  "<br><br>Wir verwenden diese Informationen, um die Funktionen Unseres Dienstes bereitzustellen, zu verbessern und individuell anzupassen. Diese Informationen können auf die Server des Unternehmens oder eines Dienstleisters hochgeladen werden oder einfach auf Ihrem Gerät gespeichert bleiben." +
   BLANK +
   "Sie können den Zugriff auf diese Informationen jederzeit über die Einstellungen Ihres Geräts erlauben oder widerrufen. Wenn Sie den Zugriff widerrufen, funktionieren manche Funktionen der Anwendung möglicherweise nicht mehr wie vorgesehen." +
   BLANK +
@@ -224,7 +224,7 @@ const BEFORE_SECTIONS =
   BLANK +
   h1("Übermittlung Ihrer Personenbezogenen Daten") +
   LF +
-  "<br>Ihre Informationen, einschließlich Personenbezogener Daten, werden in den Geschäftsstellen des Unternehmens sowie an allen anderen Orten verarbeitet, an denen sich die an der Verarbeitung beteiligten Parteien befinden. Sie können daher an Computer außerhalb Ihres Bundesstaates, Ihrer Provinz, Ihres Landes oder eines sonstigen staatlichen Hoheitsgebiets übermittelt und dort gespeichert werden, in denen die Datenschutzgesetze von denen an Ihrem Wohnort abweichen können." +
+  "<br>Ihre Informationen, einschließlich Personenbezogener Daten, werden in den Geschäftsstellen des Unternehmens sowie an allen anderen Orten verarbeitet, an denen sich die an der Verarbeitung beteiligten Parteien befinden. Ihre Informationen können daher an Computer außerhalb Ihres Bundesstaates, Ihrer Provinz, Ihres Landes oder eines sonstigen staatlichen Hoheitsgebiets übermittelt und dort gespeichert werden, wo die Datenschutzgesetze von denen an Ihrem Wohnort abweichen können." +
   BLANK +
   "<br>Indem Sie dieser Datenschutzerklärung zustimmen und anschließend solche Informationen übermitteln, erklären Sie sich mit dieser Übermittlung einverstanden." +
   BLANK +

@@ -359,11 +359,11 @@ const BEFORE_DELETION_ADDRESS =
 const AFTER_DELETION_ADDRESS =
   "</b>" +
   BLANK +
-  "<br><br>Veuillez l'envoyer depuis l'adresse électronique, le numéro de téléphone ou le compte que Vous utilisez avec le Service, ou l'y mentionner, afin que Nous puissions retrouver Vos données et confirmer que la demande émane bien de Vous." +
+  "<br><br>Veuillez l'envoyer depuis l'adresse électronique, le numéro de téléphone ou le compte que Vous utilisez avec le Service, ou indiquer celui-ci dans Votre demande, afin que Nous puissions retrouver Vos données et confirmer que la demande émane bien de Vous." +
   BLANK +
   "<br><br>Une fois Votre demande confirmée, Nous supprimons Votre Compte et les Données à caractère personnel qui y sont associées, qu'il s'agisse des informations que Vous Nous avez fournies ou des données collectées lors de Votre utilisation de l'Application. Nous pouvons conserver certaines informations lorsque la loi Nous y oblige, comme les relevés de transactions, ou lorsque Nous en avons besoin pour régler des litiges, prévenir la fraude ou faire respecter Nos accords, et uniquement pendant la durée nécessaire à cette finalité. Les données rendues anonymes, de sorte qu'elles ne peuvent plus Vous être rattachées, ne sont pas concernées." +
   BLANK +
-  "<br><br>Nous procédons à la suppression dans un délai de 30 jours à compter de la confirmation de Votre demande et Vous informons lorsqu'elle est effectuée. Les copies conservées dans Nos sauvegardes sont effacées à mesure que ces sauvegardes sont écrasées, au plus tard dans un délai de 90 jours." +
+  "<br><br>Nous achevons la suppression dans un délai de 30 jours à compter de la confirmation de Votre demande et Vous informons lorsqu'elle est effectuée. Les copies conservées dans Nos sauvegardes sont effacées à mesure que ces sauvegardes sont écrasées, au plus tard dans un délai de 90 jours." +
   BLANK;
 
 // From the optional sections to insertion point 9 (contactInfo).
