@@ -192,7 +192,7 @@ it.each<[string, Partial<PrivacyTextAnswers>, string[], string[]]>([
       deviceInfo: "Camera (Pictures)",
     },
     [
-      "financiada con publicidad</b>",
+      "financiado con publicidad</b>",
       "<b>Correo electrónico, Número de teléfono.</b>",
       "<b>Cámara (fotografías)</b>",
     ],

@@ -5,10 +5,10 @@ import { flagsOf } from "../answer_options";
 type OptionWords = Readonly<Record<string, string>>;
 
 const es: OptionWords = {
-  Free: "gratuita",
+  Free: "gratuito",
   "Open Source": "de código abierto",
   Freemium: "freemium",
-  "Ad-supported": "financiada con publicidad",
+  "Ad-supported": "financiado con publicidad",
   Commercial: "comercial",
   Email: "Correo electrónico",
   "First & last name": "Nombre y apellidos",
@@ -31,11 +31,11 @@ const es: OptionWords = {
 };
 
 const fr: OptionWords = {
-  Free: "gratuite",
+  Free: "gratuit",
   "Open Source": "open source",
   Freemium: "freemium",
-  "Ad-supported": "financée par la publicité",
-  Commercial: "commerciale",
+  "Ad-supported": "financé par la publicité",
+  Commercial: "commercial",
   Email: "Adresse e-mail",
   "First & last name": "Prénom et nom",
   "Phone number": "Numéro de téléphone",
