@@ -1,7 +1,8 @@
 // Documents in other languages, in Chromium against the running stack: a policy written in
-// Spanish, published and opened, then updated to French at the same address; terms in German. On the local site the page
-// carries its document's <div lang>; on a real WordPress with the shared-site plugin (the maker's
-// own site here, the same WordPress as the operator's) the page's <html lang> says it too.
+// Spanish, published and opened, then updated to French at the same address; terms in German.
+// On the local site the page carries its document's <div lang>; on a real WordPress with the
+// shared-site plugin (the maker's own site here, the same WordPress as the operator's) the
+// page's <html lang> says it too.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { documentWords, type DocumentLanguage } from "../src/model/words/document_words";

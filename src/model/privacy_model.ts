@@ -223,8 +223,9 @@ export class PrivacyModel {
 
   /**
    * Gives every record of the page id the new title and language and the page the new answers;
-   * the address, timestamp and status stay. An older record holding its answers itself gets them there.
-   * Yes once all of them are written. `site`: the user's own site the page is on, if any.
+   * the address, timestamp and status stay. An older record holding its answers itself gets
+   * them there. Yes once all of them are written. `site`: the user's own site the page is on,
+   * if any.
    */
   async updateFile(
     id: string,
