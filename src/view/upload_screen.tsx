@@ -214,10 +214,15 @@ export function UploadScreen() {
         {/* below the fold: drawn once the part in view is painted */}
         {painted && (
           <>
-            <Heading>What information will be collected from user</Heading>
-            <SwitchRows list="personalInfo" state={state} />
-            <Heading>Additional information collected from user device:</Heading>
-            <SwitchRows list="deviceInfo" state={state} />
+            {/* the terms name no data: what is collected belongs to the policy */}
+            {!terms && (
+              <>
+                <Heading>What information will be collected from user</Heading>
+                <SwitchRows list="personalInfo" state={state} />
+                <Heading>Additional information collected from user device:</Heading>
+                <SwitchRows list="deviceInfo" state={state} />
+              </>
+            )}
             <Heading>Link to Third Party Service Used</Heading>
             <SwitchRows list="thirdParties" state={state} />
             {terms ? (
@@ -324,7 +329,7 @@ function Heading({ children }: { children: ReactNode }) {
   );
 }
 
-/** A row of radio options; scrolls sideways when wider than the screen. */
+/** A row of radio options; one wider than the screen wraps, so no option is out of sight. */
 function RadioRow(props: {
   label: string;
   options: readonly string[];
@@ -338,7 +343,7 @@ function RadioRow(props: {
       aria-label={label}
       value={state[choice]}
       onChange={(e) => state.choose(choice, e.target.value)}
-      sx={{ flexWrap: "nowrap", overflowX: "auto", maxWidth: "100%", whiteSpace: "nowrap" }}
+      sx={{ flexWrap: "wrap", maxWidth: "100%", whiteSpace: "nowrap" }}
     >
       {options.map((option) => (
         <FormControlLabel
