@@ -113,3 +113,12 @@ add_filter('language_attributes', function ($output) {
         ? preg_replace('/lang="[^"]*"/', $lang, $output, 1)
         : trim($output . ' ' . $lang);
 });
+
+// Headings in German and French hold words longer than a phone's line: let them break, by
+// syllable where the browser knows the language, instead of running past the edge.
+add_action('wp_head', function () {
+    if (is_singular('page')) {
+        echo "<style>.entry-content h1,.entry-content h2,.entry-content h3,.wp-block-post-title"
+            . "{overflow-wrap:break-word;hyphens:auto}</style>\n";
+    }
+});
