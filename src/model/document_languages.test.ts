@@ -106,6 +106,9 @@ describe("every language's document", () => {
       expect(count(translated.text, value), field).toBe(count(english.text, value));
     }
     expect(html).not.toContain("<&");
+    // Letters beyond Latin-1 (typographic quotes) are written as references: one such letter
+    // would make the whole document a two-byte string, twice as slow to build and copy.
+    expect(html).toMatch(/^[\u0000-\u00ff]*$/);
   });
 
   it.each(Object.keys(kinds))("%s in English names every answer it inserts", (kind) => {

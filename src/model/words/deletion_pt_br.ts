@@ -23,7 +23,7 @@ export const deletionPtBr: DeletionWords = {
     "Atendemos Sua solicitação em até 30 dias a contar do recebimento e avisamos Você quando ela estiver concluída.",
   contactHeading: "Fale Conosco",
   defaultSteps:
-    "Abra o aplicativo e entre na sua conta.\nAbra o menu e toque em “Excluir conta”.\nDigite sua senha e confirme.",
+    "Abra o aplicativo e entre na sua conta.\nAbra o menu e toque em &ldquo;Excluir conta&rdquo;.\nDigite sua senha e confirme.",
   defaultKept:
     "Registros de pagamentos, mantidos pelo tempo exigido pela legislação tributária (até 10 anos).\nCópias em backups, sobrescritas em até 90 dias.",
 };

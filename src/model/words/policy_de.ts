@@ -46,7 +46,7 @@ const BEFORE_APP_TYPE = "</i> vom Typ ";
 const BEFORE_COMPANY =
   "</b>" +
   BLANK +
-  "<br>Unternehmen (in dieser Datenschutzerklärung durchgehend „das Unternehmen“, „Wir“, „Uns“ oder „Unser“ genannt) bezeichnet den Inhaber, der die Anwendung veröffentlicht, und bezieht sich auf" +
+  "<br>Unternehmen (in dieser Datenschutzerklärung durchgehend &bdquo;das Unternehmen&ldquo;, &bdquo;Wir&ldquo;, &bdquo;Uns&ldquo; oder &bdquo;Unser&ldquo; genannt) bezeichnet den Inhaber, der die Anwendung veröffentlicht, und bezieht sich auf" +
   " <b><i>";
 
 // From the Company to insertion point 5 (country).
@@ -271,7 +271,7 @@ const BEFORE_SECTIONS =
   LF +
   "Wir können Unsere Datenschutzerklärung von Zeit zu Zeit ändern. Wir informieren Sie über jede Änderung, indem Wir die neue Datenschutzerklärung auf dieser Seite veröffentlichen." +
   LF +
-  "Bevor eine Änderung wirksam wird, informieren Wir Sie per E-Mail oder durch einen deutlich sichtbaren Hinweis in Unserem Dienst und aktualisieren das oben in dieser Datenschutzerklärung angegebene Datum „Zuletzt aktualisiert“." +
+  "Bevor eine Änderung wirksam wird, informieren Wir Sie per E-Mail oder durch einen deutlich sichtbaren Hinweis in Unserem Dienst und aktualisieren das oben in dieser Datenschutzerklärung angegebene Datum &bdquo;Zuletzt aktualisiert&ldquo;." +
   BLANK +
   "Wir empfehlen Ihnen, diese Datenschutzerklärung regelmäßig auf Änderungen zu überprüfen. Änderungen dieser Datenschutzerklärung werden wirksam, sobald sie auf dieser Seite veröffentlicht werden." +
   BLANK;
@@ -307,7 +307,7 @@ const GDPR =
   ]) +
   "Wenn Wir Uns auf Ihre Einwilligung stützen, können Sie diese jederzeit widerrufen, und zwar so einfach, wie Sie sie erteilt haben. Der Widerruf der Einwilligung berührt nicht die Rechtmäßigkeit der bis zum Widerruf erfolgten Verarbeitung." +
   BLANK +
-  "<br><br>Um eines dieser Rechte auszuüben, kontaktieren Sie Uns über die unter „Kontakt“ angegebenen Daten. Möglicherweise müssen Wir Ihre Identität bestätigen, bevor Wir einer Anfrage nachkommen. Wir antworten innerhalb eines Monats nach Eingang der Anfrage; bei komplexen oder zahlreichen Anfragen kann diese Frist um bis zu zwei weitere Monate verlängert werden, worüber Wir Sie innerhalb des ersten Monats informieren. Die Ausübung Ihrer Rechte ist für Sie kostenlos, es sei denn, eine Anfrage ist offenkundig unbegründet oder exzessiv." +
+  "<br><br>Um eines dieser Rechte auszuüben, kontaktieren Sie Uns über die unter &bdquo;Kontakt&ldquo; angegebenen Daten. Möglicherweise müssen Wir Ihre Identität bestätigen, bevor Wir einer Anfrage nachkommen. Wir antworten innerhalb eines Monats nach Eingang der Anfrage; bei komplexen oder zahlreichen Anfragen kann diese Frist um bis zu zwei weitere Monate verlängert werden, worüber Wir Sie innerhalb des ersten Monats informieren. Die Ausübung Ihrer Rechte ist für Sie kostenlos, es sei denn, eine Anfrage ist offenkundig unbegründet oder exzessiv." +
   BLANK +
   "<br><br>Sie haben außerdem das Recht, Beschwerde bei einer Datenschutz-Aufsichtsbehörde einzulegen, insbesondere in dem Land, in dem Sie leben oder arbeiten oder in dem nach Ihrer Auffassung der Verstoß stattgefunden hat. Im Vereinigten Königreich ist diese Behörde das Information Commissioner's Office (ICO)." +
   BLANK +
@@ -331,7 +331,7 @@ const CCPA =
   ]) +
   h3("So stellen Sie eine Anfrage") +
   LF +
-  "Sie oder ein von Ihnen bevollmächtigter Vertreter können eine Anfrage stellen, indem Sie Uns über die unter „Kontakt“ angegebenen Daten kontaktieren. Wir bestätigen den Eingang innerhalb von 10 Arbeitstagen und überprüfen, bevor Wir der Anfrage nachkommen, Ihre Identität, indem Wir Ihre Angaben mit Informationen abgleichen, die Uns bereits vorliegen; ein bevollmächtigter Vertreter muss Ihre unterzeichnete Vollmacht vorlegen. Wir antworten innerhalb von 45 Kalendertagen; benötigen Wir bis zu 45 weitere Tage, teilen Wir Ihnen innerhalb der ersten 45 Tage die Gründe dafür mit." +
+  "Sie oder ein von Ihnen bevollmächtigter Vertreter können eine Anfrage stellen, indem Sie Uns über die unter &bdquo;Kontakt&ldquo; angegebenen Daten kontaktieren. Wir bestätigen den Eingang innerhalb von 10 Arbeitstagen und überprüfen, bevor Wir der Anfrage nachkommen, Ihre Identität, indem Wir Ihre Angaben mit Informationen abgleichen, die Uns bereits vorliegen; ein bevollmächtigter Vertreter muss Ihre unterzeichnete Vollmacht vorlegen. Wir antworten innerhalb von 45 Kalendertagen; benötigen Wir bis zu 45 weitere Tage, teilen Wir Ihnen innerhalb der ersten 45 Tage die Gründe dafür mit." +
   BLANK;
 
 const COPPA =
@@ -341,7 +341,7 @@ const COPPA =
   BLANK +
   "<br><br>Wenn Wir erfahren, dass Wir ohne nachprüfbare Einwilligung eines Elternteils personenbezogene Informationen von einem Kind unter 13 Jahren erhoben haben, löschen Wir sie so schnell wie möglich." +
   BLANK +
-  "<br><br>Ein Elternteil oder Vormund, der glaubt, dass ein Kind unter 13 Jahren Uns personenbezogene Informationen übermittelt hat, kann Uns über die unter „Kontakt“ angegebenen Daten kontaktieren. Sobald Wir bestätigt haben, dass Sie der Elternteil oder Vormund des Kindes sind, können Sie:" +
+  "<br><br>Ein Elternteil oder Vormund, der glaubt, dass ein Kind unter 13 Jahren Uns personenbezogene Informationen übermittelt hat, kann Uns über die unter &bdquo;Kontakt&ldquo; angegebenen Daten kontaktieren. Sobald Wir bestätigt haben, dass Sie der Elternteil oder Vormund des Kindes sind, können Sie:" +
   BLANK +
   list([
     "die personenbezogenen Informationen einsehen, die Wir von Ihrem Kind erhoben haben",

@@ -47,7 +47,7 @@ const BEFORE_APP_TYPE = "</i>, que é ";
 const BEFORE_COMPANY =
   "</b>" +
   BLANK +
-  "<br>Empresa (referida como “a Empresa”, “Nós”, “Nos” ou “Nosso” nesta Política de Privacidade) significa o proprietário que publica o Aplicativo e se refere a" +
+  "<br>Empresa (referida como &ldquo;a Empresa&rdquo;, &ldquo;Nós&rdquo;, &ldquo;Nos&rdquo; ou &ldquo;Nosso&rdquo; nesta Política de Privacidade) significa o proprietário que publica o Aplicativo e se refere a" +
   " <b><i>";
 
 // From the Company to insertion point 5 (country).
@@ -308,7 +308,7 @@ const GDPR =
   ]) +
   "Quando Nos fundamentarmos no Seu consentimento, Você poderá retirá-lo a qualquer momento, com a mesma facilidade com que o deu. A retirada do consentimento não torna ilícito o tratamento realizado antes dela." +
   BLANK +
-  "<br><br>Para exercer qualquer um desses direitos, entre em contato Conosco pelos meios indicados em “Fale Conosco”. Talvez precisemos confirmar Sua identidade antes de atender a uma solicitação. Respondemos no prazo de um mês a contar do recebimento; quando as solicitações forem complexas ou numerosas, esse prazo poderá ser prorrogado por até mais dois meses, e informaremos Você disso dentro do primeiro mês. O exercício dos Seus direitos não tem custo para Você, salvo se uma solicitação for manifestamente infundada ou excessiva." +
+  "<br><br>Para exercer qualquer um desses direitos, entre em contato Conosco pelos meios indicados em &ldquo;Fale Conosco&rdquo;. Talvez precisemos confirmar Sua identidade antes de atender a uma solicitação. Respondemos no prazo de um mês a contar do recebimento; quando as solicitações forem complexas ou numerosas, esse prazo poderá ser prorrogado por até mais dois meses, e informaremos Você disso dentro do primeiro mês. O exercício dos Seus direitos não tem custo para Você, salvo se uma solicitação for manifestamente infundada ou excessiva." +
   BLANK +
   "<br><br>Você também tem o direito de apresentar reclamação a uma autoridade de controle de proteção de dados, em especial no país onde Você vive ou trabalha ou onde acredita que a infração ocorreu. No Reino Unido, essa autoridade é o Information Commissioner's Office (ICO)." +
   BLANK +
@@ -332,7 +332,7 @@ const CCPA =
   ]) +
   h3("Como fazer uma solicitação") +
   LF +
-  "Você, ou um agente autorizado por Você, pode fazer uma solicitação entrando em contato Conosco pelos meios indicados em “Fale Conosco”. Confirmamos o recebimento em até 10 dias úteis e, antes de atendê-la, verificamos Sua identidade comparando o que Você Nos informar com informações que já mantemos; um agente autorizado deve apresentar Sua autorização assinada. Respondemos em até 45 dias corridos; quando precisarmos de até mais 45 dias, informaremos Você do motivo dentro dos primeiros 45." +
+  "Você, ou um agente autorizado por Você, pode fazer uma solicitação entrando em contato Conosco pelos meios indicados em &ldquo;Fale Conosco&rdquo;. Confirmamos o recebimento em até 10 dias úteis e, antes de atendê-la, verificamos Sua identidade comparando o que Você Nos informar com informações que já mantemos; um agente autorizado deve apresentar Sua autorização assinada. Respondemos em até 45 dias corridos; quando precisarmos de até mais 45 dias, informaremos Você do motivo dentro dos primeiros 45." +
   BLANK;
 
 const COPPA =
@@ -342,7 +342,7 @@ const COPPA =
   BLANK +
   "<br><br>Se tomarmos conhecimento de que coletamos informações pessoais de uma criança menor de 13 anos sem o consentimento verificável de um dos pais, nós as eliminaremos o mais rápido possível." +
   BLANK +
-  "<br><br>O pai, a mãe ou o responsável legal que acredite que uma criança menor de 13 anos Nos forneceu informações pessoais pode entrar em contato Conosco pelos meios indicados em “Fale Conosco”. Depois que confirmarmos que Você é o pai, a mãe ou o responsável legal da criança, Você poderá:" +
+  "<br><br>O pai, a mãe ou o responsável legal que acredite que uma criança menor de 13 anos Nos forneceu informações pessoais pode entrar em contato Conosco pelos meios indicados em &ldquo;Fale Conosco&rdquo;. Depois que confirmarmos que Você é o pai, a mãe ou o responsável legal da criança, Você poderá:" +
   BLANK +
   list([
     "Revisar as informações pessoais que coletamos do Seu filho ou filha",

@@ -7,7 +7,7 @@ export const termsDe: TermsWords = {
 
   acceptanceHeading: "Zustimmung zu diesen Bedingungen",
   acceptance: (app, owner) =>
-    `Diese Nutzungsbedingungen (die „Bedingungen“) sind eine Vereinbarung zwischen Ihnen und ${owner} („Wir“, „Uns“ oder „Unser“) über Ihre Nutzung der App ${app} (der „Dienst“). Indem Sie den Dienst herunterladen, öffnen oder nutzen, nehmen Sie diese Bedingungen an. Wenn Sie sie nicht annehmen, nutzen Sie den Dienst bitte nicht.`,
+    `Diese Nutzungsbedingungen (die &bdquo;Bedingungen&ldquo;) sind eine Vereinbarung zwischen Ihnen und ${owner} (&bdquo;Wir&ldquo;, &bdquo;Uns&ldquo; oder &bdquo;Unser&ldquo;) über Ihre Nutzung der App ${app} (der &bdquo;Dienst&ldquo;). Indem Sie den Dienst herunterladen, öffnen oder nutzen, nehmen Sie diese Bedingungen an. Wenn Sie sie nicht annehmen, nutzen Sie den Dienst bitte nicht.`,
   minimumAge: (age) =>
     `Sie müssen mindestens ${age} Jahre alt sein, um den Dienst zu nutzen. Wenn Sie an Ihrem Wohnort noch nicht volljährig sind, dürfen Sie den Dienst nur mit Erlaubnis eines Elternteils oder Vormunds nutzen, der diese Bedingungen in Ihrem Namen annimmt.`,
 
@@ -46,7 +46,7 @@ export const termsDe: TermsWords = {
 
   contentHeading: "Ihre Inhalte",
   content: [
-    "Der Dienst ermöglicht es Ihnen, Inhalte wie Texte, Bilder oder sonstiges Material zu posten, hochzuladen oder zu teilen (Ihre „Inhalte“). Sie behalten die Rechte, die Ihnen an Ihren Inhalten zustehen, und Sie sind für sie verantwortlich: Sie bestätigen, dass Sie berechtigt sind, sie zu posten, und dass sie weder gegen diese Bedingungen noch gegen das Gesetz verstoßen.",
+    "Der Dienst ermöglicht es Ihnen, Inhalte wie Texte, Bilder oder sonstiges Material zu posten, hochzuladen oder zu teilen (Ihre &bdquo;Inhalte&ldquo;). Sie behalten die Rechte, die Ihnen an Ihren Inhalten zustehen, und Sie sind für sie verantwortlich: Sie bestätigen, dass Sie berechtigt sind, sie zu posten, und dass sie weder gegen diese Bedingungen noch gegen das Gesetz verstoßen.",
     "Indem Sie Ihre Inhalte posten, gewähren Sie Uns eine weltweite, nicht ausschließliche und lizenzgebührenfreie Lizenz, sie zu hosten, zu speichern, zu vervielfältigen, für die Darstellung anzupassen, anzuzeigen und zu verbreiten, und zwar nur, soweit dies erforderlich ist, um den Dienst zu betreiben, bereitzustellen und zu verbessern. Diese Lizenz endet, wenn Sie Ihre Inhalte oder Ihr Konto löschen, ausgenommen Kopien, die andere Nutzer bereits geteilt haben, Kopien, die für begrenzte Zeit in Sicherungen aufbewahrt werden, und Kopien, die Wir gesetzlich aufbewahren müssen.",
     "Wir prüfen nicht alle Inhalte, bevor sie erscheinen, können aber Inhalte entfernen oder ausblenden, bei denen Wir vernünftigerweise annehmen, dass sie gegen diese Bedingungen oder das Gesetz verstoßen oder anderen Nutzern schaden. Sie können Inhalte, die Sie für rechtswidrig oder für einen Verstoß gegen diese Bedingungen halten, melden, indem Sie Uns kontaktieren; Wir prüfen jede Meldung und teilen Ihnen Unsere Entscheidung mit.",
   ],
@@ -87,7 +87,7 @@ export const termsDe: TermsWords = {
 
   changesHeading: "Änderungen dieser Bedingungen",
   changes: [
-    "Wir können diese Bedingungen von Zeit zu Zeit ändern. Wir veröffentlichen die neuen Bedingungen auf dieser Seite und aktualisieren das oben angegebene Datum „Zuletzt aktualisiert“.",
+    "Wir können diese Bedingungen von Zeit zu Zeit ändern. Wir veröffentlichen die neuen Bedingungen auf dieser Seite und aktualisieren das oben angegebene Datum &bdquo;Zuletzt aktualisiert&ldquo;.",
     "Bei einer wesentlichen Änderung informieren Wir Sie im Dienst oder per E-Mail, bevor sie wirksam wird. Wenn Sie den Dienst nach dem Wirksamwerden einer Änderung weiter nutzen, nehmen Sie die neuen Bedingungen an; wenn Sie sie nicht annehmen, beenden Sie bitte die Nutzung des Dienstes.",
   ],
 

@@ -68,7 +68,7 @@ export const termsPtBr: TermsWords = {
 
   disclaimerHeading: "Isenção de garantias",
   disclaimer: [
-    "O Serviço é fornecido “no estado em que se encontra” e “conforme disponível”. Na medida em que a lei permitir, não damos nenhuma garantia, expressa ou implícita, de que o Serviço atenderá às Suas necessidades, estará livre de erros ou interrupções ou estará disponível em qualquer momento específico, e excluímos as garantias implícitas de comercialização, adequação a uma finalidade específica e não violação.",
+    "O Serviço é fornecido &ldquo;no estado em que se encontra&rdquo; e &ldquo;conforme disponível&rdquo;. Na medida em que a lei permitir, não damos nenhuma garantia, expressa ou implícita, de que o Serviço atenderá às Suas necessidades, estará livre de erros ou interrupções ou estará disponível em qualquer momento específico, e excluímos as garantias implícitas de comercialização, adequação a uma finalidade específica e não violação.",
     "Alguns países não permitem a exclusão dessas garantias. Se Você vive em um desses países, as exclusões acima se aplicam apenas na medida permitida pela lei desse país, e os direitos de que Você é titular como consumidor não são afetados.",
   ],
 
