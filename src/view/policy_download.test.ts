@@ -35,6 +35,20 @@ describe("the other kinds' files", () => {
       "<title>Notes Terms &amp; Conditions</title>",
       "<h1>Notes Terms &amp; Conditions</h1>",
     ],
+    [
+      "Spanish policy",
+      { language: "es" },
+      "Notes-privacy-policy.html",
+      "<title>Notes – Política de Privacidad</title>",
+      "<h1>Política de Privacidad</h1>",
+    ],
+    [
+      "German deletion page",
+      { kind: "deletion", language: "de", ownerName: "Ann", deletionSteps: "a", deletionKept: "b" },
+      "Notes-deletion-page.html",
+      "<title>Ihr Konto bei Notes löschen</title>",
+      "<h1>Ihr Konto bei Notes löschen</h1>",
+    ],
   ] as const)("a %s is named for what it is, and titled so in a browser", async (...cases) => {
     const [, answers, fileName, title, heading] = cases;
     const file = await policyFile(samplePolicy(answers), "html");

@@ -71,9 +71,20 @@ function markdownOf(html: string): Promise<string> {
   return converter.then((convert) => convert(html));
 }
 
+const englishTitle = (policy: PrivacyText) =>
+  escapeHtml(`${policy.appName} ${kindNames[policy.kind].title}`);
+
+/** In another language the document's own heading names it, with the app's name before it. */
+function headingTitle(policy: PrivacyText, html: string): string {
+  const heading = /<h1>([^<]*)<\/h1>/.exec(html)?.[1];
+  if (heading === undefined) return englishTitle(policy);
+  const app = escapeHtml(policy.appName);
+  return heading.includes(app) ? heading : `${app} – ${heading}`;
+}
+
 /** A whole page around the document, so the file opens in a browser with the right characters. */
 function htmlFile(policy: PrivacyText, html: string): string {
-  const title = escapeHtml(`${policy.appName} ${kindNames[policy.kind].title}`);
+  const title = policy.language === "en" ? englishTitle(policy) : headingTitle(policy, html);
   return `<!doctype html>\n<html lang="${policy.language}">\n<head>\n<meta charset="utf-8">\n<meta name="viewport" content="width=device-width, initial-scale=1">\n<title>${title}</title>\n</head>\n<body>\n${html}\n</body>\n</html>\n`;
 }
 
