@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { Session } from "../session";
@@ -23,6 +23,10 @@ const good: Form = {
   password: "analytical",
   confirm: "analytical",
 };
+
+// The phone field's code loads on first use; load it once here, so that the first case is not
+// charged for compiling it on a busy machine.
+beforeAll(() => import("../widgets/phone_field"), 30_000);
 
 const registered = (fake: FakePlatform, fields: { email?: string; phone?: string }) =>
   fake.docs.set("users/u0", {
