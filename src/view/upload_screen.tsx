@@ -14,9 +14,12 @@ import Select from "@mui/material/Select";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useReducer, useState, type KeyboardEvent, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { answerCaps } from "../model/answer_rules";
 import { retryingLazy } from "../navigation/lazy_load";
 import { navigatorKey } from "../navigation/navigator";
+import { prefetchScreens } from "../navigation/screens";
 import { useLocalBack, useRefuseBack } from "../navigation/refuse_back";
 import { RouteNames } from "../navigation/route_names";
 import { useAdState } from "../provider/ad_state_context";
@@ -38,6 +41,7 @@ import {
   customTextField,
   fieldPlaceholder,
 } from "../widgets/custom_widgets";
+import { AppTheme } from "../widgets/app_theme";
 import { BackButton } from "../widgets/back_app_bar";
 import { recordScreenSize } from "../widgets/screen_size";
 import { SwitchTiles } from "../widgets/switch_tiles";
@@ -65,7 +69,15 @@ export function UploadScreen() {
   // The date picker's code is heavy: the rest of the form is painted first.
   const painted = usePainted();
   useEffect(() => {
-    if (painted) whenIdle(() => void CountryPicker.preload().catch(() => {}));
+    formDrawn = true;
+  }, []);
+  useEffect(() => {
+    if (!painted) return;
+    // The rest of the app's code behind the form, the country list first.
+    whenIdle(() => {
+      void CountryPicker.preload().catch(() => {});
+      prefetchScreens();
+    });
   }, [painted]);
   const adState = useAdState();
   // The form opened to edit a link is left by back, to the list; the home form is not.
@@ -99,36 +111,7 @@ export function UploadScreen() {
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ background: AppColors.appBarColor, pt: "env(safe-area-inset-top)" }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          {editing ? (
-            <BackButton />
-          ) : (
-            <IconButton
-              edge="start"
-              aria-label="Open navigation menu"
-              sx={{ color: AppColors.appBarIconThemeColor }}
-              onClick={() => setDrawerOpen(true)}
-            >
-              <Menu />
-            </IconButton>
-          )}
-          <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
-            Quillmere App
-          </Typography>
-          <Button
-            onClick={logout}
-            sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
-            style={subHeadingStyle()}
-          >
-            Logout
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <FormAppBar editing={editing} onMenu={() => setDrawerOpen(true)} />
       {/* mounted at the first opening: a closed drawer still costs the form's first draw */}
       {drawerUsed && (
         <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
@@ -240,6 +223,65 @@ export function UploadScreen() {
   );
 }
 
+function FormAppBar({ editing, onMenu }: { editing: boolean; onMenu: () => void }) {
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ background: AppColors.appBarColor, pt: "env(safe-area-inset-top)" }}
+    >
+      <Toolbar sx={{ gap: 1 }}>
+        {editing ? (
+          <BackButton />
+        ) : (
+          <IconButton
+            edge="start"
+            aria-label="Open navigation menu"
+            sx={{ color: AppColors.appBarIconThemeColor }}
+            onClick={onMenu}
+          >
+            <Menu />
+          </IconButton>
+        )}
+        <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
+          Quillmere App
+        </Typography>
+        <Button
+          onClick={logout}
+          sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
+          style={subHeadingStyle()}
+        >
+          Logout
+        </Button>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+let formDrawn = false;
+
+/**
+ * Draws the form's first controls once, out of sight and with stand-in values, while the
+ * splash shows: the form drawn at the hand-over then finds their styles made and their code
+ * compiled, which is most of its first draw on a slow phone.
+ */
+export function warmUpForm(): void {
+  if (formDrawn) return;
+  const root = createRoot(document.createElement("div"));
+  const none = () => {};
+  flushSync(() =>
+    root.render(
+      <AppTheme>
+        <FormAppBar editing={false} onMenu={none} />
+        <Heading>Make</Heading>
+        <RadioOptions label="Make" options={kindNames} value={kindNames[0]!} onChoose={none} />
+        <AppTypeSelect value={appTypeOptions[0]!} width={300} onChoose={none} />
+      </AppTheme>,
+    ),
+  );
+  root.unmount();
+}
+
 /** The window's size as one value; a change redraws the screen, which records the new size. */
 function useScreenMetrics(): string {
   const [metrics, setMetrics] = useState(screenMetrics);
@@ -295,11 +337,28 @@ function RadioRow(props: {
 }) {
   const { label, options, choice, state } = props;
   return (
+    <RadioOptions
+      label={label}
+      options={options}
+      value={state[choice]}
+      onChoose={(option) => state.choose(choice, option)}
+    />
+  );
+}
+
+function RadioOptions(props: {
+  label: string;
+  options: readonly string[];
+  value: string;
+  onChoose: (option: string) => void;
+}) {
+  const { label, options, value, onChoose } = props;
+  return (
     <RadioGroup
       row
       aria-label={label}
-      value={state[choice]}
-      onChange={(e) => state.choose(choice, e.target.value)}
+      value={value}
+      onChange={(e) => onChoose(e.target.value)}
       sx={{ flexWrap: "nowrap", overflowX: "auto", maxWidth: "100%", whiteSpace: "nowrap" }}
     >
       {options.map((option) => (
@@ -316,6 +375,21 @@ function RadioRow(props: {
 
 function AppTypeList({ state, width }: { state: UploadState; width: number }) {
   return (
+    <AppTypeSelect
+      value={state.selectedAppType}
+      width={width}
+      onChoose={(option) => state.choose("selectedAppType", option)}
+    />
+  );
+}
+
+function AppTypeSelect(props: {
+  value: string;
+  width: number;
+  onChoose: (option: string) => void;
+}) {
+  const { value, width, onChoose } = props;
+  return (
     <Box
       sx={{
         ...textFieldDecoration(),
@@ -330,8 +404,8 @@ function AppTypeList({ state, width }: { state: UploadState; width: number }) {
         variant="standard"
         disableUnderline
         fullWidth
-        value={state.selectedAppType}
-        onChange={(e) => state.choose("selectedAppType", e.target.value)}
+        value={value}
+        onChange={(e) => onChoose(e.target.value)}
         inputProps={{ "aria-label": "Application Type" }}
         sx={{ fontSize: 16 }}
       >
