@@ -165,7 +165,7 @@ function screenfulOfText(): number {
 }
 
 /** The fragment's first nodes, up to about `chars` characters of text, in a fragment of their own. */
-export function splitOff(fragment: DocumentFragment, chars: number): DocumentFragment {
+function splitOff(fragment: DocumentFragment, chars: number): DocumentFragment {
   const head = document.createDocumentFragment();
   let taken = 0;
   while (fragment.firstChild && taken < chars) {
