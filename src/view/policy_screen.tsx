@@ -97,7 +97,7 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
   const [edited, setEdited] = useState(() => Session.editedLink);
   // Rebuilt on every draw, as the document is a pure function of the record.
   const html = policy.getPrivacyText();
-  const height = documentHeight();
+  const height = 0.8 * (Session.screenHeight ?? window.innerHeight);
   const safeDocument = useMemo(() => {
     const whole = takePrepared(html) ?? sanitizedFragment(html);
     return { head: splitOff(whole, screenfulOfText()), rest: whole };
@@ -112,17 +112,13 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
     // The rest once the part in view is painted, a screenful a frame: laying out the whole
     // document at once would hold that frame back, and input after it.
     area.setAttribute("aria-busy", "true");
-    let frame: number | undefined;
     const appendSome = () => {
       area.append(splitOff(rest, screenfulOfText()));
-      if (rest.hasChildNodes()) frame = requestAnimationFrame(appendSome);
+      if (rest.hasChildNodes()) cancel = afterPaint(appendSome);
       else area.removeAttribute("aria-busy");
     };
-    const cancelStart = afterPaint(appendSome);
-    return () => {
-      cancelStart();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    let cancel = afterPaint(appendSome);
+    return () => cancel();
   }, [safeDocument]);
   return (
     <>
@@ -156,20 +152,17 @@ function sanitizedFragment(html: string): DocumentFragment {
   return purifier.sanitize(html) as unknown as DocumentFragment;
 }
 
-const documentHeight = () => 0.8 * (Session.screenHeight ?? window.innerHeight);
-
-/** About as many characters of text as fill the document area, and then some. */
+/** About as many characters of text as fill the document area (0.8 of the height), and more. */
 function screenfulOfText(): number {
-  const width = Session.screenWidth ?? window.innerWidth;
-  return Math.ceil((documentHeight() / 16) * (width / 6));
+  const [width, height] = [Session.screenWidth ?? innerWidth, Session.screenHeight ?? innerHeight];
+  return Math.ceil((height / 20) * (width / 6));
 }
 
 /** The fragment's first nodes, up to about `chars` characters of text, in a fragment of their own. */
 function splitOff(fragment: DocumentFragment, chars: number): DocumentFragment {
-  const head = document.createDocumentFragment();
-  let taken = 0;
-  while (fragment.firstChild && taken < chars) {
-    taken += fragment.firstChild.textContent?.length ?? 0;
+  const head = new DocumentFragment();
+  for (let taken = 0; fragment.firstChild && taken < chars;) {
+    taken += fragment.firstChild.textContent!.length;
     head.append(fragment.firstChild);
   }
   return head;
