@@ -16,6 +16,7 @@ import {
   startApp,
   toast,
   unique,
+  wholeDocument,
 } from "./road_steps";
 
 const shots = process.env.DELETION_PAGE_SHOTS_DIR ?? "/tmp";
@@ -70,8 +71,7 @@ describe("the deletion page", () => {
       await shot(page, "01-form");
       await page.getByRole("button", { name: "Generate Deletion Page" }).click();
 
-      const documentArea = page.getByTestId("policy-document");
-      await documentArea.waitFor();
+      const documentArea = await wholeDocument(page);
       expect(await documentArea.locator("h1").innerText()).toBe(`Delete Your ${appName} Account`);
       await shot(page, "02-preview");
 

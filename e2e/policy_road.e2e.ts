@@ -22,6 +22,7 @@ import {
   startApp as startAppAt,
   toast,
   unique,
+  wholeDocument,
 } from "./road_steps";
 
 const shots = process.env.POLICY_ROAD_SHOTS_DIR ?? "/tmp";
@@ -164,7 +165,7 @@ describe("the policy road", () => {
         deviceInfo: "Camera (Pictures)",
       });
       const text = plainText(policy.getPrivacyText());
-      const documentArea = page.getByTestId("policy-document");
+      const documentArea = await wholeDocument(page);
       expect(await documentArea.innerText()).toContain(appName);
       expect((await documentArea.boundingBox())!.height).toBeCloseTo(0.8 * 844, 0);
       await shot(page, "05-preview");

@@ -14,6 +14,7 @@ import {
   sharedStack,
   toast,
   unique,
+  wholeDocument,
 } from "./road_steps";
 
 const shots = process.env.POLICY_SECTIONS_SHOTS_DIR ?? "/tmp";
@@ -54,8 +55,7 @@ describe("optional sections and store answers", () => {
     await shot(page, "01-form");
 
     await page.getByRole("button", { name: "Generate Privacy Link" }).click();
-    const documentArea = page.getByTestId("policy-document");
-    await documentArea.waitFor();
+    const documentArea = await wholeDocument(page);
     const headings = await documentArea.locator("h1").allInnerTexts();
     expect(headings.slice(-3)).toEqual([
       "Your Rights under the GDPR (EU and UK Users)",

@@ -1,7 +1,7 @@
 // The steps the browser journeys share: a phone, the app started past its app-open ad, the
 // form's required entries, a watched reward, the drawer's way to My Links.
 import dayjs from "dayjs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
 import type { SiteUser } from "../src/util/services/testing/wordpress_users";
 import { launchBrowser, phoneContext } from "./browser";
@@ -89,6 +89,13 @@ export async function pickCountry(page: Page, search: string, name: string): Pro
   await sheet.getByRole("textbox", { name: "Search" }).fill(search);
   await sheet.getByRole("button", { name, exact: true }).click();
   await sheet.waitFor({ state: "hidden" });
+}
+
+/** The preview's document area once all of the document is in (the part in view comes first). */
+export async function wholeDocument(page: Page): Promise<Locator> {
+  const area = page.locator('[data-testid="policy-document"]:not([aria-busy])');
+  await area.waitFor();
+  return area;
 }
 
 /** "Generate Link" without a reward opens the box; the test ad is watched to its end. */

@@ -5,11 +5,14 @@ import { navigatorKey } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { dialogTable, routeTable } from "./routes";
 import { prefetchScreens } from "./screens";
+import { Session } from "../session";
 import { appFrameId, maxAppWidth } from "../widgets/screen_size";
 
 export function App() {
-  // Behind the splash, once the first screen is drawn.
+  // Behind the splash, once the first screen is drawn. A remembered user's form comes first,
+  // and loads the rest once it is painted.
   useEffect(() => {
+    if (Session.currentUserId !== "") return;
     const timer = setTimeout(prefetchScreens, 500);
     return () => clearTimeout(timer);
   }, []);

@@ -23,8 +23,14 @@ export const OtpScreen = retryingLazy(() =>
 export const UploadScreen = retryingLazy(() =>
   themed(import("../view/upload_screen").then((m) => m.UploadScreen)),
 );
-/** Starts loading the policy form's code early (the splash does for a remembered user). */
-export const loadUploadScreen = () => UploadScreen.preload();
+/**
+ * Starts loading the policy form's code early (the splash does for a remembered user), and
+ * once it is in, readies the form's first draw while nothing else is to do.
+ */
+export const loadUploadScreen = () =>
+  Promise.all([UploadScreen.preload(), import("../view/upload_screen")]).then(([, form]) =>
+    whenIdle(form.warmUpForm),
+  );
 export const PolicyScreen = retryingLazy(() =>
   themed(
     import("../view/policy_screen").then((m) => {

@@ -56,21 +56,37 @@ const press = (name: string) => fireEvent.click(screen.getByRole("button", { nam
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 describe("the document", () => {
-  const shown = () => screen.getByTestId("policy-document").innerHTML;
+  const area = () => screen.getByTestId("policy-document");
+  const complete = () => waitFor(() => expect(area().hasAttribute("aria-busy")).toBe(false));
+  const shown = async () => {
+    await complete();
+    return area().innerHTML;
+  };
   const reopen = () => {
     act(() => navigatorKey.pop());
     act(() => navigatorKey.pushNamed("policyScreen"));
   };
 
-  it("is the one readied by the form only when that is the policy shown", () => {
-    const fresh = shown();
+  it("is the one readied by the form only when that is the policy shown", async () => {
+    const fresh = await shown();
     expect(fresh).toContain("Tom &amp; &lt;Jerry&gt;");
     preparePreview(samplePolicy({ appName: "Stale" }));
     reopen();
-    expect(shown()).toBe(fresh);
+    expect(await shown()).toBe(fresh);
     preparePreview(policy);
     reopen();
-    expect(shown()).toBe(fresh);
+    expect(await shown()).toBe(fresh);
+  });
+
+  it("draws the part in view at once and the rest after that frame, busy till then", async () => {
+    const whole = plainText(policy.getPrivacyText());
+    const first = area().textContent!;
+    expect(area().getAttribute("aria-busy")).toBe("true");
+    expect(first.length).toBeGreaterThan(1000);
+    expect(first.length).toBeLessThan(whole.length / 2);
+    expect(whole.startsWith(first)).toBe(true);
+    await complete();
+    expect(area().textContent).toBe(whole);
   });
 
   it("is marked with its language, as its sanitised markup keeps it", () => {

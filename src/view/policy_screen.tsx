@@ -19,6 +19,7 @@ import type { AdState } from "../provider/ad_state";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
+import { afterPaint } from "../util/frame_scheduling";
 import { APIServices, type UpdateOutcome } from "../util/services/api_service";
 import type { OwnSiteRoad } from "../util/services/publishing/own_site_road";
 import { appBarTitleStyle, appFontFamily, subHeadingStyle } from "../util/style";
@@ -102,13 +103,29 @@ function Preview({ policy, adState }: { policy: PrivacyText; adState: AdState })
   const [edited, setEdited] = useState(() => Session.editedLink);
   // Rebuilt on every draw, as the document is a pure function of the record.
   const html = policy.getPrivacyText();
-  const safeDocument = useMemo(() => takePrepared(html) ?? sanitizedFragment(html), [html]);
+  const height = 0.8 * (Session.screenHeight ?? window.innerHeight);
+  const safeDocument = useMemo(() => {
+    const whole = takePrepared(html) ?? sanitizedFragment(html);
+    return { head: splitOff(whole, screenfulOfText()), rest: whole };
+  }, [html]);
   const documentArea = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // A fragment moves once; a repeated effect (as in development) finds it empty and keeps the area.
-    if (safeDocument.hasChildNodes()) documentArea.current!.replaceChildren(safeDocument);
+    const area = documentArea.current!;
+    const { head, rest } = safeDocument;
+    // Fragments move once; a repeated effect (as in development) finds them empty and keeps the area.
+    if (head.hasChildNodes()) area.replaceChildren(head);
+    if (!rest.hasChildNodes()) return;
+    // The rest once the part in view is painted, a screenful a frame: laying out the whole
+    // document at once would hold that frame back, and input after it.
+    area.setAttribute("aria-busy", "true");
+    const appendSome = () => {
+      area.append(splitOff(rest, screenfulOfText()));
+      if (rest.hasChildNodes()) cancel = afterPaint(appendSome);
+      else area.removeAttribute("aria-busy");
+    };
+    let cancel = afterPaint(appendSome);
+    return () => cancel();
   }, [safeDocument]);
-  const height = 0.8 * (Session.screenHeight ?? window.innerHeight);
   return (
     <>
       <div
@@ -140,6 +157,22 @@ const purifier = DOMPurify(window);
 purifier.setConfig({ FORBID_TAGS: ["style"], FORBID_ATTR: ["style"], RETURN_DOM_FRAGMENT: true });
 function sanitizedFragment(html: string): DocumentFragment {
   return purifier.sanitize(html) as unknown as DocumentFragment;
+}
+
+/** About as many characters of text as fill the document area (0.8 of the height), and more. */
+function screenfulOfText(): number {
+  const [width, height] = [Session.screenWidth ?? innerWidth, Session.screenHeight ?? innerHeight];
+  return Math.ceil((height / 20) * (width / 6));
+}
+
+/** The fragment's first nodes, up to about `chars` characters of text, in a fragment of their own. */
+function splitOff(fragment: DocumentFragment, chars: number): DocumentFragment {
+  const head = new DocumentFragment();
+  for (let taken = 0; fragment.firstChild && taken < chars;) {
+    taken += fragment.firstChild.textContent!.length;
+    head.append(fragment.firstChild);
+  }
+  return head;
 }
 
 // The document of the policy the form would show, readied while the user looked at the form.

@@ -14,9 +14,12 @@ import Select from "@mui/material/Select";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useReducer, useState, type KeyboardEvent, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { answerCaps } from "../model/answer_rules";
 import { retryingLazy } from "../navigation/lazy_load";
 import { navigatorKey } from "../navigation/navigator";
+import { prefetchScreens } from "../navigation/screens";
 import { useLocalBack, useRefuseBack } from "../navigation/refuse_back";
 import { RouteNames } from "../navigation/route_names";
 import { useAdState } from "../provider/ad_state_context";
@@ -38,6 +41,7 @@ import {
   customTextField,
   fieldPlaceholder,
 } from "../widgets/custom_widgets";
+import { AppTheme } from "../widgets/app_theme";
 import { BackButton } from "../widgets/back_app_bar";
 import { recordScreenSize } from "../widgets/screen_size";
 import { SwitchTiles } from "../widgets/switch_tiles";
@@ -72,7 +76,15 @@ export function UploadScreen() {
   // The date picker's code is heavy: the rest of the form is painted first.
   const painted = usePainted();
   useEffect(() => {
-    if (painted) whenIdle(() => void CountryPicker.preload().catch(() => {}));
+    formDrawn = true;
+  }, []);
+  useEffect(() => {
+    if (!painted) return;
+    // The rest of the app's code behind the form, the country list first.
+    whenIdle(() => {
+      void CountryPicker.preload().catch(() => {});
+      prefetchScreens();
+    });
   }, [painted]);
   const adState = useAdState();
   // The form opened to edit a link is left by back, to the list; the home form is not.
@@ -107,36 +119,7 @@ export function UploadScreen() {
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ background: AppColors.appBarColor, pt: "env(safe-area-inset-top)" }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          {editing ? (
-            <BackButton />
-          ) : (
-            <IconButton
-              edge="start"
-              aria-label="Open navigation menu"
-              sx={{ color: AppColors.appBarIconThemeColor }}
-              onClick={() => setDrawerOpen(true)}
-            >
-              <Menu />
-            </IconButton>
-          )}
-          <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
-            Quillmere App
-          </Typography>
-          <Button
-            onClick={logout}
-            sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
-            style={subHeadingStyle()}
-          >
-            Logout
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <FormAppBar editing={editing} onMenu={() => setDrawerOpen(true)} />
       {/* mounted at the first opening: a closed drawer still costs the form's first draw */}
       {drawerUsed && (
         <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
@@ -282,6 +265,71 @@ export function UploadScreen() {
   );
 }
 
+function FormAppBar({ editing, onMenu }: { editing: boolean; onMenu: () => void }) {
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ background: AppColors.appBarColor, pt: "env(safe-area-inset-top)" }}
+    >
+      <Toolbar sx={{ gap: 1 }}>
+        {editing ? (
+          <BackButton />
+        ) : (
+          <IconButton
+            edge="start"
+            aria-label="Open navigation menu"
+            sx={{ color: AppColors.appBarIconThemeColor }}
+            onClick={onMenu}
+          >
+            <Menu />
+          </IconButton>
+        )}
+        <Typography component="h1" style={{ ...appBarTitleStyle(), flex: 1 }}>
+          Quillmere App
+        </Typography>
+        <Button
+          onClick={logout}
+          sx={{ color: AppColors.appBarIconThemeColor, textTransform: "none", minWidth: 0 }}
+          style={subHeadingStyle()}
+        >
+          Logout
+        </Button>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+let formDrawn = false;
+
+/**
+ * Draws the form's first controls once, out of sight and with stand-in values, while the
+ * splash shows: the form drawn at the hand-over then finds their styles made and their code
+ * compiled, which is most of its first draw on a slow phone.
+ */
+export function warmUpForm(): void {
+  if (formDrawn) return;
+  const root = createRoot(document.createElement("div"));
+  const none = () => {};
+  flushSync(() =>
+    root.render(
+      <AppTheme>
+        <FormAppBar editing={false} onMenu={none} />
+        <Heading>Make</Heading>
+        <RadioOptions label="Make" options={kindNames} value={kindNames[0]!} onChoose={none} />
+        <SelectOptions
+          label="Application Type"
+          options={appTypeOptions}
+          value={appTypeOptions[0]!}
+          width={300}
+          onChoose={none}
+        />
+      </AppTheme>,
+    ),
+  );
+  root.unmount();
+}
+
 /** The window's size as one value; a change redraws the screen, which records the new size. */
 function useScreenMetrics(): string {
   const [metrics, setMetrics] = useState(screenMetrics);
@@ -338,11 +386,28 @@ function RadioRow(props: {
 }) {
   const { label, options, choice, state } = props;
   return (
+    <RadioOptions
+      label={label}
+      options={options}
+      value={state[choice]}
+      onChoose={(option) => state.choose(choice, option)}
+    />
+  );
+}
+
+function RadioOptions(props: {
+  label: string;
+  options: readonly string[];
+  value: string;
+  onChoose: (option: string) => void;
+}) {
+  const { label, options, value, onChoose } = props;
+  return (
     <RadioGroup
       row
       aria-label={label}
-      value={state[choice]}
-      onChange={(e) => state.choose(choice, e.target.value)}
+      value={value}
+      onChange={(e) => onChoose(e.target.value)}
       sx={{ flexWrap: "wrap", maxWidth: "100%", whiteSpace: "nowrap" }}
     >
       {options.map((option) => (
@@ -367,6 +432,25 @@ function ChoiceList(props: {
 }) {
   const { label, options, choice, state, width } = props;
   return (
+    <SelectOptions
+      label={label}
+      options={options}
+      value={state[choice]}
+      width={width}
+      onChoose={(option) => state.choose(choice, option)}
+    />
+  );
+}
+
+function SelectOptions(props: {
+  label: string;
+  options: readonly string[];
+  value: string;
+  width: number;
+  onChoose: (option: string) => void;
+}) {
+  const { label, options, value, width, onChoose } = props;
+  return (
     <Box
       sx={{
         ...textFieldDecoration(),
@@ -381,8 +465,8 @@ function ChoiceList(props: {
         variant="standard"
         disableUnderline
         fullWidth
-        value={state[choice]}
-        onChange={(e) => state.choose(choice, e.target.value)}
+        value={value}
+        onChange={(e) => onChoose(e.target.value)}
         inputProps={{ "aria-label": label }}
         sx={{ fontSize: 16 }}
       >
