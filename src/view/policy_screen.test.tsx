@@ -155,7 +155,7 @@ describe("Generate Link", () => {
     const publish = vi.spyOn(APIServices, "generatePageAPI");
     press("Generate Link");
     await settle();
-    expect(screen.getByText("WATCH REWARD AD")).toBeTruthy();
+    expect(await screen.findByText("WATCH REWARD AD")).toBeTruthy();
     expect(fake.calls).toContain("ads.loadRewarded");
     expect(publish).not.toHaveBeenCalled();
   });
@@ -188,7 +188,7 @@ describe("Generate Link", () => {
     expect(adState.rewardEarned).toBe(false);
     press("Generate Link");
     await settle();
-    expect(screen.getByText("WATCH REWARD AD")).toBeTruthy();
+    expect(await screen.findByText("WATCH REWARD AD")).toBeTruthy();
     expect(publish).toHaveBeenCalledTimes(2);
   });
 
@@ -377,7 +377,7 @@ describe("Update Link", () => {
     const update = vi.spyOn(APIServices, "updatePageAPI").mockResolvedValue("updated");
     press("Update Link");
     await settle();
-    expect(screen.getByText("WATCH REWARD AD")).toBeTruthy();
+    expect(await screen.findByText("WATCH REWARD AD")).toBeTruthy();
     act(() => navigatorKey.pop());
     adState.rewardEarned = true;
     press("Update Link");

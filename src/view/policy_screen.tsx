@@ -29,7 +29,6 @@ import { customButton, openLoadingOverlay } from "../widgets/custom_widgets";
 import { cardTextButton, MessageCard, MessageText } from "../widgets/message_card";
 import { RippleButton } from "../widgets/plain_controls";
 import { appFrameId } from "../widgets/screen_size";
-import { RewardAdBox } from "./advertisement/reward_ad_box";
 import { writeClipboard } from "./clipboard";
 import { plainText } from "./plain_text";
 import { choosePlace, onOwnSite } from "./own_site_dialogs";
@@ -274,6 +273,12 @@ async function copyText(policy: PrivacyText, adState: AdState): Promise<void> {
   if (copied) void platform.toast.show("Text Copied ");
 }
 
+/** The reward prompt's code loads at its first opening, as the download box's does. */
+async function showRewardBox(): Promise<void> {
+  const { RewardAdBox } = await import("./advertisement/reward_ad_box");
+  void navigatorKey.showDialog(() => themed(<RewardAdBox />));
+}
+
 function generateLink(
   policy: PrivacyText,
   adState: AdState,
@@ -281,7 +286,7 @@ function generateLink(
   publishedAnew: () => void,
 ): void {
   if (!adState.rewardEarned) {
-    void navigatorKey.showDialog(() => themed(<RewardAdBox />));
+    void showRewardBox();
     return;
   }
   // One watched advertisement pays for one page on the site: an attempt the site or the
