@@ -6,6 +6,7 @@ import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
 import { signSiteToken } from "../tokens";
 import { notFoundHtml, pageHtml, pageSecurityPolicy } from "./page_html";
+import { renderedFields } from "./page_writes";
 
 /** A refusal in WordPress's own error shape. */
 export class SiteError extends Error {
@@ -106,21 +107,8 @@ interface SiteUser {
 }
 
 const statuses = ["publish", "draft", "pending", "private", "future"] as const;
-const reservedSlugs = new Set(["wp-json", "wp-admin", "wp-content", "wp-includes", "feed"]);
 
 const wpDate = (millis: number) => new Date(millis).toISOString().slice(0, 19);
-
-function slugOf(title: string): string {
-  const slug = title
-    .normalize("NFKD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "")
-    .slice(0, 190)
-    .replace(/-+$/, "");
-  return slug === "" ? "page" : slug;
-}
 
 const corsHeaders = {
   "access-control-allow-methods": "OPTIONS, GET, POST, PUT, PATCH, DELETE",
@@ -164,20 +152,6 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const shownBySlug = db.prepare<[string], ShownPage>(
     "SELECT status, page_html FROM pages WHERE slug = ?",
   );
-  // slugs are [a-z0-9-]: from base up to base + "." holds base and every base-..., nothing else
-  const slugsFrom = db.prepare<[string, string], { slug: string }>(
-    "SELECT slug FROM pages WHERE slug >= ? AND slug < ?",
-  );
-  const insertPage = db.prepare<
-    [string, string, string, string, string, Buffer, string, number, number, number]
-  >(
-    "INSERT INTO pages (slug, title, content, rendered, rendered_title, page_html, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  const rewritePage = db.prepare<[string, string, string, string, Buffer, string, number, number]>(
-    "UPDATE pages SET title = ?, content = ?, rendered = ?, rendered_title = ?, page_html = ?, status = ?, modified = ? WHERE id = ?",
-  );
-  const setStatus = db.prepare("UPDATE pages SET status = ?, modified = ? WHERE id = ?");
-  const deletePage = db.prepare("DELETE FROM pages WHERE id = ?");
 
   // pages stored before their rendering was kept: rendered once, here
   const unrendered = db
@@ -199,15 +173,6 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   }
 
   const guesses = new GuessGuard(settings.limits);
-
-  /** The title's slug, or as WordPress does, the first of base-2, base-3, … still free. */
-  function uniqueSlug(base: string): string {
-    const taken = new Set(slugsFrom.all(base, `${base}.`).map((r) => r.slug));
-    if (!reservedSlugs.has(base) && !taken.has(base)) return base;
-    let n = 2;
-    while (taken.has(`${base}-${n}`)) n++;
-    return `${base}-${n}`;
-  }
   const origin = () => settings.siteOrigin;
   const pageAddress = (row: PageRow) =>
     row.status === "publish" ? `${origin()}/${row.slug}/` : `${origin()}/?page_id=${row.id}`;
@@ -412,35 +377,16 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       if (!(statuses as readonly string[]).includes(status)) {
         throw restError(400, "rest_invalid_param", `Invalid parameter(s): status`);
       }
-      const shown = await ctx.sanitizer.render(title, content);
+      const page = {
+        title,
+        content,
+        status,
+        ...renderedFields(await ctx.sanitizer.render(title, content)),
+      };
       const now = Date.now();
-      // the answer is the page as stored: these values, under the id the insert gave
-      const row = await ctx.writes.run((): PageRow => {
-        const page = {
-          slug: uniqueSlug(slugOf(title)),
-          title,
-          content,
-          rendered: shown.contentHtml,
-          rendered_title: shown.titleHtml,
-          status,
-          author: user.id,
-          created: now,
-          modified: now,
-        };
-        const { lastInsertRowid } = insertPage.run(
-          page.slug,
-          page.title,
-          page.content,
-          page.rendered,
-          page.rendered_title,
-          Buffer.from(shown.document),
-          page.status,
-          page.author,
-          page.created,
-          page.modified,
-        );
-        return { id: Number(lastInsertRowid), ...page };
-      });
+      const { id, slug } = await ctx.writes.run("insertPage", page, user.id, now);
+      // the answer is the page as stored: these values, under the id and slug the insert gave
+      const row: PageRow = { ...page, id, slug, author: user.id, created: now, modified: now };
       reply.code(201).header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`);
       return pageJson(row, "edit");
     },
@@ -471,18 +417,8 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       const title = request.body?.title ?? row.title;
       const content = request.body?.content ?? row.content;
       const shown = await ctx.sanitizer.render(title, content);
-      await ctx.writes.run(() =>
-        rewritePage.run(
-          title,
-          content,
-          shown.contentHtml,
-          shown.titleHtml,
-          Buffer.from(shown.document),
-          status,
-          Date.now(),
-          row.id,
-        ),
-      );
+      const page = { title, content, status, ...renderedFields(shown) };
+      await ctx.writes.run("rewritePage", row.id, page, Date.now());
       return pageJson(pageById.get(row.id)!, "edit");
     },
   });
@@ -515,12 +451,12 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       const force = ["true", "1"].includes(request.query.force ?? "");
       if (force) {
         const previous = pageJson(row, "edit");
-        deletePage.run(row.id);
+        await ctx.writes.run("deletePage", row.id);
         return { deleted: true, previous };
       }
       if (row.status === "trash")
         throw restError(410, "rest_already_trashed", "The post has already been deleted.");
-      setStatus.run("trash", Date.now(), row.id);
+      await ctx.writes.run("trashPage", row.id, Date.now());
       return pageJson(pageById.get(row.id)!, "edit");
     },
   );

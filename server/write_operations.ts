@@ -1,0 +1,23 @@
+// The writes of the writer thread, by name. Each runs inside its group's transaction and
+// answers plain data, for its answer crosses to the thread that asked for it.
+import { AccountRemoval } from "./account_removal";
+import { documentWrites } from "./documents_store";
+import { pageWrites } from "./site/page_writes";
+import type { Db } from "./store";
+
+export function writeOperations(db: Db) {
+  const removal = new AccountRemoval(db);
+  return {
+    ...documentWrites(db),
+    ...pageWrites(db),
+    /** Removes the account and all it owns; answers the paths of the documents removed. */
+    removeAccount: (uid: string) => removal.remove(uid),
+  };
+}
+
+export type WriteOperations = ReturnType<typeof writeOperations>;
+export type WriteName = keyof WriteOperations;
+/** One write as it is sent to the writer thread. */
+export type WriteCall = {
+  [K in WriteName]: { name: K; args: Parameters<WriteOperations[K]> };
+}[WriteName];
