@@ -5,7 +5,14 @@ import { GuessGuard } from "../backoff";
 import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
 import { signSiteToken } from "../tokens";
-import { notFoundHtml, pageHtml, pageSecurityPolicy } from "./page_html";
+import {
+  notFoundHtml,
+  pageHtml,
+  pageSecurityPolicy,
+  restContent,
+  restTitle,
+  type RenderedPage,
+} from "./page_html";
 import { renderedFields } from "./page_writes";
 
 /** A refusal in WordPress's own error shape. */
@@ -110,6 +117,10 @@ const statuses = ["publish", "draft", "pending", "private", "future"] as const;
 
 const wpDate = (millis: number) => new Date(millis).toISOString().slice(0, 19);
 
+// stand-ins for parts serialised elsewhere: no other field of a page's JSON holds a NUL
+const titleMark = "\u0000title";
+const contentMark = "\u0000content";
+
 const corsHeaders = {
   "access-control-allow-methods": "OPTIONS, GET, POST, PUT, PATCH, DELETE",
   "access-control-allow-credentials": "true",
@@ -195,12 +206,8 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       type: "page",
       link: pageAddress(row),
       // WordPress keeps a title as HTML: rendered, it is markup, never escaped text.
-      title: { ...(edit ? { raw: row.title } : {}), rendered: row.rendered_title ?? "" },
-      content: {
-        ...(edit ? { raw: row.content } : {}),
-        rendered: row.rendered ?? "",
-        protected: false,
-      },
+      title: restTitle(row.title, row.rendered_title ?? "", edit),
+      content: restContent(row.content, row.rendered ?? "", edit),
       excerpt: { rendered: "", protected: false },
       author: row.author,
       featured_media: 0,
@@ -212,6 +219,18 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       meta: [],
       _links: { self: [{ href: self }], collection: [{ href: `${origin()}/wp-json/wp/v2/pages` }] },
     };
+  }
+
+  /** `pageJson(row, "edit")` as JSON text, its title and content as the render serialised them. */
+  function pageEditText(row: PageRow, { title, content }: RenderedPage["editJson"]): string {
+    const text = JSON.stringify({
+      ...pageJson(row, "edit"),
+      title: titleMark,
+      content: contentMark,
+    });
+    return text
+      .replace(JSON.stringify(titleMark), () => title)
+      .replace(JSON.stringify(contentMark), () => content);
   }
 
   /**
@@ -377,18 +396,17 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       if (!(statuses as readonly string[]).includes(status)) {
         throw restError(400, "rest_invalid_param", `Invalid parameter(s): status`);
       }
-      const page = {
-        title,
-        content,
-        status,
-        ...renderedFields(await ctx.sanitizer.render(title, content)),
-      };
+      const shown = await ctx.sanitizer.render(title, content);
+      const page = { title, content, status, ...renderedFields(shown) };
       const now = Date.now();
       const { id, slug } = await ctx.writes.run("insertPage", page, user.id, now);
       // the answer is the page as stored: these values, under the id and slug the insert gave
       const row: PageRow = { ...page, id, slug, author: user.id, created: now, modified: now };
-      reply.code(201).header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`);
-      return pageJson(row, "edit");
+      reply
+        .code(201)
+        .header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`)
+        .type("application/json; charset=utf-8");
+      return pageEditText(row, shown.editJson);
     },
   );
 
