@@ -2,6 +2,7 @@
 // answers plain data, for its answer crosses to the thread that asked for it.
 import { AccountRemoval } from "./account_removal";
 import { documentWrites } from "./documents_store";
+import { publicationCounts } from "./relay/sqlite_publication_counter";
 import { pageWrites } from "./site/page_writes";
 import type { Db } from "./store";
 
@@ -12,6 +13,8 @@ export function writeOperations(db: Db) {
     ...pageWrites(db),
     /** Removes the account and all it owns; answers the paths of the documents removed. */
     removeAccount: (uid: string) => removal.remove(uid),
+    /** The relay's count of one publication. */
+    takePublication: publicationCounts(db),
   };
 }
 
