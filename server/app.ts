@@ -52,7 +52,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
   const keys = deriveKeys(loadSigningKey(options.dataDir));
   const ctx: ServiceContext = {
     db,
-    writes: new WriterThread(options.dataDir),
+    writes: new WriterThread(options.dataDir, db),
     keys,
     tokens: new VerifiedTokens(keys),
     accounts: new Accounts(db),

@@ -20,7 +20,7 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), "quillmere-live-"));
   db = openDatabase(dir);
   const changes = new ChangeFeed();
-  writer = new WriterThread(dir);
+  writer = new WriterThread(dir, db);
   store = new DocumentStore(db, changes, writer);
   live = new LiveQueries(store, changes);
 });
@@ -142,7 +142,7 @@ it("gives a query whose database went away an end, not an exception", async () =
   const other = mkdtempSync(join(tmpdir(), "quillmere-live-"));
   const closing = openDatabase(other);
   const changes = new ChangeFeed();
-  const itsWriter = new WriterThread(other);
+  const itsWriter = new WriterThread(other, closing);
   const closingStore = new DocumentStore(closing, changes, itsWriter);
   new LiveQueries(closingStore, changes).listen(byId, {
     send: () => {},

@@ -24,3 +24,7 @@ export type WriteName = keyof WriteOperations;
 export type WriteCall = {
   [K in WriteName]: { name: K; args: Parameters<WriteOperations[K]> };
 }[WriteName];
+
+/** Runs one write, as sent, on the connection of `operations`. */
+export const runWrite = (operations: WriteOperations, { name, args }: WriteCall): unknown =>
+  (operations[name] as (...args: unknown[]) => unknown)(...args);

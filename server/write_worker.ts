@@ -4,14 +4,14 @@ import { workerData } from "node:worker_threads";
 import { GroupCommit } from "./group_commit";
 import { connect } from "./store";
 import { answerCalls, outcomeOf } from "./thread_calls";
-import { writeOperations, type WriteCall } from "./write_operations";
+import { runWrite, writeOperations, type WriteCall } from "./write_operations";
 
 const db = connect(workerData as string);
 const commit = new GroupCommit(db);
-const operations = writeOperations(db) as Record<string, (...args: unknown[]) => unknown>;
+const operations = writeOperations(db);
 
 answerCalls((writes: WriteCall[]) =>
   Promise.all(
-    writes.map(({ name, args }) => outcomeOf(() => commit.run(() => operations[name]!(...args)))),
+    writes.map((write) => outcomeOf(() => commit.run(() => runWrite(operations, write)))),
   ),
 );
