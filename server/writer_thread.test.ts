@@ -72,7 +72,7 @@ describe.each([
   it("that fails is refused with its message and code; the rest of its group commits", async () => {
     db.exec("DROP TABLE pages");
     try {
-      const [failed, ...kept] = await inOneTurn((id) =>
+      const [failed, ...kept] = await inOneTurn((id): Promise<unknown> =>
         id.endsWith("-0")
           ? writes.run("insertPage", page("Lost"), 1, 5)
           : writes.run("setDocument", `users/u/kept/${id}`, "{}"),
