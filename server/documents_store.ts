@@ -140,7 +140,7 @@ const jsonPath = (field: string) => `$."${field}"`;
 
 const collectionOf = (path: string) => path.slice(0, path.lastIndexOf("/"));
 
-/** The documents' writes, run on the writer thread inside a shared transaction. */
+/** The documents' writes, run by the writer (writer_thread.ts) inside a transaction. */
 export function documentWrites(db: Db) {
   const byPath = db.prepare<[string], { data: string }>(
     "SELECT data FROM documents WHERE path = ?",

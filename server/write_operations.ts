@@ -1,4 +1,4 @@
-// The writes of the writer thread, by name. Each runs inside its group's transaction and
+// The writes of the writer (writer_thread.ts), by name. Each runs inside a transaction and
 // answers plain data, for its answer crosses to the thread that asked for it.
 import { AccountRemoval } from "./account_removal";
 import { documentWrites } from "./documents_store";

@@ -9,7 +9,7 @@ import {
   type Window,
 } from "./publication_counter";
 
-/** Counts on `db` at once: the writer thread's step, inside its group's transaction. */
+/** Counts on `db` at once: the writer's step (writer_thread.ts), inside its transaction. */
 export function publicationCounts(
   db: Db,
 ): (uid: string, allowance: Allowance, now: number) => Tally {

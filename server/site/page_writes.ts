@@ -1,4 +1,4 @@
-// The site's page writes, run on the writer thread inside a shared transaction: the
+// The site's page writes, run by the writer (writer_thread.ts) inside a transaction: the
 // slug is chosen there, so two pages of one title written together never share it.
 import type { Db } from "../store";
 import type { RenderedPage } from "./page_html";
