@@ -173,11 +173,11 @@ describe("deleting an account", () => {
     await api.post("/api/auth/password-reset", { email: "owner@example.com" });
     await api.post("/api/auth/phone/send", { phoneNumber: phone });
     const during = counts();
-    // the account reached every table that is not the site's own
+    // the account reached every table that is not the site's own, nor the relay's count
     const grown = Object.keys(during).filter((table) => during[table]! > before[table]!);
     expect(grown.sort()).toEqual(
       Object.keys(during)
-        .filter((t) => !/^(site_users|pages)$/.test(t))
+        .filter((t) => !/^(site_users|pages|relay_publications)$/.test(t))
         .sort(),
     );
 

@@ -12,7 +12,6 @@ import { ClientStreams } from "./client_streams";
 import { ChangeFeed, Outbox, defaultLimits, type Limits, type ServiceContext } from "./context";
 import { DocumentStore } from "./documents_store";
 import { ServiceError, okSchema } from "./errors";
-import { GroupCommit } from "./group_commit";
 import { hashPassword, verifyPassword } from "./passwords";
 import { accountsRoutes } from "./routes/accounts";
 import { devRoutes, versionPath } from "./routes/dev";
@@ -29,6 +28,7 @@ import { SiteError, restBody, restError, siteRoutes } from "./site/site_routes";
 import { loadSigningKey, openDatabase } from "./store";
 import { deriveKeys } from "./tokens";
 import { VerifiedTokens } from "./verified_tokens";
+import { WriterThread } from "./writer_thread";
 
 export interface ServicesOptions {
   dataDir: string;
@@ -52,7 +52,7 @@ export async function createContext(options: ServicesOptions): Promise<ServiceCo
   const keys = deriveKeys(loadSigningKey(options.dataDir));
   const ctx: ServiceContext = {
     db,
-    writes: new GroupCommit(db),
+    writes: new WriterThread(options.dataDir, db),
     keys,
     tokens: new VerifiedTokens(keys),
     accounts: new Accounts(db),
@@ -289,7 +289,8 @@ export async function buildServices(options: ServicesOptions): Promise<Services>
       if (closed) return;
       closed = true;
       endStreams(ctx);
-      await Promise.all([api.close(), site.close(), ctx.sanitizer.close()]);
+      await Promise.all([api.close(), site.close()]);
+      await Promise.all([ctx.writes.close(), ctx.sanitizer.close()]);
       ctx.db.close();
     },
   };

@@ -1,7 +1,6 @@
 // What every route plugin of the local services shares: the database, the keys,
 // the settings, the outbox and the change feed that drives live queries.
 import type { ServerResponse } from "node:http";
-import type { GroupCommit } from "./group_commit";
 import type { Accounts } from "./accounts_store";
 import type { ClientStreams } from "./client_streams";
 import { ListenerMap } from "./listener_map";
@@ -10,6 +9,7 @@ import type { Sanitizer } from "./site/sanitizer";
 import type { Db } from "./store";
 import type { TokenKeys } from "./tokens";
 import type { VerifiedTokens } from "./verified_tokens";
+import type { WriterThread } from "./writer_thread";
 
 export interface Limits {
   /** SMS sends allowed per number within `smsWindowMs`. */
@@ -134,8 +134,8 @@ export class ChangeFeed {
 
 export interface ServiceContext {
   db: Db;
-  /** Document and page writes, so that concurrent ones share one commit. */
-  writes: GroupCommit;
+  /** Document, page and account writes: on a thread of their own, concurrent ones in one commit. */
+  writes: WriterThread;
   keys: TokenKeys;
   /** Token checks, each done once in a token's life. */
   tokens: VerifiedTokens;

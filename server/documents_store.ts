@@ -2,8 +2,8 @@
 // Values are kept in their wire form (JSON, timestamps as {"__timestamp": millis}).
 import { fail } from "./errors";
 import type { ChangeFeed } from "./context";
-import type { GroupCommit } from "./group_commit";
 import type { Db } from "./store";
+import type { Writes } from "./writer_thread";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Data = { [key: string]: Json };
@@ -138,25 +138,47 @@ export function comparer(querySpec: QuerySpec): (a: StoredDocument, b: StoredDoc
 
 const jsonPath = (field: string) => `$."${field}"`;
 
+const collectionOf = (path: string) => path.slice(0, path.lastIndexOf("/"));
+
+/** The documents' writes, run by the writer (writer_thread.ts) inside a transaction. */
+export function documentWrites(db: Db) {
+  const byPath = db.prepare<[string], { data: string }>(
+    "SELECT data FROM documents WHERE path = ?",
+  );
+  const upsert = db.prepare<[string, string, string, string]>(
+    "INSERT INTO documents (path, collection, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data",
+  );
+  const remove = db.prepare<[string]>("DELETE FROM documents WHERE path = ?");
+  const write = (path: string, text: string) =>
+    upsert.run(path, collectionOf(path), path.slice(path.lastIndexOf("/") + 1), text);
+  return {
+    setDocument(path: string, text: string): void {
+      write(path, text);
+    },
+    /** Merges `fields` into the document; false when there is none. */
+    updateDocument(path: string, fields: Data): boolean {
+      const row = byPath.get(path);
+      if (row) write(path, JSON.stringify({ ...(JSON.parse(row.data) as Data), ...fields }));
+      return row !== undefined;
+    },
+    /** False when there was none. */
+    deleteDocument: (path: string): boolean => remove.run(path).changes > 0,
+  };
+}
+
 export class DocumentStore {
   private readonly byPath;
-  private readonly upsert;
   private readonly inCollection;
   private readonly inCollectionWhereText;
-  private readonly remove;
 
   constructor(
     db: Db,
     private readonly changes: ChangeFeed,
-    private readonly writes: GroupCommit,
+    private readonly writes: Writes,
   ) {
     this.byPath = db.prepare<[string], { data: string }>(
       "SELECT data FROM documents WHERE path = ?",
     );
-    this.upsert = db.prepare(
-      "INSERT INTO documents (path, collection, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data",
-    );
-    this.remove = db.prepare("DELETE FROM documents WHERE path = ?");
     this.inCollection = db.prepare<[string], { path: string; id: string; data: string }>(
       "SELECT path, id, data FROM documents WHERE collection = ? ORDER BY id",
     );
@@ -176,22 +198,14 @@ export class DocumentStore {
 
   /** Resolves once the write is on disk. */
   async set(path: string, data: Data): Promise<void> {
-    const cut = path.lastIndexOf("/");
-    const collection = path.slice(0, cut);
-    const text = JSON.stringify(data);
-    await this.writes.run(() => this.upsert.run(path, collection, path.slice(cut + 1), text));
-    this.changes.notify(collection, path);
+    await this.writes.run("setDocument", path, JSON.stringify(data));
+    this.changes.notify(collectionOf(path), path);
   }
 
   async update(path: string, fields: Data): Promise<void> {
-    const cut = path.lastIndexOf("/");
-    const collection = path.slice(0, cut);
-    await this.writes.run(() => {
-      const current = this.get(path);
-      if (!current) throw fail("not-found", `No document to update: ${path}`);
-      this.upsert.run(path, collection, current.id, JSON.stringify({ ...current.data, ...fields }));
-    });
-    this.changes.notify(collection, path);
+    if (!(await this.writes.run("updateDocument", path, fields)))
+      throw fail("not-found", `No document to update: ${path}`);
+    this.changes.notify(collectionOf(path), path);
   }
 
   /**
@@ -199,9 +213,8 @@ export class DocumentStore {
    * stay, as in the hosted database.
    */
   async delete(path: string): Promise<void> {
-    const collection = path.slice(0, path.lastIndexOf("/"));
-    const removed = await this.writes.run(() => this.remove.run(path).changes > 0);
-    if (removed) this.changes.notify(collection, path);
+    if (await this.writes.run("deleteDocument", path))
+      this.changes.notify(collectionOf(path), path);
   }
 
   query(querySpec: QuerySpec): StoredDocument[] {

@@ -6,12 +6,13 @@ import { LiveList } from "../src/platform/local/live_list";
 import { decodeDocument } from "../src/platform/local/wire";
 import { ChangeFeed } from "./context";
 import { DocumentStore, type Data, type QuerySpec } from "./documents_store";
-import { GroupCommit } from "./group_commit";
 import { LiveQueries } from "./live_queries";
 import { openDatabase, type Db } from "./store";
+import { WriterThread } from "./writer_thread";
 
 let dir: string;
 let db: Db;
+let writer: WriterThread;
 let store: DocumentStore;
 let live: LiveQueries;
 
@@ -19,10 +20,12 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), "quillmere-live-"));
   db = openDatabase(dir);
   const changes = new ChangeFeed();
-  store = new DocumentStore(db, changes, new GroupCommit(db));
+  writer = new WriterThread(dir, db);
+  store = new DocumentStore(db, changes, writer);
   live = new LiveQueries(store, changes);
 });
-afterAll(() => {
+afterAll(async () => {
+  await writer.close();
   db.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -139,11 +142,16 @@ it("gives a query whose database went away an end, not an exception", async () =
   const other = mkdtempSync(join(tmpdir(), "quillmere-live-"));
   const closing = openDatabase(other);
   const changes = new ChangeFeed();
-  const writer = new DocumentStore(closing, changes, new GroupCommit(closing));
-  new LiveQueries(writer, changes).listen(byId, { send: () => {}, end: () => ends.push("end") });
-  await writer.set(`${links}/x`, link(1));
+  const itsWriter = new WriterThread(other, closing);
+  const closingStore = new DocumentStore(closing, changes, itsWriter);
+  new LiveQueries(closingStore, changes).listen(byId, {
+    send: () => {},
+    end: () => ends.push("end"),
+  });
+  await closingStore.set(`${links}/x`, link(1));
   closing.close();
   await new Promise((done) => setImmediate(done));
   expect(ends).toEqual(["end"]);
+  await itsWriter.close();
   rmSync(other, { recursive: true, force: true });
 });

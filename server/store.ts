@@ -72,14 +72,20 @@ CREATE TABLE IF NOT EXISTS pages (
 );
 `;
 
-export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
+/** A connection to the database of `dataDir`, which `openDatabase` has made. */
+export function connect(dataDir: string): Db {
   const db = new Database(join(dataDir, "quillmere.sqlite"));
   db.pragma("journal_mode = WAL");
   // FULL: a commit is on disk before the write is answered.
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  return db;
+}
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = connect(dataDir);
   db.exec(schema);
   // columns added since the first release, for databases made before them
   addColumn(db, "pages", "rendered TEXT");

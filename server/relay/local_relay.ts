@@ -14,7 +14,6 @@ import { createPublishingRelay, relayHeaders, type RelayHandler, type RelayOptio
 import { requestsPrefix } from "../routes/requests";
 import { sendWebResponse } from "../web_response";
 import { relaySettings } from "./settings";
-import { SqlitePublicationCounter } from "./sqlite_publication_counter";
 
 export const relayPrefix = "/relay";
 
@@ -121,7 +120,8 @@ export const localRelay: FastifyPluginAsync<{
         const { uid } = await verifyIdToken(ctx.keys, ctx.sessions, token);
         return { uid, phone: ctx.accounts.byUid.get(uid)?.phone ?? undefined };
       },
-      publications: new SqlitePublicationCounter(ctx.db),
+      // counted on the writer thread: here a count would stall the loop while that one commits
+      publications: { take: (...count) => ctx.writes.run("takePublication", ...count) },
       requestsAddress: `${ctx.settings.appOrigin}${requestsPrefix}`,
       ...options,
     }));

@@ -3,7 +3,6 @@
 import { randomInt, randomUUID } from "node:crypto";
 import formbody from "@fastify/formbody";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
-import { AccountRemoval } from "../account_removal";
 import { GuessGuard } from "../backoff";
 import { RateLimiter, caller } from "../caller";
 import type { ServiceContext } from "../context";
@@ -163,10 +162,9 @@ export const accountsRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async
   );
 
   // Deleting an account asks for a sign-in of the last few minutes, as the hosted service does.
-  const removal = new AccountRemoval(db);
   /** The one place an account goes: its rows, then whatever still follows them. */
   async function deleteAccount(uid: string): Promise<void> {
-    const removed = await ctx.writes.run(() => removal.remove(uid));
+    const removed = await ctx.writes.run("removeAccount", uid);
     // live queries over the account's collections hear of each document gone
     for (const path of removed) ctx.changes.notify(path.slice(0, path.lastIndexOf("/")), path);
   }

@@ -25,15 +25,36 @@ export function notFoundHtml(): string {
   return pageHtml("Page not found", "<p>It looks like nothing was found at this location.</p>");
 }
 
+/** A page's title and content as its REST answer gives them; the raw texts only to an editor. */
+export const restTitle = (raw: string, rendered: string, edit: boolean) => ({
+  ...(edit ? { raw } : {}),
+  rendered,
+});
+export const restContent = (raw: string, rendered: string, edit: boolean) => ({
+  ...(edit ? { raw } : {}),
+  rendered,
+  protected: false,
+});
+
 /** A page as it is kept for showing, made once when it is written: REST parts and the document. */
 export interface RenderedPage {
   titleHtml: string;
   contentHtml: string;
   document: string;
+  /** The REST answer's title and content for an editor, as JSON: the largest part to serialise. */
+  editJson: { title: string; content: string };
 }
 
 export function renderPage(title: string, content: string): RenderedPage {
   const titleHtml = sanitizeHtml(title);
   const contentHtml = sanitizeHtml(content);
-  return { titleHtml, contentHtml, document: pageHtml(titleHtml, contentHtml) };
+  return {
+    titleHtml,
+    contentHtml,
+    document: pageHtml(titleHtml, contentHtml),
+    editJson: {
+      title: JSON.stringify(restTitle(title, titleHtml, true)),
+      content: JSON.stringify(restContent(content, contentHtml, true)),
+    },
+  };
 }

@@ -5,7 +5,15 @@ import { GuessGuard } from "../backoff";
 import type { ServiceContext } from "../context";
 import { verifyPassword } from "../passwords";
 import { signSiteToken } from "../tokens";
-import { notFoundHtml, pageHtml, pageSecurityPolicy } from "./page_html";
+import {
+  notFoundHtml,
+  pageHtml,
+  pageSecurityPolicy,
+  restContent,
+  restTitle,
+  type RenderedPage,
+} from "./page_html";
+import { renderedFields } from "./page_writes";
 
 /** A refusal in WordPress's own error shape. */
 export class SiteError extends Error {
@@ -106,21 +114,12 @@ interface SiteUser {
 }
 
 const statuses = ["publish", "draft", "pending", "private", "future"] as const;
-const reservedSlugs = new Set(["wp-json", "wp-admin", "wp-content", "wp-includes", "feed"]);
 
 const wpDate = (millis: number) => new Date(millis).toISOString().slice(0, 19);
 
-function slugOf(title: string): string {
-  const slug = title
-    .normalize("NFKD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "")
-    .slice(0, 190)
-    .replace(/-+$/, "");
-  return slug === "" ? "page" : slug;
-}
+// stand-ins for parts serialised elsewhere: no other field of a page's JSON holds a NUL
+const titleMark = "\u0000title";
+const contentMark = "\u0000content";
 
 const corsHeaders = {
   "access-control-allow-methods": "OPTIONS, GET, POST, PUT, PATCH, DELETE",
@@ -164,20 +163,6 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   const shownBySlug = db.prepare<[string], ShownPage>(
     "SELECT status, page_html FROM pages WHERE slug = ?",
   );
-  // slugs are [a-z0-9-]: from base up to base + "." holds base and every base-..., nothing else
-  const slugsFrom = db.prepare<[string, string], { slug: string }>(
-    "SELECT slug FROM pages WHERE slug >= ? AND slug < ?",
-  );
-  const insertPage = db.prepare<
-    [string, string, string, string, string, Buffer, string, number, number, number]
-  >(
-    "INSERT INTO pages (slug, title, content, rendered, rendered_title, page_html, status, author, created, modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  const rewritePage = db.prepare<[string, string, string, string, Buffer, string, number, number]>(
-    "UPDATE pages SET title = ?, content = ?, rendered = ?, rendered_title = ?, page_html = ?, status = ?, modified = ? WHERE id = ?",
-  );
-  const setStatus = db.prepare("UPDATE pages SET status = ?, modified = ? WHERE id = ?");
-  const deletePage = db.prepare("DELETE FROM pages WHERE id = ?");
 
   // pages stored before their rendering was kept: rendered once, here
   const unrendered = db
@@ -199,15 +184,6 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
   }
 
   const guesses = new GuessGuard(settings.limits);
-
-  /** The title's slug, or as WordPress does, the first of base-2, base-3, … still free. */
-  function uniqueSlug(base: string): string {
-    const taken = new Set(slugsFrom.all(base, `${base}.`).map((r) => r.slug));
-    if (!reservedSlugs.has(base) && !taken.has(base)) return base;
-    let n = 2;
-    while (taken.has(`${base}-${n}`)) n++;
-    return `${base}-${n}`;
-  }
   const origin = () => settings.siteOrigin;
   const pageAddress = (row: PageRow) =>
     row.status === "publish" ? `${origin()}/${row.slug}/` : `${origin()}/?page_id=${row.id}`;
@@ -230,12 +206,8 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       type: "page",
       link: pageAddress(row),
       // WordPress keeps a title as HTML: rendered, it is markup, never escaped text.
-      title: { ...(edit ? { raw: row.title } : {}), rendered: row.rendered_title ?? "" },
-      content: {
-        ...(edit ? { raw: row.content } : {}),
-        rendered: row.rendered ?? "",
-        protected: false,
-      },
+      title: restTitle(row.title, row.rendered_title ?? "", edit),
+      content: restContent(row.content, row.rendered ?? "", edit),
       excerpt: { rendered: "", protected: false },
       author: row.author,
       featured_media: 0,
@@ -247,6 +219,18 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       meta: [],
       _links: { self: [{ href: self }], collection: [{ href: `${origin()}/wp-json/wp/v2/pages` }] },
     };
+  }
+
+  /** `pageJson(row, "edit")` as JSON text, its title and content as the render serialised them. */
+  function pageEditText(row: PageRow, { title, content }: RenderedPage["editJson"]): string {
+    const text = JSON.stringify({
+      ...pageJson(row, "edit"),
+      title: titleMark,
+      content: contentMark,
+    });
+    return text
+      .replace(JSON.stringify(titleMark), () => title)
+      .replace(JSON.stringify(contentMark), () => content);
   }
 
   /**
@@ -413,36 +397,16 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
         throw restError(400, "rest_invalid_param", `Invalid parameter(s): status`);
       }
       const shown = await ctx.sanitizer.render(title, content);
+      const page = { title, content, status, ...renderedFields(shown) };
       const now = Date.now();
-      // the answer is the page as stored: these values, under the id the insert gave
-      const row = await ctx.writes.run((): PageRow => {
-        const page = {
-          slug: uniqueSlug(slugOf(title)),
-          title,
-          content,
-          rendered: shown.contentHtml,
-          rendered_title: shown.titleHtml,
-          status,
-          author: user.id,
-          created: now,
-          modified: now,
-        };
-        const { lastInsertRowid } = insertPage.run(
-          page.slug,
-          page.title,
-          page.content,
-          page.rendered,
-          page.rendered_title,
-          Buffer.from(shown.document),
-          page.status,
-          page.author,
-          page.created,
-          page.modified,
-        );
-        return { id: Number(lastInsertRowid), ...page };
-      });
-      reply.code(201).header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`);
-      return pageJson(row, "edit");
+      const { id, slug } = await ctx.writes.run("insertPage", page, user.id, now);
+      // the answer is the page as stored: these values, under the id and slug the insert gave
+      const row: PageRow = { ...page, id, slug, author: user.id, created: now, modified: now };
+      reply
+        .code(201)
+        .header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`)
+        .type("application/json; charset=utf-8");
+      return pageEditText(row, shown.editJson);
     },
   );
 
@@ -471,18 +435,8 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       const title = request.body?.title ?? row.title;
       const content = request.body?.content ?? row.content;
       const shown = await ctx.sanitizer.render(title, content);
-      await ctx.writes.run(() =>
-        rewritePage.run(
-          title,
-          content,
-          shown.contentHtml,
-          shown.titleHtml,
-          Buffer.from(shown.document),
-          status,
-          Date.now(),
-          row.id,
-        ),
-      );
+      const page = { title, content, status, ...renderedFields(shown) };
+      await ctx.writes.run("rewritePage", row.id, page, Date.now());
       return pageJson(pageById.get(row.id)!, "edit");
     },
   });
@@ -515,12 +469,12 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       const force = ["true", "1"].includes(request.query.force ?? "");
       if (force) {
         const previous = pageJson(row, "edit");
-        deletePage.run(row.id);
+        await ctx.writes.run("deletePage", row.id);
         return { deleted: true, previous };
       }
       if (row.status === "trash")
         throw restError(410, "rest_already_trashed", "The post has already been deleted.");
-      setStatus.run("trash", Date.now(), row.id);
+      await ctx.writes.run("trashPage", row.id, Date.now());
       return pageJson(pageById.get(row.id)!, "edit");
     },
   );

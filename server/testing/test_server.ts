@@ -77,8 +77,18 @@ export interface ServerProcess {
   kill(): Promise<void>;
 }
 
-/** server/main.ts in a process of its own over `dataDir`, once it answers. */
+/** server/main.ts in a process of its own over `dataDir`, once it listens. */
 export async function startServerProcess(dataDir: string): Promise<ServerProcess> {
+  // another process on this machine may take a port between the probe and the listen:
+  // then this one exits, and a fresh pair is tried
+  for (let attempt = 0; ; attempt++) {
+    const started = await spawnServer(dataDir);
+    if (started || attempt === 4)
+      return started ?? Promise.reject(new Error("server did not start"));
+  }
+}
+
+async function spawnServer(dataDir: string): Promise<ServerProcess | undefined> {
   const port = await freePortPair();
   const child = spawn(process.execPath, ["--import", "tsx", resolve("server/main.ts")], {
     env: {
@@ -88,19 +98,23 @@ export async function startServerProcess(dataDir: string): Promise<ServerProcess
       DATA_DIR: dataDir,
       STATIC_DIR: dataDir,
     },
-    stdio: "ignore",
+    stdio: ["ignore", "pipe", "ignore"],
   });
   const gone = new Promise<void>((done) => child.once("exit", () => done()));
   const kill = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
     await gone;
   };
-  const url = `http://localhost:${port}`;
-  for (let i = 0; i < 100; i++) {
-    if ((await fetch(`${url}/api/health`).catch(() => null))?.ok)
-      return { url, siteUrl: `http://localhost:${port + 1}`, child, kill };
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  await kill();
-  throw new Error("server did not start");
+  // main.ts says so once both of its ports listen: an answer on the port could be another's
+  let said = "";
+  const listening = await new Promise<boolean>((done) => {
+    child.stdout!.on("data", (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes("Publishing site on")) done(true);
+    });
+    void gone.then(() => done(false));
+  });
+  child.stdout!.removeAllListeners("data").resume();
+  if (!listening) return undefined;
+  return { url: `http://localhost:${port}`, siteUrl: `http://localhost:${port + 1}`, child, kill };
 }

@@ -1,0 +1,17 @@
+// The writer thread: its own connection, on which the writes that arrive together share one
+// commit, while the main thread reads requests and answers them.
+import { workerData } from "node:worker_threads";
+import { GroupCommit } from "./group_commit";
+import { connect } from "./store";
+import { answerCalls, outcomeOf } from "./thread_calls";
+import { runWrite, writeOperations, type WriteCall } from "./write_operations";
+
+const db = connect(workerData as string);
+const commit = new GroupCommit(db);
+const operations = writeOperations(db);
+
+answerCalls((writes: WriteCall[]) =>
+  Promise.all(
+    writes.map((write) => outcomeOf(() => commit.run(() => runWrite(operations, write)))),
+  ),
+);

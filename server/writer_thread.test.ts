@@ -1,0 +1,95 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDatabase, type Db } from "./store";
+import { WriterThread } from "./writer_thread";
+
+let dir: string;
+let db: Db;
+let writes: WriterThread;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "quillmere-writer-"));
+  db = openDatabase(dir);
+  writes = new WriterThread(dir, db);
+});
+afterAll(async () => {
+  await writes.close();
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const stored = (path: string) =>
+  db.prepare<[string], { data: string }>("SELECT data FROM documents WHERE path = ?").get(path)
+    ?.data;
+const page = (title: string) => ({
+  title,
+  content: "<p>c</p>",
+  rendered: "<p>c</p>",
+  rendered_title: title,
+  document: "<!doctype html>",
+  status: "publish",
+});
+const quiet = () => new Promise((done) => setTimeout(done, 5));
+
+// a lone write in a quiet spell commits on this thread, writes that come together on the writer's
+describe.each([
+  ["alone", 1],
+  ["three together", 3],
+])("written %s", (_, together) => {
+  /** `write` for each of `together` ids in one turn, after a quiet spell. */
+  async function inOneTurn<T>(write: (id: string) => Promise<T>) {
+    await quiet();
+    return Promise.allSettled(
+      Array.from({ length: together }, (_, i) => write(`${together}-${i}`)),
+    );
+  }
+
+  it("is answered once this thread can read it, with the write's own answer", async () => {
+    await inOneTurn((id) => writes.run("setDocument", `users/u/links/${id}`, '{"n":1}'));
+    expect(stored(`users/u/links/${together}-0`)).toBe('{"n":1}');
+    const updated = await inOneTurn((id) =>
+      writes.run("updateDocument", `users/u/links/${id}`, { m: 2 }),
+    );
+    expect(updated.map((u) => u.status === "fulfilled" && u.value)).toEqual(
+      Array(together).fill(true),
+    );
+    expect(stored(`users/u/links/${together}-0`)).toBe('{"n":1,"m":2}');
+    const none = await inOneTurn((id) =>
+      writes.run("updateDocument", `users/u/none/${id}`, { m: 2 }),
+    );
+    expect(none.map((u) => u.status === "fulfilled" && u.value)).toEqual(
+      Array(together).fill(false),
+    );
+    // pages of one title each get their own slug
+    const pages = await inOneTurn(() => writes.run("insertPage", page(`Twin ${together}`), 1, 5));
+    expect(pages.map((p) => p.status === "fulfilled" && p.value.slug)).toEqual(
+      [`twin-${together}`, `twin-${together}-2`, `twin-${together}-3`].slice(0, together),
+    );
+  });
+
+  it("that fails is refused with its message and code; the rest of its group commits", async () => {
+    db.exec("DROP TABLE pages");
+    try {
+      const [failed, ...kept] = await inOneTurn((id): Promise<unknown> =>
+        id.endsWith("-0")
+          ? writes.run("insertPage", page("Lost"), 1, 5)
+          : writes.run("setDocument", `users/u/kept/${id}`, "{}"),
+      );
+      expect(failed).toMatchObject({
+        status: "rejected",
+        reason: {
+          message: expect.stringContaining("pages"),
+          code: expect.stringMatching(/^SQLITE_/),
+        },
+      });
+      expect(kept.map((k) => k.status)).toEqual(Array(together - 1).fill("fulfilled"));
+      expect(
+        db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'users/u/kept'").get(),
+      ).toEqual({ n: together - 1 });
+    } finally {
+      openDatabase(dir).close(); // makes the pages table again
+    }
+  });
+});
