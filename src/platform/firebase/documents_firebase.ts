@@ -146,13 +146,13 @@ export class DocumentsFirebase implements DocumentsPort {
 
   watch(
     querySpec: QuerySpec,
-    onNext: (docs: DocumentSnapshot[]) => void,
+    onNext: (docs: DocumentSnapshot[], complete: boolean) => void,
     onError: (error: PlatformError) => void,
   ): Unsubscribe {
     try {
       return onSnapshot(
         this.toQuery(querySpec),
-        (result) => onNext(result.docs.map(snapshotOf)),
+        (result) => onNext(result.docs.map(snapshotOf), true),
         (e) => onError(toPlatformError(e, "cloud_firestore")),
       );
     } catch (e) {

@@ -58,6 +58,12 @@ export class LiveStream {
     };
   }
 
+  /** Opens a new stream in place of the current one, as a channel that lost its way asks. */
+  reconnect(): void {
+    this.close();
+    if (this.channels.size > 0) this.connect();
+  }
+
   private connect(): void {
     this.disconnect = keepConnected({
       connect: async (signal) => {
