@@ -54,10 +54,14 @@ function listener(querySpec: QuerySpec, held = false) {
     whenSent: (next) => (held ? waiting.push(next) : setImmediate(next)),
     end: () => {},
   });
+  /** Lets the pieces go on, and waits until the last has come. */
   const release = async () => {
     held = false;
     for (const next of waiting.splice(0)) next();
-    await new Promise((done) => setTimeout(done, 50));
+    const sending = () => /"more":true/.test(events.at(-1)?.json ?? '"more":true');
+    for (let turns = 0; sending() && turns < 10_000; turns++)
+      await new Promise((done) => setImmediate(done));
+    await new Promise((done) => setTimeout(done, 10));
   };
   return { list, events, leave, release };
 }
@@ -190,7 +194,11 @@ describe("a long result", () => {
       store.head(newest, 50)!.map((d) => d.id),
     );
     await client.release();
-    expect(pieceSizes(client.events)).toEqual(["result 50", "more 1000", "more 1000", "more 450"]);
+    expect(pieceSizes(client.events)).toEqual([
+      "result 50",
+      ...Array(6).fill("more 400"),
+      "more 50",
+    ]);
     expect(client.list.documents).toEqual(store.query(newest).map(decodeDocument));
     client.leave();
   });

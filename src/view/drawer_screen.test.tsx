@@ -76,8 +76,10 @@ it("Home closes only the drawer", () => {
   expect(navigatorKey.names()).toEqual(["loginScreen", "uploadScreen"]);
 });
 
-it("My Links opens over the form; coming back finds the drawer still open", () => {
+it("My Links opens over the form, its query asked for with the tap; coming back finds the drawer still open", () => {
+  Session.currentUserId = "u1";
   tap("My Links");
+  expect(fake.calls).toContain("documents.watch users/u1/links");
   expect(screen.getByText("links")).toBeTruthy();
   act(() => navigatorKey.back());
   expect(navigatorKey.names()).toEqual(["loginScreen", "uploadScreen"]);

@@ -5,6 +5,7 @@ import { navigatorKey } from "../navigation/navigator";
 import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
 import { Session } from "../session";
+import { startLinkFeed } from "../util/services/link_feed";
 import { AuthenticationService } from "../util/services/authentication";
 import { appFontFamily } from "../util/style";
 import { Icon, RippleButton } from "../widgets/plain_controls";
@@ -71,7 +72,11 @@ const entries: Array<{ icon: string; title: string; onTap: () => void }> = [
   {
     icon: glyphs.link,
     title: "My Links",
-    onTap: () => navigatorKey.pushNamed(RouteNames.myLinksScreen),
+    onTap: () => {
+      // asked for with the tap: the answer's way is the longest part of the wait
+      startLinkFeed();
+      navigatorKey.pushNamed(RouteNames.myLinksScreen);
+    },
   },
   {
     icon: glyphs.language,

@@ -91,24 +91,30 @@ export class DocumentsLocal implements DocumentsPort {
     const tag = this.stream.queryTag();
     let ended = false;
     const list = new LiveList();
-    const read = (event: string, data: string) => {
+    /** Takes one event; true when it gave a part of a result to show. */
+    const read = (event: string, data: string): boolean => {
       let news: boolean;
       if (event === "result") news = list.reset(data);
       else if (event === "more") news = list.more(data);
       // one that does not fit ends the stream; the next one starts with a full result
       else if (event === "changes") news = (list.apply(data), true);
-      else return;
-      if (news && (list.complete || options.pieces)) onNext(list.documents, list.complete);
+      else return false;
+      if (!news || !(list.complete || options.pieces)) return false;
+      onNext(list.documents, list.complete);
+      return !list.complete && ++partsShown === 1;
     };
-    // Each piece in a task of its own, so that a long result never holds the page for long.
+    let partsShown = 0;
+    // Each piece in a task of its own, so that a long result never holds the page for long;
+    // the first part shown is painted before the next is read.
     const events = new TaskQueue<[string, string]>(([event, data]) => {
-      if (ended) return;
+      if (ended) return false;
       try {
-        read(event, data);
+        return read(event, data);
       } catch {
         // the stream starts afresh, with a whole result; what is queued belongs to the old one
         events.clear();
         this.stream.reconnect();
+        return false;
       }
     });
     const stop = this.stream.carry({

@@ -1,7 +1,7 @@
 // The client's copy of a live query's result: set whole by a result, which may come in pieces,
 // then brought up to date by the changes the services send.
 import type { DocumentSnapshot } from "../ports";
-import { decodeDocument, type WireDocument } from "./wire";
+import { decodeDocument, encodeData, type WireDocument } from "./wire";
 
 interface WireChange {
   id: string;
@@ -17,14 +17,13 @@ interface WirePiece {
 }
 
 interface Result {
-  wire: WireDocument[];
   docs: DocumentSnapshot[];
-  /** The pieces as sent. */
+  /** The pieces as sent; the documents as parsed are not kept, which halves what a long list holds. */
   texts: string[];
 }
 
 export class LiveList {
-  private held: Result = { wire: [], docs: [], texts: [] };
+  private held: Result = { docs: [], texts: [] };
   private received = false;
   /** Whether `held.texts` still spell the list held: no change has come since. */
   private asSent = false;
@@ -46,7 +45,7 @@ export class LiveList {
    * repeat the list held (as a reconnection's does), or the first pieces while none is held.
    */
   reset(data: string): boolean {
-    this.incoming = { wire: [], docs: [], texts: [] };
+    this.incoming = { docs: [], texts: [] };
     return this.take(data);
   }
 
@@ -59,8 +58,7 @@ export class LiveList {
   private take(data: string): boolean {
     const incoming = this.incoming!;
     const { documents, more } = JSON.parse(data) as WirePiece;
-    incoming.wire.push(...documents);
-    incoming.docs.push(...documents.map(decodeDocument));
+    for (const document of documents) incoming.docs.push(decodeDocument(document));
     incoming.texts.push(data);
     if (more) return !this.received;
     this.incoming = null;
@@ -75,7 +73,12 @@ export class LiveList {
     if (!this.asSent) {
       // Spelled anew only as one piece: a long list's text costs more than showing it again.
       if (texts.length > 1) return false;
-      this.held.texts = [JSON.stringify({ documents: this.held.wire })];
+      const documents = this.held.docs.map(({ id, path, data }) => ({
+        id,
+        path,
+        data: encodeData(data),
+      }));
+      this.held.texts = [JSON.stringify({ documents })];
       this.asSent = true;
     }
     const held = this.held.texts;
@@ -86,21 +89,18 @@ export class LiveList {
   apply(data: string): void {
     if (!this.received || this.incoming) throw new Error("changes before a result");
     const { changes } = JSON.parse(data) as { changes: WireChange[] };
-    const wire = this.held.wire.slice();
     const docs = this.held.docs.slice();
     for (const { id, oldIndex, newIndex, document } of changes) {
       if (oldIndex >= 0) {
-        if (wire[oldIndex]?.id !== id) throw new Error(`change of ${id} does not fit`);
-        wire.splice(oldIndex, 1);
+        if (docs[oldIndex]?.id !== id) throw new Error(`change of ${id} does not fit`);
         docs.splice(oldIndex, 1);
       }
       if (newIndex >= 0) {
-        if (!document || newIndex > wire.length) throw new Error(`change of ${id} does not fit`);
-        wire.splice(newIndex, 0, document);
+        if (!document || newIndex > docs.length) throw new Error(`change of ${id} does not fit`);
         docs.splice(newIndex, 0, decodeDocument(document));
       }
     }
-    this.held = { wire, docs, texts: [] };
+    this.held = { docs, texts: [] };
     this.asSent = false;
   }
 }

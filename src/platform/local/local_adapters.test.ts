@@ -327,7 +327,8 @@ describe("DocumentsLocal", () => {
       expect(all[0]).toBe("l1199");
       expect(pieces.map(([d, complete]) => [d.length, complete])).toEqual([
         [50, false],
-        [1050, false],
+        [450, false],
+        [850, false],
         [1200, true],
       ]);
       for (const [part] of pieces) expect(part).toEqual(all.slice(0, part.length));

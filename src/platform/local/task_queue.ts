@@ -19,15 +19,25 @@ export function nextTask(task: () => void): void {
   port.postMessage(null);
 }
 
+/** Runs `task` once the next frame is painted, where there are frames. */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => nextTask(task));
+  else nextTask(task);
+}
+
+/**
+ * Runs its items one per task, in order. An item whose run answers true has changed what the
+ * page shows: the next waits until that is painted.
+ */
 export class TaskQueue<T> {
   private items: T[] = [];
   private scheduled = false;
 
-  constructor(private readonly run: (item: T) => void) {}
+  constructor(private readonly run: (item: T) => boolean) {}
 
   push(item: T): void {
     this.items.push(item);
-    this.schedule();
+    if (!this.scheduled) this.schedule(nextTask);
   }
 
   /** Drops the items not run yet. */
@@ -35,14 +45,14 @@ export class TaskQueue<T> {
     this.items = [];
   }
 
-  private schedule(): void {
-    if (this.scheduled || this.items.length === 0) return;
+  private schedule(when: (task: () => void) => void): void {
+    if (this.items.length === 0) return;
     this.scheduled = true;
-    nextTask(() => {
+    when(() => {
       this.scheduled = false;
       const item = this.items.shift();
-      this.schedule();
-      if (item !== undefined) this.run(item);
+      const shown = item !== undefined && this.run(item);
+      if (!this.scheduled) this.schedule(shown ? afterNextPaint : nextTask);
     });
   }
 }
