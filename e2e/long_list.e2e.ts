@@ -74,8 +74,8 @@ describe("My Links with 50,000 links", () => {
 
     // the whole list is there behind the search
     await page.getByRole("textbox", { name: "Search" }).fill("");
-    const height = await page.getByRole("list", { name: "Links" }).evaluate((e) => e.style.height);
-    expect(height).toBe(`${count * 64}px`);
+    const list = page.getByRole("list", { name: "Links" });
+    expect(await list.evaluate((e) => e.getBoundingClientRect().height)).toBe(count * 64);
     await context.close();
   });
 });
