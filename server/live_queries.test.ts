@@ -196,8 +196,8 @@ describe("a long result", () => {
     await client.release();
     expect(pieceSizes(client.events)).toEqual([
       "result 50",
-      ...Array(6).fill("more 400"),
-      "more 50",
+      ...Array(9).fill("more 250"),
+      "more 200",
     ]);
     expect(client.list.documents).toEqual(store.query(newest).map(decodeDocument));
     client.leave();

@@ -40,7 +40,7 @@ export interface LiveListener {
  * phone to read each between two frames.
  */
 export const firstPieceRows = 50;
-export const pieceRows = 400;
+export const pieceRows = 250;
 
 const sameData = (a: StoredDocument, b: StoredDocument) =>
   JSON.stringify(a.data) === JSON.stringify(b.data);

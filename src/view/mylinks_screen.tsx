@@ -36,6 +36,9 @@ import { openEditor } from "./upload_state";
 
 type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[]; complete: boolean };
 
+/** How often a list still coming in is drawn anew. */
+const partialRedrawMs = 100;
+
 export function MylinksScreen() {
   const [searchController] = useState(() => new TextController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -48,12 +51,20 @@ export function MylinksScreen() {
     const cancel = afterPaint(() => setStarted(true));
     // The query itself began with the tap that opened the screen.
     let shown = false;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    let latest: Links = { state: "waiting" };
     const stop = followLinks(
       (docs, complete) => {
-        const update = () => setLinks({ state: "ready", docs, complete });
-        // the first rows at once; what follows them may wait for input and frames
-        if (shown) startTransition(update);
-        else update();
+        latest = { state: "ready", docs, complete };
+        // The first rows at once; the pieces after them are drawn a few at a time, and may
+        // wait for input and frames.
+        if (!shown) setLinks(latest);
+        else if (complete) startTransition(() => setLinks(latest));
+        else
+          later ??= setTimeout(() => {
+            later = undefined;
+            startTransition(() => setLinks(latest));
+          }, partialRedrawMs);
         shown = true;
       },
       // A failed query is for the log only: the area keeps what it showed.
@@ -61,6 +72,7 @@ export function MylinksScreen() {
     );
     return () => {
       cancel();
+      clearTimeout(later);
       stop();
     };
   }, []);

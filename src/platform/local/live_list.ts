@@ -1,7 +1,7 @@
 // The client's copy of a live query's result: set whole by a result, which may come in pieces,
 // then brought up to date by the changes the services send.
 import type { DocumentSnapshot } from "../ports";
-import { decodeDocument, encodeData, type WireDocument } from "./wire";
+import { adoptDocument, decodeDocument, encodeData, type WireDocument } from "./wire";
 
 interface WireChange {
   id: string;
@@ -58,7 +58,7 @@ export class LiveList {
   private take(data: string): boolean {
     const incoming = this.incoming!;
     const { documents, more } = JSON.parse(data) as WirePiece;
-    for (const document of documents) incoming.docs.push(decodeDocument(document));
+    for (const document of documents) incoming.docs.push(adoptDocument(document));
     incoming.texts.push(data);
     if (more) return !this.received;
     this.incoming = null;

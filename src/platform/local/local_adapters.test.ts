@@ -327,8 +327,10 @@ describe("DocumentsLocal", () => {
       expect(all[0]).toBe("l1199");
       expect(pieces.map(([d, complete]) => [d.length, complete])).toEqual([
         [50, false],
-        [450, false],
-        [850, false],
+        [300, false],
+        [550, false],
+        [800, false],
+        [1050, false],
         [1200, true],
       ]);
       for (const [part] of pieces) expect(part).toEqual(all.slice(0, part.length));
