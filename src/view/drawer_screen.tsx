@@ -73,9 +73,10 @@ const entries: Array<{ icon: string; title: string; onTap: () => void }> = [
     icon: glyphs.link,
     title: "My Links",
     onTap: () => {
-      // asked for with the tap: the answer's way is the longest part of the wait
+      // Asked for with the tap, and the screen drawn in the next task: the request leaves
+      // first, and its answer's way overlaps the drawing.
       startLinkFeed();
-      navigatorKey.pushNamed(RouteNames.myLinksScreen);
+      setTimeout(() => navigatorKey.pushNamed(RouteNames.myLinksScreen), 0);
     },
   },
   {
