@@ -46,10 +46,12 @@ export function MylinksScreen() {
   const [started, setStarted] = useState(false);
   const bannerAd = useBanner();
 
-  useEffect(() => {
-    // The rows' style sheet comes once the screen is painted.
-    const cancel = afterPaint(() => setStarted(true));
-    // The query itself began with the tap that opened the screen.
+  // The rows' style sheet comes once the screen is painted, or with the first rows.
+  useEffect(() => afterPaint(() => setStarted(true)), []);
+
+  // Before the first paint: rows come already with it where the query (begun with the tap that
+  // opened the screen) has answered by then.
+  useLayoutEffect(() => {
     let shown = false;
     let later: ReturnType<typeof setTimeout> | undefined;
     let latest: Links = { state: "waiting" };
@@ -71,7 +73,6 @@ export function MylinksScreen() {
       (e) => platform.log.log("Error is " + errorText(e)),
     );
     return () => {
-      cancel();
       clearTimeout(later);
       stop();
     };
@@ -92,7 +93,7 @@ export function MylinksScreen() {
       <BackAppBar position="static">
         <h1 style={{ ...headingStyle(), margin: 0 }}>My Links</h1>
       </BackAppBar>
-      {started && rowStyles}
+      {(started || links.state === "ready") && rowStyles}
       {bannerSlot(bannerAd)}
       <div
         style={{
