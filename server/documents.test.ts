@@ -152,7 +152,8 @@ describe("access rules", () => {
 
   it("ends a live query when the ID token that opened it runs out", async () => {
     const { sid } = decodeJwt(alice.idToken) as { sid: string };
-    const shortLived = await signIdToken(server.ctx.keys, alice.uid, sid, 1);
+    // two seconds: expiry counts whole seconds, so a one-second token may be over before it is used
+    const shortLived = await signIdToken(server.ctx.keys, alice.uid, sid, 2);
     const stream = await openStream(server, shortLived);
     expect(stream.status).toBe(200);
     expect((await stream.watch("links", { collection: `users/${alice.uid}/links` })).status).toBe(

@@ -166,10 +166,33 @@ export function documentWrites(db: Db) {
   };
 }
 
+type Row = { path: string; id: string; data: string };
+const readRow = (r: Row): StoredDocument => ({
+  id: r.id,
+  path: r.path,
+  data: JSON.parse(r.data) as Data,
+});
+
+/** The first documents by timestamp, read along the index of that order (see the schema). */
+const byTimestamp = (direction: "ASC" | "DESC") => `
+SELECT path, id, data FROM documents
+WHERE collection = :collection AND json_extract(data, '$."timestamp"."__timestamp"') IS NOT NULL
+  AND (:field IS NULL OR (json_type(data, :field) = 'text' AND json_extract(data, :field) = :equals))
+ORDER BY json_extract(data, '$."timestamp"."__timestamp"') ${direction}, id ${direction}
+LIMIT :count`;
+
+interface HeadParams {
+  collection: string;
+  field: string | null;
+  equals: string | null;
+  count: number;
+}
+
 export class DocumentStore {
   private readonly byPath;
   private readonly inCollection;
   private readonly inCollectionWhereText;
+  private readonly heads;
 
   constructor(
     db: Db,
@@ -188,6 +211,10 @@ export class DocumentStore {
     >(
       "SELECT path, id, data FROM documents WHERE collection = ? AND json_type(data, ?) = 'text' AND json_extract(data, ?) = ? ORDER BY id",
     );
+    this.heads = {
+      asc: db.prepare<[HeadParams], Row>(byTimestamp("ASC")),
+      desc: db.prepare<[HeadParams], Row>(byTimestamp("DESC")),
+    };
   }
 
   get(path: string): StoredDocument | null {
@@ -217,6 +244,24 @@ export class DocumentStore {
       this.changes.notify(collectionOf(path), path);
   }
 
+  /**
+   * The first `count` documents of a query ordered by "timestamp", read without the rest. A
+   * guess that the full result confirms: values of another kind than timestamps order apart
+   * (see `compareValues`). Null for a query it cannot serve so.
+   */
+  head(querySpec: QuerySpec, count: number): StoredDocument[] | null {
+    const { collection, where, orderBy } = querySpec;
+    if (orderBy?.field !== "timestamp" || (where && typeof where.equals !== "string")) return null;
+    const rows = this.heads[orderBy.direction].all({
+      collection,
+      field: where ? jsonPath(where.field) : null,
+      equals: where ? (where.equals as string) : null,
+      count,
+    });
+    const matches = matcher(querySpec);
+    return rows.map(readRow).filter((d) => matches(d.data));
+  }
+
   query(querySpec: QuerySpec): StoredDocument[] {
     const { where } = querySpec;
     const rows =
@@ -229,9 +274,7 @@ export class DocumentStore {
           )
         : this.inCollection.all(querySpec.collection);
     const matches = matcher(querySpec);
-    const docs = rows
-      .map((r) => ({ id: r.id, path: r.path, data: JSON.parse(r.data) as Data }))
-      .filter((d) => matches(d.data));
+    const docs = rows.map(readRow).filter((d) => matches(d.data));
     if (querySpec.orderBy) docs.sort(comparer(querySpec));
     return docs;
   }

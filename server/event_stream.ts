@@ -12,6 +12,8 @@ export interface EventStream {
   sendJson(event: string, json: string): void;
   /** Sends JSON as data whose first line names what it belongs to (a live query, push). */
   sendTagged(event: string, tag: string, json: string): void;
+  /** Runs `next` in a later turn, once what was written has left; never on an ended stream. */
+  whenSent(next: () => void): void;
   /** Runs `listener` when the stream ends, at once if it has ended already. */
   onClose(listener: () => void): void;
 }
@@ -119,6 +121,11 @@ export function openEventStream(
     },
     sendTagged(event, tag, json) {
       write(`event: ${event}\ndata: ${tag}\ndata: ${json}\n\n`);
+    },
+    whenSent(next) {
+      const later = () => setImmediate(() => closed || next());
+      if (raw.writableNeedDrain) raw.once("drain", later);
+      else later();
     },
     onClose(listener) {
       if (closed) listener();

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LiveList } from "../src/platform/local/live_list";
 import { decodeDocument } from "../src/platform/local/wire";
 import { ChangeFeed } from "./context";
@@ -15,14 +15,15 @@ let db: Db;
 let writer: WriterThread;
 let store: DocumentStore;
 let live: LiveQueries;
+let feed: ChangeFeed;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), "quillmere-live-"));
   db = openDatabase(dir);
-  const changes = new ChangeFeed();
+  feed = new ChangeFeed();
   writer = new WriterThread(dir, db);
-  store = new DocumentStore(db, changes, writer);
-  live = new LiveQueries(store, changes);
+  store = new DocumentStore(db, feed, writer);
+  live = new LiveQueries(store, feed);
 });
 afterAll(async () => {
   await writer.close();
@@ -38,19 +39,34 @@ const newestActive: QuerySpec = {
 };
 const byId: QuerySpec = { collection: links };
 
-/** A client of one live query: its list as the events leave it, and the events. */
-function listener(querySpec: QuerySpec) {
+/**
+ * A client of one live query: its list as the events leave it, and the events. A held one
+ * takes its next piece only when `release` lets it, as a slow reader would.
+ */
+function listener(querySpec: QuerySpec, held = false) {
   const list = new LiveList();
   const events: Array<{ event: string; json: string }> = [];
+  const waiting: Array<() => void> = [];
   const leave = live.listen(querySpec, {
     send(event, json) {
       events.push({ event, json });
       if (event === "changes") list.apply(json);
+      else if (event === "more") list.more(json);
       else list.reset(json);
     },
+    whenSent: (next) => (held ? waiting.push(next) : setImmediate(next)),
     end: () => {},
   });
-  return { list, events, leave };
+  /** Lets the pieces go on, and waits until the last has come. */
+  const release = async () => {
+    held = false;
+    for (const next of waiting.splice(0)) next();
+    const sending = () => /"more":true/.test(events.at(-1)?.json ?? '"more":true');
+    for (let turns = 0; sending() && turns < 10_000; turns++)
+      await new Promise((done) => setImmediate(done));
+    await new Promise((done) => setTimeout(done, 10));
+  };
+  return { list, events, leave, release };
 }
 
 const link = (millis: number, status = "active"): Data => ({
@@ -146,6 +162,7 @@ it("gives a query whose database went away an end, not an exception", async () =
   const closingStore = new DocumentStore(closing, changes, itsWriter);
   new LiveQueries(closingStore, changes).listen(byId, {
     send: () => {},
+    whenSent: (next) => setImmediate(next),
     end: () => ends.push("end"),
   });
   await closingStore.set(`${links}/x`, link(1));
@@ -154,4 +171,103 @@ it("gives a query whose database went away an end, not an exception", async () =
   expect(ends).toEqual(["end"]);
   await itsWriter.close();
   rmSync(other, { recursive: true, force: true });
+});
+
+describe("a long result", () => {
+  const many = "users/u2/links";
+  const newest: QuerySpec = {
+    collection: many,
+    orderBy: { field: "timestamp", direction: "desc" },
+  };
+  const pieceSizes = (events: Array<{ event: string; json: string }>) =>
+    events.map(
+      (e) => `${e.event} ${(JSON.parse(e.json) as { documents: unknown[] }).documents.length}`,
+    );
+
+  beforeAll(async () => {
+    await Promise.all(
+      Array.from({ length: 2_500 }, (_, i) =>
+        store.set(`${many}/n${String(i).padStart(4, "0")}`, link(10_000 + i)),
+      ),
+    );
+  });
+
+  it("goes out in ordered pieces, its first rows before the rest is read", async () => {
+    const client = listener(newest);
+    expect(pieceSizes(client.events)).toEqual(["result 50"]);
+    expect(client.list.documents.map((d) => d.id)).toEqual(
+      store.head(newest, 50)!.map((d) => d.id),
+    );
+    await client.release();
+    expect(pieceSizes(client.events)).toEqual([
+      "result 50",
+      ...Array(9).fill("more 250"),
+      "more 200",
+    ]);
+    expect(client.list.documents).toEqual(store.query(newest).map(decodeDocument));
+    client.leave();
+  });
+
+  /** A write committed at once, in this turn: before the query reads its whole result. */
+  const writeNow = (path: string, data: Data | null) => {
+    if (data)
+      db.prepare(
+        "INSERT INTO documents (path, collection, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data",
+      ).run(path, many, path.split("/").at(-1), JSON.stringify(data));
+    else db.prepare("DELETE FROM documents WHERE path = ?").run(path);
+    feed.notify(many, path);
+  };
+
+  // Writes made while the pieces go out: each list ends as the database is, no row lost or twice.
+  it.each<[string, Array<[string, Data | null]>, "at once" | "later", number]>([
+    ["a new first row before the rest is read", [["new1", link(99_999)]], "at once", 2],
+    ["a later piece's row changed before the rest is read", [["n0100", link(1)]], "at once", 1],
+    ["a new first row while pieces go out", [["new1", link(99_999)]], "later", 1],
+    ["one moved from the end to the top", [["n0000", link(99_998)]], "later", 1],
+    [
+      "a later piece's row retired and another removed",
+      [
+        ["n0100", link(10_100, "in-active")],
+        ["n2000", null],
+      ],
+      "later",
+      1,
+    ],
+  ])("%s", async (_what, batch, when, results) => {
+    const client = listener(newest, true);
+    const paths = batch.map(([id, data]) => [`${many}/${id}`, data] as const);
+    if (when === "at once") for (const [path, data] of paths) writeNow(path, data);
+    else
+      await Promise.all(
+        paths.map(([path, data]) => (data ? store.set(path, data) : store.delete(path))),
+      );
+    await new Promise((done) => setTimeout(done, 20));
+    // the first pieces are out, the rest waits for the reader
+    expect(client.events.at(-1)!.event).not.toBe("changes");
+    await client.release();
+    const docs = store.query(newest).map(decodeDocument);
+    expect(client.list.documents).toEqual(docs);
+    expect(new Set(client.list.documents.map((d) => d.path)).size).toBe(docs.length);
+    expect(client.events.filter((e) => e.event === "result").length).toBe(results);
+    client.leave();
+    for (const [path] of paths) writeNow(path, null);
+    for (const i of [0, 100, 2000])
+      writeNow(`${many}/n${String(i).padStart(4, "0")}`, link(10_000 + i));
+  });
+
+  it("holds changes back from a listener still reading, not from one that has it all", async () => {
+    const first = listener(newest);
+    await first.release();
+    const slow = listener(newest, true);
+    await store.set(`${many}/late`, link(99_997));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(first.events.at(-1)!.event).toBe("changes");
+    expect(slow.events.map((e) => e.event)).toEqual(["result"]);
+    await slow.release();
+    expect(slow.events.at(-1)!.event).toBe("changes");
+    expect(slow.list.documents).toEqual(first.list.documents);
+    first.leave();
+    slow.leave();
+    await store.delete(`${many}/late`);
+  });
 });

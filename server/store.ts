@@ -43,6 +43,9 @@ CREATE TABLE IF NOT EXISTS documents (
   data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS documents_collection ON documents(collection, id);
+-- the lists' order (newest first), so their first rows are read without the rest
+CREATE INDEX IF NOT EXISTS documents_timestamp ON documents(collection, json_extract(data, '$."timestamp"."__timestamp"'), id)
+  WHERE json_extract(data, '$."timestamp"."__timestamp"') IS NOT NULL;
 CREATE TABLE IF NOT EXISTS push_devices (token TEXT PRIMARY KEY, uid TEXT, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS push_pending (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -203,8 +203,8 @@ export const documentsRoutes: FastifyPluginAsync<{
 
   const live = new LiveQueries(store, ctx.changes);
 
-  // A live query on the caller's stream: its first event holds the full result, each later
-  // one only what changed, all tagged with the query's name.
+  // A live query on the caller's stream: its first events hold the full result in pieces, each
+  // later one only what changed, all tagged with the query's name.
   app.put<{ Params: { stream: string; query: string }; Body: QuerySpec }>(
     "/streams/:stream/queries/:query",
     {
@@ -223,6 +223,7 @@ export const documentsRoutes: FastifyPluginAsync<{
       stream.carry(`query ${query}`, () =>
         live.listen(querySpec, {
           send: (event, json) => stream.events.sendTagged(event, query, json),
+          whenSent: (next) => stream.events.whenSent(next),
           end: () => stream.destroy(),
         }),
       );

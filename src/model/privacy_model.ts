@@ -19,9 +19,15 @@ import { readTextFields } from "./stored_fields";
 export const activeStatus = "active";
 export const retiredStatus = "in-active";
 
-/** The user's link records, live: newest first, active and retired alike. */
+/**
+ * The user's link records, live: newest first, active and retired alike. A long list comes first
+ * in pieces, as it is read (`complete` false), so its first rows show before the rest.
+ */
 export interface LinkStream {
-  listen(onData: (docs: DocumentSnapshot[]) => void, onError?: (e: unknown) => void): Unsubscribe;
+  listen(
+    onData: (docs: DocumentSnapshot[], complete: boolean) => void,
+    onError?: (e: unknown) => void,
+  ): Unsubscribe;
 }
 
 export interface PrivacyModelFields {
@@ -56,7 +62,8 @@ const ownerOf = (path: string): string | undefined =>
 export type AnswersOutcome =
   { found: true; answers: PrivacyText } | { found: false; reason: "missing" | "unreadable" };
 
-const fieldNames = ["id", "title", "link", "status"] as const;
+/** The fields every link record has, as texts (or null). */
+export const linkFields = ["id", "title", "link", "status"] as const;
 
 export class PrivacyModel {
   id?: string;
@@ -116,7 +123,7 @@ export class PrivacyModel {
    * "answersKept" and (in older records) "answers" may be.
    */
   static fromJson(document: DocumentSnapshot): PrivacyModel {
-    const { id, title, link, status } = readTextFields(document.data, fieldNames, "Link record");
+    const { id, title, link, status } = readTextFields(document.data, linkFields, "Link record");
     const { receipt, kind, requestKey, site, language } = document.data;
     const text = (value: DocumentValue | undefined) =>
       typeof value === "string" ? value : undefined;
@@ -271,10 +278,15 @@ export class PrivacyModel {
     };
     return {
       listen: (onData, onError) =>
-        platform.documents.watch(querySpec, onData, (e) => {
-          if (onError) onError(e);
-          else platform.log.log("Error is " + errorText(e));
-        }),
+        platform.documents.watch(
+          querySpec,
+          onData,
+          (e) => {
+            if (onError) onError(e);
+            else platform.log.log("Error is " + errorText(e));
+          },
+          { pieces: true },
+        ),
     };
   }
 

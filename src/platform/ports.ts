@@ -135,6 +135,11 @@ export interface QuerySpec {
 
 export type Unsubscribe = () => void;
 
+export interface WatchOptions {
+  /** Whether the first result may come in pieces, the first rows before the rest is read. */
+  pieces?: boolean;
+}
+
 /**
  * The document database. Paths alternate collection/document segments.
  * Failures reject with a {@link PlatformError} (source "cloud_firestore",
@@ -155,12 +160,15 @@ export interface DocumentsPort {
   query(request: QuerySpec): Promise<DocumentSnapshot[]>;
   /**
    * A live query: `onNext` gets a complete fresh result first and after every
-   * change; `onError` ends the subscription.
+   * change; `onError` ends the subscription. With `pieces`, a long first result
+   * also comes as it is read, in order, each time with all read so far and
+   * `complete` false, in tasks short enough to leave the page free for input.
    */
   watch(
     request: QuerySpec,
-    onNext: (docs: DocumentSnapshot[]) => void,
+    onNext: (docs: DocumentSnapshot[], complete: boolean) => void,
     onError: (error: PlatformError) => void,
+    options?: WatchOptions,
   ): Unsubscribe;
   /**
    * Whether any document of the collection has `field` equal to `value`.

@@ -76,8 +76,11 @@ it("Home closes only the drawer", () => {
   expect(navigatorKey.names()).toEqual(["loginScreen", "uploadScreen"]);
 });
 
-it("My Links opens over the form; coming back finds the drawer still open", () => {
+it("My Links opens over the form, its query asked for with the tap; coming back finds the drawer still open", async () => {
+  Session.currentUserId = "u1";
   tap("My Links");
+  expect(fake.calls).toContain("documents.watch users/u1/links");
+  await settle();
   expect(screen.getByText("links")).toBeTruthy();
   act(() => navigatorKey.back());
   expect(navigatorKey.names()).toEqual(["loginScreen", "uploadScreen"]);

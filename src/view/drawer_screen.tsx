@@ -5,6 +5,7 @@ import { navigatorKey } from "../navigation/navigator";
 import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
 import { Session } from "../session";
+import { startLinkFeed } from "../util/services/link_feed";
 import { AuthenticationService } from "../util/services/authentication";
 import { appFontFamily } from "../util/style";
 import { Icon, RippleButton } from "../widgets/plain_controls";
@@ -71,7 +72,12 @@ const entries: Array<{ icon: string; title: string; onTap: () => void }> = [
   {
     icon: glyphs.link,
     title: "My Links",
-    onTap: () => navigatorKey.pushNamed(RouteNames.myLinksScreen),
+    onTap: () => {
+      // Asked for with the tap, and the screen drawn in the next task: the request leaves
+      // first, and its answer's way overlaps the drawing.
+      startLinkFeed();
+      setTimeout(() => navigatorKey.pushNamed(RouteNames.myLinksScreen), 0);
+    },
   },
   {
     icon: glyphs.language,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform, type DocumentData, type DocumentSnapshot } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/testing/fake_platform";
-import { filterLinkRows, filterLinks } from "./mylinks_filter";
+import { filterLinkRows, filterLinks, matchLinks } from "./mylinks_filter";
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -73,5 +73,32 @@ describe("filterLinks", () => {
     const keys = filterLinkRows([first, second], "").map((row) => row.key);
     expect(keys).toEqual([first.path, second.path]);
     expect(new Set(keys).size).toBe(2);
+  });
+});
+
+describe("matchLinks over a result that grows", () => {
+  const first = [doc("Notes"), doc("Quill"), doc("notes 2", "in-active"), doc("Nova")];
+  const more = [doc("Note pad"), doc("Other")];
+  const paths = (docs: readonly DocumentSnapshot[]) => docs.map((d) => d.path);
+
+  // Each step gives what a search over the whole new list gives, whatever came before it.
+  it.each<[string, DocumentSnapshot[], string, DocumentSnapshot[], string]>([
+    ["a further piece", first, "no", [...first, ...more], "no"],
+    ["the same list", first, "", first, ""],
+    ["a fresh result with other documents", first, "no", [doc("Notes"), ...more], "no"],
+    [
+      "a change inside what was read",
+      first,
+      "",
+      [first[0]!, doc("Quill 2"), ...first.slice(2)],
+      "",
+    ],
+    ["a removal inside what was read", first, "n", [first[0]!, ...first.slice(2), ...more], "n"],
+    ["another search", first, "no", [...first, ...more], "q"],
+  ])("%s", (_what, before, search, after, nextSearch) => {
+    const previous = matchLinks(before, search);
+    expect(paths(matchLinks(after, nextSearch, previous).rows)).toEqual(
+      paths(matchLinks(after, nextSearch).rows),
+    );
   });
 });

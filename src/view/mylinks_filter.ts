@@ -1,7 +1,13 @@
 // What the links list shows of one database result: active records whose title starts with the
 // search text, ignoring case, in the order delivered (newest first).
-import { activeStatus, PrivacyModel } from "../model/privacy_model";
-import { errorText, platform, type DocumentSnapshot, type DocumentValue } from "../platform";
+import { activeStatus, linkFields, PrivacyModel } from "../model/privacy_model";
+import {
+  errorText,
+  platform,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentValue,
+} from "../platform";
 
 const asText = (value: DocumentValue | undefined): string => (value == null ? "" : String(value));
 
@@ -15,32 +21,62 @@ export interface LinkRow {
   model: PrivacyModel;
 }
 
+/** `filterLinks` with each record's key, for the list that draws them. */
+export function filterLinkRows(docs: readonly DocumentSnapshot[], searchText: string): LinkRow[] {
+  const rows: LinkRow[] = [];
+  for (const doc of matchLinks(docs, searchText).rows) {
+    const model = modelOf(doc);
+    if (model) rows.push({ key: doc.path, model });
+  }
+  return rows;
+}
+
+/** The documents one search keeps of one result, in order; each read into a model only when drawn. */
+export interface LinkMatches {
+  readonly docs: readonly DocumentSnapshot[];
+  readonly prefix: string;
+  readonly rows: readonly DocumentSnapshot[];
+}
+
 /**
- * `filterLinks` with each record's key, for the list that draws them; with `limit`, only the
- * first `limit` rows, so a screenful of a long list is read without reading the rest.
+ * The documents of `docs` the search keeps. Where `docs` begins with the very documents
+ * `previous` went through for the same search (a result growing piece by piece), only the new
+ * ones are looked at.
  */
-export function filterLinkRows(
+export function matchLinks(
   docs: readonly DocumentSnapshot[],
   searchText: string,
-  limit = Infinity,
-): LinkRow[] {
+  previous?: LinkMatches,
+): LinkMatches {
   const prefix = searchText.toLowerCase();
-  const visibleLinks: LinkRow[] = [];
-  for (const doc of docs) {
-    if (visibleLinks.length >= limit) break;
+  const grows =
+    previous !== undefined && previous.prefix === prefix && startsWith(docs, previous.docs);
+  const rows = grows ? previous.rows.slice() : [];
+  for (let i = grows ? previous.docs.length : 0; i < docs.length; i++) {
+    const doc = docs[i]!;
     if (asText(doc.data.status) !== activeStatus) continue;
-    if (!asText(doc.data.title).toLowerCase().startsWith(prefix)) continue;
-    const model = modelOf(doc);
-    if (model) visibleLinks.push({ key: doc.path, model });
+    if (prefix !== "" && !asText(doc.data.title).toLowerCase().startsWith(prefix)) continue;
+    // one that cannot be read is left out, and said so in the log
+    if (readable(doc.data) || modelOf(doc)) rows.push(doc);
   }
-  return visibleLinks;
+  return { docs, prefix, rows };
 }
+
+function startsWith(docs: readonly DocumentSnapshot[], head: readonly DocumentSnapshot[]): boolean {
+  if (head.length > docs.length) return false;
+  for (let i = 0; i < head.length; i++) if (docs[i] !== head[i]) return false;
+  return true;
+}
+
+/** What `PrivacyModel.fromJson` needs, looked at without making the model. */
+const readable = (data: DocumentData) =>
+  linkFields.every((key) => key in data && (data[key] === null || typeof data[key] === "string"));
 
 // A result's documents stay the same objects while they do not change: each is read once, not
 // once per keystroke.
 const models = new WeakMap<DocumentSnapshot, PrivacyModel>();
 
-function modelOf(doc: DocumentSnapshot): PrivacyModel | undefined {
+export function modelOf(doc: DocumentSnapshot): PrivacyModel | undefined {
   let model = models.get(doc);
   if (model) return model;
   try {

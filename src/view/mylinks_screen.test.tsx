@@ -10,7 +10,7 @@ import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
 import { linkRecord as record, routesWith, samplePolicy } from "../testing/test_fixtures";
 import { APIServices } from "../util/services/api_service";
-import { MylinksScreen } from "./mylinks_screen";
+import { MylinksScreen, partialSearchText } from "./mylinks_screen";
 import { PrivacyModel } from "../model/privacy_model";
 import { UploadState } from "./upload_state";
 
@@ -71,13 +71,13 @@ describe("the list area", () => {
     expect(rowTitles()).toEqual(["notepad", "Notes"]);
   });
 
-  it("asks for the links as it opens, and shows a long list's rows in view before the rest", async () => {
+  it("shows a long list as its pieces come, and says a search covers only those until all are in", async () => {
     const many = Array.from({ length: 3000 }, (_, i) => ({
       id: `doc${i}`,
       path: `users/u1/links/doc${i}`,
       data: record(String(i), `App ${i}`),
     }));
-    let deliver!: (docs: typeof many) => void;
+    let deliver!: (docs: typeof many, complete: boolean) => void;
     vi.spyOn(PrivacyModel.prototype, "getAllLinks").mockReturnValue({
       listen: (onData) => {
         deliver = onData;
@@ -87,23 +87,28 @@ describe("the list area", () => {
     open([]);
     // before any frame: the query is under way
     expect(deliver).toBeTypeOf("function");
-    act(() => deliver(many));
-    const list = screen.getByRole("list", { name: "Links" });
-    expect(list.style.height).not.toBe(`${3000 * 64}px`);
+    act(() => deliver(many.slice(0, 50), false));
     expect(rowTitles()[0]).toBe("App 0");
-    await settle();
-    expect(list.style.height).toBe(`${3000 * 64}px`);
+    expect(screen.queryByRole("status")).toBeNull();
     fireEvent.change(screen.getByRole("textbox", { name: "Search" }), {
       target: { value: "App 2999" },
     });
+    expect(rowTitles()).toEqual([]);
+    expect(screen.getByRole("status").textContent).toBe(partialSearchText);
+    act(() => deliver(many.slice(0, 450), false));
+    expect(screen.getByRole("status")).toBeTruthy();
+    act(() => deliver(many, true));
     expect(rowTitles()).toEqual(["App 2999"]);
+    expect(screen.queryByRole("status")).toBeNull();
+    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "" } });
+    expect(screen.getByRole("list", { name: "Links" }).style.height).toBe(`${3000 * 64}px`);
   });
 
   it("keeps what it shows when the live query fails, and only logs the error", async () => {
     let fail!: (e: unknown) => void;
     vi.spyOn(PrivacyModel.prototype, "getAllLinks").mockReturnValue({
       listen: (onData, onError) => {
-        onData([{ id: "doc0", path: "users/u1/links/doc0", data: record("7", "Notes") }]);
+        onData([{ id: "doc0", path: "users/u1/links/doc0", data: record("7", "Notes") }], true);
         fail = onError!;
         return () => {};
       },

@@ -2,9 +2,9 @@
 // app name, copy a link, or delete it (the page removed, then the record retired).
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -21,6 +21,7 @@ import { afterPaint } from "../util/frame_scheduling";
 import { siteName } from "../model/own_site";
 import { APIServices } from "../util/services/api_service";
 import { removeDeletionPage } from "../util/services/deletion_requests";
+import { followLinks } from "../util/services/link_feed";
 import type { OwnSiteRoad } from "../util/services/publishing/own_site_road";
 import { headingStyle, subHeadingStyle, textFieldDecoration } from "../util/style";
 import { TextController } from "../util/text_controller";
@@ -29,11 +30,14 @@ import { BackAppBar } from "../widgets/back_app_bar";
 import { Icon, Spinner } from "../widgets/plain_controls";
 import { createScreenBanner } from "./advertisement/banner";
 import { writeClipboard } from "./clipboard";
-import { filterLinkRows } from "./mylinks_filter";
+import { matchLinks, modelOf } from "./mylinks_filter";
 import { onOwnSite, sharedSiteName } from "./own_site_dialogs";
 import { openEditor } from "./upload_state";
 
-type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[] };
+type Links = { state: "waiting" } | { state: "ready"; docs: DocumentSnapshot[]; complete: boolean };
+
+/** How often a list still coming in is drawn anew. */
+const partialRedrawMs = 100;
 
 export function MylinksScreen() {
   const [searchController] = useState(() => new TextController());
@@ -42,22 +46,40 @@ export function MylinksScreen() {
   const [started, setStarted] = useState(false);
   const bannerAd = useBanner();
 
-  useEffect(() => {
-    // Asked for with the tap, as the screen mounts: the answer's way over the network is the
-    // longest part of the wait. The rows' style sheet comes once the screen is painted.
-    const cancel = afterPaint(() => setStarted(true));
-    const stop = new PrivacyModel({ uid: Session.currentUserId }).getAllLinks().listen(
-      (docs) => setLinks({ state: "ready", docs }),
+  // The rows' style sheet comes once the screen is painted, or with the first rows.
+  useEffect(() => afterPaint(() => setStarted(true)), []);
+
+  // Before the first paint: rows come already with it where the query (begun with the tap that
+  // opened the screen) has answered by then.
+  useLayoutEffect(() => {
+    let shown = false;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    let latest: Links = { state: "waiting" };
+    const stop = followLinks(
+      (docs, complete) => {
+        latest = { state: "ready", docs, complete };
+        // The first rows at once; the pieces after them are drawn a few at a time, and may
+        // wait for input and frames.
+        if (!shown) setLinks(latest);
+        else if (complete) startTransition(() => setLinks(latest));
+        else
+          later ??= setTimeout(() => {
+            later = undefined;
+            startTransition(() => setLinks(latest));
+          }, partialRedrawMs);
+        shown = true;
+      },
       // A failed query is for the log only: the area keeps what it showed.
       (e) => platform.log.log("Error is " + errorText(e)),
     );
     return () => {
-      cancel();
+      clearTimeout(later);
       stop();
     };
   }, []);
 
   const width = Session.screenWidth ?? 0;
+  const searchText = searchController.text;
 
   return (
     <div
@@ -71,7 +93,7 @@ export function MylinksScreen() {
       <BackAppBar position="static">
         <h1 style={{ ...headingStyle(), margin: 0 }}>My Links</h1>
       </BackAppBar>
-      {started && rowStyles}
+      {(started || links.state === "ready") && rowStyles}
       {bannerSlot(bannerAd)}
       <div
         style={{
@@ -89,10 +111,25 @@ export function MylinksScreen() {
         <Icon path={searchGlyph} size={24} />
         {customSearchTextField(searchController, rebuild)}
       </div>
-      <LinkList links={links} searchText={searchController.text} width={width} />
+      {links.state === "ready" && !links.complete && searchText !== "" && (
+        <p role="status" style={partialSearchLine}>
+          {partialSearchText}
+        </p>
+      )}
+      <LinkList links={links} searchText={searchText} width={width} />
     </div>
   );
 }
+
+/** Said under the search field while the list is still coming in. */
+export const partialSearchText = "Searching the links loaded so far…";
+
+const partialSearchLine = {
+  margin: "-4px 16px 8px",
+  textAlign: "center",
+  fontSize: 13,
+  color: "rgba(0, 0, 0, 0.6)",
+} as const;
 
 /** The screen's banner: created once the ad service is ready, released when the screen goes. */
 function useBanner(): BannerAd | undefined {
@@ -159,11 +196,7 @@ export function LinkRows(props: {
   const { docs, searchText, width } = props;
   const area = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
-  const visibleLinks = useFirstRowsFirst(
-    docs,
-    searchText,
-    Math.ceil((view.top + view.height) / rowSlot) + overscanRows,
-  );
+  const visibleLinks = useMatches(docs, searchText);
 
   useLayoutEffect(() => {
     const node = area.current!;
@@ -182,6 +215,26 @@ export function LinkRows(props: {
     visibleLinks.length,
     Math.ceil((view.top + view.height) / rowSlot) + overscanRows,
   );
+  const rows: ReactElement[] = [];
+  for (let k = first; k < last; k++) {
+    const doc = visibleLinks[k]!;
+    const model = modelOf(doc)!;
+    rows.push(
+      <li key={doc.path} style={{ position: "absolute", top: k * rowSlot, left: 0 }}>
+        <LinkRow
+          id={model.id ?? ""}
+          title={model.title ?? ""}
+          link={model.link ?? ""}
+          receipt={model.receipt}
+          requestKey={model.requestKey}
+          kind={kindLabels[model.kind ?? ""] ?? "Privacy Policy"}
+          site={model.site}
+          width={width}
+          record={model.editable ? model : undefined}
+        />
+      </li>,
+    );
+  }
   return (
     <div
       ref={area}
@@ -202,21 +255,7 @@ export function LinkRows(props: {
           height: visibleLinks.length * rowSlot,
         }}
       >
-        {visibleLinks.slice(first, last).map(({ key, model }, k) => (
-          <li key={key} style={{ position: "absolute", top: (first + k) * rowSlot, left: 0 }}>
-            <LinkRow
-              id={model.id ?? ""}
-              title={model.title ?? ""}
-              link={model.link ?? ""}
-              receipt={model.receipt}
-              requestKey={model.requestKey}
-              kind={kindLabels[model.kind ?? ""] ?? "Privacy Policy"}
-              site={model.site}
-              width={width}
-              record={model.editable ? model : undefined}
-            />
-          </li>
-        ))}
+        {rows}
       </ul>
     </div>
   );
@@ -229,17 +268,16 @@ const kindLabels: Readonly<Record<string, string>> = {
 };
 
 /**
- * The rows of a search: for a result not yet read whole, first only as many as fill the view,
- * then, once those are painted, all of them.
+ * The records a search keeps, models made only for the rows drawn; a result that grows piece by
+ * piece is looked through only where it is new.
  */
-function useFirstRowsFirst(docs: readonly DocumentSnapshot[], searchText: string, inView: number) {
-  const [whole, setWhole] = useState<readonly DocumentSnapshot[] | undefined>();
-  const complete = whole === docs;
-  useEffect(() => {
-    if (!complete) return afterPaint(() => setWhole(docs));
-  }, [docs, complete]);
-  const limit = complete ? Infinity : inView;
-  return useMemo(() => filterLinkRows(docs, searchText, limit), [docs, searchText, limit]);
+function useMatches(docs: readonly DocumentSnapshot[], searchText: string) {
+  // the last search is kept as state, for the next to start from (React's derived-state form)
+  const [matches, setMatches] = useState(() => matchLinks(docs, searchText));
+  if (matches.docs === docs && matches.prefix === searchText.toLowerCase()) return matches.rows;
+  const next = matchLinks(docs, searchText, matches);
+  setMatches(next);
+  return next.rows;
 }
 
 const LinkRow = memo(function LinkRow(props: {

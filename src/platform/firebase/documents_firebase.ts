@@ -5,13 +5,16 @@ import {
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  endAt,
   getDoc,
   getDocs,
   getFirestore,
+  limit,
   onSnapshot,
   orderBy,
   query,
   setDoc,
+  startAfter,
   updateDoc,
   where,
   type DocumentData as FirestoreData,
@@ -27,10 +30,53 @@ import {
   type DocumentsPort,
   type QuerySpec,
   type Unsubscribe,
+  type WatchOptions,
 } from "../ports";
 import { PlatformError } from "../errors";
 import { existenceFields, existenceKey, existsCollection } from "./existence_key";
 import { guarded, toPlatformError } from "./firebase_errors";
+import { watchInPages, type PageSource } from "./paged_watch";
+
+/** A long list's first page is a screenful; the pages after it are read one by one. */
+const pageSizes = { first: 50, rest: 1000 };
+
+/** A document as paging holds it: Firestore's own, the cursor of the next page, and the port's. */
+interface PagedDocument {
+  cursor: QueryDocumentSnapshot;
+  doc: DocumentSnapshot;
+}
+
+function rank(value: DocumentValue | undefined): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === "boolean") return 1;
+  if (typeof value === "number") return 2;
+  if (value instanceof Timestamp) return 3;
+  if (typeof value === "string") return 4;
+  return 5;
+}
+
+const compareValues = (a: DocumentValue | undefined, b: DocumentValue | undefined): number => {
+  const ra = rank(a);
+  const rb = rank(b);
+  if (ra !== rb) return ra - rb;
+  const key = (v: DocumentValue | undefined) => (v instanceof Timestamp ? v.millis : v);
+  const [ka, kb] = [key(a), key(b)] as [unknown, unknown];
+  if (ra === 5) return JSON.stringify(ka) < JSON.stringify(kb) ? -1 : 1;
+  return (ka as number | string) < (kb as number | string) ? -1 : ka === kb ? 0 : 1;
+};
+
+/** Firestore's order of a query's result: by the ordering field, then by id, both one way. */
+export function orderOf(
+  querySpec: QuerySpec,
+): (a: DocumentSnapshot, b: DocumentSnapshot) => number {
+  const byId = (a: DocumentSnapshot, b: DocumentSnapshot) =>
+    a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+  const { orderBy } = querySpec;
+  if (!orderBy) return byId;
+  const sign = orderBy.direction === "desc" ? -1 : 1;
+  return (a, b) =>
+    sign * (compareValues(a.data[orderBy.field], b.data[orderBy.field]) || byId(a, b));
+}
 
 /** The port's values as Firestore stores them. */
 export function toFirestore(value: DocumentValue): unknown {
@@ -146,13 +192,54 @@ export class DocumentsFirebase implements DocumentsPort {
 
   watch(
     querySpec: QuerySpec,
-    onNext: (docs: DocumentSnapshot[]) => void,
+    onNext: (docs: DocumentSnapshot[], complete: boolean) => void,
     onError: (error: PlatformError) => void,
+    options: WatchOptions = {},
   ): Unsubscribe {
+    if (options.pieces) return this.watchInPages(querySpec, onNext, onError);
     try {
       return onSnapshot(
         this.toQuery(querySpec),
-        (result) => onNext(result.docs.map(snapshotOf)),
+        (result) => onNext(result.docs.map(snapshotOf), true),
+        (e) => onError(toPlatformError(e, "cloud_firestore")),
+      );
+    } catch (e) {
+      onError(toPlatformError(e, "cloud_firestore"));
+      return () => {};
+    }
+  }
+
+  /** The query in `limit` and `startAfter` pages, the first a screenful, each followed live. */
+  private watchInPages(
+    querySpec: QuerySpec,
+    onNext: (docs: DocumentSnapshot[], complete: boolean) => void,
+    onError: (error: PlatformError) => void,
+  ): Unsubscribe {
+    const order = orderOf(querySpec);
+    const source: PageSource<PagedDocument> = {
+      listen: (page, next, failed) => {
+        const base = this.toQuery(querySpec);
+        const parts = [];
+        if (page.after) parts.push(startAfter(page.after.cursor));
+        if (page.upTo) parts.push(endAt(page.upTo.cursor));
+        if (page.limit) parts.push(limit(page.limit));
+        return onSnapshot(
+          query(base, ...parts),
+          (result) => next(result.docs.map((d) => ({ cursor: d, doc: snapshotOf(d) }))),
+          failed,
+        );
+      },
+      compare: (a, b) => order(a.doc, b.doc),
+    };
+    try {
+      return watchInPages(
+        source,
+        pageSizes,
+        (docs, complete) =>
+          onNext(
+            docs.map((d) => d.doc),
+            complete,
+          ),
         (e) => onError(toPlatformError(e, "cloud_firestore")),
       );
     } catch (e) {

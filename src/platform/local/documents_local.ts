@@ -6,11 +6,13 @@ import type {
   DocumentsPort,
   QuerySpec,
   Unsubscribe,
+  WatchOptions,
 } from "../ports";
 import type { AuthLocal } from "./auth_local";
 import { LiveList } from "./live_list";
 import type { LiveStream } from "./live_stream";
 import type { ServicesHttp } from "./http";
+import { TaskQueue } from "./task_queue";
 import { decodeDocument, encodeData, encodeValue, type WireDocument } from "./wire";
 
 const source = "cloud_firestore";
@@ -81,30 +83,47 @@ export class DocumentsLocal implements DocumentsPort {
 
   watch(
     querySpec: QuerySpec,
-    onNext: (docs: DocumentSnapshot[]) => void,
+    onNext: (docs: DocumentSnapshot[], complete: boolean) => void,
     onError: (error: PlatformError) => void,
+    options: WatchOptions = {},
   ): Unsubscribe {
     const body = wireSpec(querySpec);
     const tag = this.stream.queryTag();
     let ended = false;
     const list = new LiveList();
+    /** Takes one event; true when it gave a part of a result to show. */
+    const read = (event: string, data: string): boolean => {
+      let news: boolean;
+      if (event === "result") news = list.reset(data);
+      else if (event === "more") news = list.more(data);
+      // one that does not fit ends the stream; the next one starts with a full result
+      else if (event === "changes") news = (list.apply(data), true);
+      else return false;
+      if (!news || !(list.complete || options.pieces)) return false;
+      onNext(list.documents, list.complete);
+      return !list.complete && ++partsShown === 1;
+    };
+    let partsShown = 0;
+    // Each piece in a task of its own, so that a long result never holds the page for long;
+    // the first part shown is painted before the next is read.
+    const events = new TaskQueue<[string, string]>(([event, data]) => {
+      if (ended) return false;
+      try {
+        return read(event, data);
+      } catch {
+        // the stream starts afresh, with a whole result; what is queued belongs to the old one
+        events.clear();
+        this.stream.reconnect();
+        return false;
+      }
+    });
     const stop = this.stream.carry({
       tag,
       path: `queries/${tag}`,
       source,
       body: async () => body,
       onEvent: (event, data) => {
-        if (ended) return;
-        if (event === "result") {
-          // a reconnection repeats the current result; only a change is news
-          if (!list.reset(data)) return;
-        } else if (event === "changes") {
-          // one that does not fit ends the stream; the next one starts with a full result
-          list.apply(data);
-        } else {
-          return;
-        }
-        onNext(list.documents);
+        if (!ended) events.push([event, data]);
       },
       refused: (error, status) => {
         if (status === 429 || status >= 500) return "retry";
@@ -116,6 +135,7 @@ export class DocumentsLocal implements DocumentsPort {
     });
     return () => {
       ended = true;
+      events.clear();
       stop();
     };
   }

@@ -1,5 +1,6 @@
 // Server-sent events read with fetch streaming (Node 20 has no EventSource, and
 // EventSource cannot send a token), kept connected with backoff.
+import { nextTask } from "./task_queue";
 
 export interface StreamEvent {
   event: string;
@@ -54,6 +55,8 @@ export class EventParser {
   }
 }
 
+const sliceLength = 32_768;
+
 /** Reads a response body as events until it ends; rejects when `onEvent` throws. */
 export async function readEvents(
   response: Response,
@@ -67,7 +70,13 @@ export async function readEvents(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      parser.push(decoder.decode(value, { stream: true }));
+      // Read in slices, a task each: chunks already received come at once and may be large,
+      // and a long result must not be read in one go however it was cut.
+      const text = decoder.decode(value, { stream: true });
+      for (let at = 0; at < text.length; at += sliceLength) {
+        parser.push(text.slice(at, at + sliceLength));
+        await new Promise<void>((next) => nextTask(next));
+      }
     }
     parser.push(decoder.decode());
   } catch (e) {

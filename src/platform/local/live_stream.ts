@@ -58,6 +58,15 @@ export class LiveStream {
     };
   }
 
+  /** Opens a new stream in place of the current one, as a channel that lost its way asks. */
+  reconnect(): void {
+    this.close();
+    // after a pause, as for a stream that broke: a fault that repeats must not spin
+    setTimeout(() => {
+      if (!this.disconnect && this.channels.size > 0) this.connect();
+    }, retryDelay(0));
+  }
+
   private connect(): void {
     this.disconnect = keepConnected({
       connect: async (signal) => {

@@ -1,5 +1,6 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DocumentStore } from "../../../server/documents_store";
 import { startTestServer, type TestServer } from "../../../server/testing/test_server";
 import { PlatformError } from "../errors";
 import {
@@ -284,6 +285,57 @@ describe("DocumentsLocal", () => {
       expect(errors).toEqual([]);
     } finally {
       stop();
+    }
+  });
+
+  it("gives a long first result in pieces, in order, only to a watcher that asks for them", async () => {
+    const phone = device();
+    const { uid } = await phone.auth.createUserWithEmailAndPassword("long@example.com", "secret1");
+    const collection = `users/${uid}/links`;
+    const store = new DocumentStore(server.ctx.db, server.ctx.changes, server.ctx.writes);
+    await Promise.all(
+      Array.from({ length: 1_200 }, (_, i) =>
+        store.set(`${collection}/l${String(i).padStart(4, "0")}`, {
+          timestamp: { __timestamp: i },
+        }),
+      ),
+    );
+    const querySpec = { collection, orderBy: { field: "timestamp", direction: "desc" } } as const;
+    const pieces: Array<[string[], boolean]> = [];
+    const whole: Array<[string[], boolean]> = [];
+    const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.id);
+    const stops = [
+      phone.documents.watch(
+        querySpec,
+        (d, c) => pieces.push([ids(d), c]),
+        () => {},
+        {
+          pieces: true,
+        },
+      ),
+      phone.documents.watch(
+        querySpec,
+        (d, c) => whole.push([ids(d), c]),
+        () => {},
+      ),
+    ];
+    try {
+      await expect.poll(() => whole.length, { timeout: 5000 }).toBe(1);
+      await expect.poll(() => pieces.at(-1)?.[1]).toBe(true);
+      const all = whole[0]![0];
+      expect(all).toHaveLength(1_200);
+      expect(all[0]).toBe("l1199");
+      expect(pieces.map(([d, complete]) => [d.length, complete])).toEqual([
+        [50, false],
+        [300, false],
+        [550, false],
+        [800, false],
+        [1050, false],
+        [1200, true],
+      ]);
+      for (const [part] of pieces) expect(part).toEqual(all.slice(0, part.length));
+    } finally {
+      for (const stop of stops) stop();
     }
   });
 

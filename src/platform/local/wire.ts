@@ -49,3 +49,16 @@ export const decodeDocument = (doc: WireDocument): DocumentSnapshot => ({
   path: doc.path,
   data: decodeData(doc.data),
 });
+
+/**
+ * `decodeDocument` for a document just parsed that nothing else holds: its own objects become
+ * the snapshot's, so a long list is not held twice on its way in.
+ */
+export function adoptDocument(doc: WireDocument): DocumentSnapshot {
+  const data = doc.data as { [key: string]: Json | DocumentValue };
+  for (const key of Object.keys(data)) {
+    const value = data[key]!;
+    if (value !== null && typeof value === "object") data[key] = decodeValue(value as Json);
+  }
+  return doc as unknown as DocumentSnapshot;
+}

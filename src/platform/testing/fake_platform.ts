@@ -227,7 +227,7 @@ export function createFakePlatform(): FakePlatform {
       },
       watch(request, onNext) {
         record(`documents.watch ${request.collection}`);
-        const push = () => onNext(runQuery(request));
+        const push = () => onNext(runQuery(request), true);
         watchers.add(push);
         queueMicrotask(push);
         return () => watchers.delete(push);
