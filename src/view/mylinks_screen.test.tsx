@@ -104,6 +104,25 @@ describe("the list area", () => {
     expect(screen.getByRole("list", { name: "Links" }).style.height).toBe(`${3000 * 64}px`);
   });
 
+  it("names each row's kind, and its language unless English", async () => {
+    open([
+      record("1", "Plain"),
+      { ...record("2", "Spanish"), language: "es" },
+      { ...record("3", "German terms"), kind: "terms", language: "de" },
+      { ...record("4", "Deletion"), kind: "deletion", language: "tlh" },
+    ]);
+    await settle();
+    const kinds = screen
+      .queryAllByTestId("link-row")
+      .map((row) => row.querySelector(".qm-link-kind")?.textContent);
+    expect(kinds).toEqual([
+      "Deletion Page",
+      "Terms & Conditions · Deutsch",
+      "Privacy Policy · Español",
+      "Privacy Policy",
+    ]);
+  });
+
   it("keeps what it shows when the live query fails, and only logs the error", async () => {
     let fail!: (e: unknown) => void;
     vi.spyOn(PrivacyModel.prototype, "getAllLinks").mockReturnValue({

@@ -1,5 +1,6 @@
 // The signed-in user's published links, newest first, followed live: search by the start of the
 // app name, copy a link, or delete it (the page removed, then the record retired).
+import { isDocumentLanguage, languageNames } from "../model/words/document_language";
 import {
   memo,
   startTransition,
@@ -227,7 +228,7 @@ export function LinkRows(props: {
           link={model.link ?? ""}
           receipt={model.receipt}
           requestKey={model.requestKey}
-          kind={kindLabels[model.kind ?? ""] ?? "Privacy Policy"}
+          kind={kindLabel(model)}
           site={model.site}
           width={width}
           record={model.editable ? model : undefined}
@@ -259,6 +260,13 @@ export function LinkRows(props: {
       </ul>
     </div>
   );
+}
+
+/** What a row says the document is: its kind, and its language unless English. */
+function kindLabel(model: PrivacyModel): string {
+  const kind = kindLabels[model.kind ?? ""] ?? "Privacy Policy";
+  const language = isDocumentLanguage(model.language) ? model.language : "en";
+  return language === "en" ? kind : `${kind} · ${languageNames[language]}`;
 }
 
 /** The kind each row names; a record without one is a policy. */
