@@ -225,6 +225,9 @@ describe("editing a published link", () => {
 });
 
 describe("the document's language", () => {
+  // The word sets load on first use, which on a cold machine includes compiling them.
+  const loaded = { timeout: 15_000 };
+
   it("opens the preview in the chosen language once its words are loaded", async () => {
     const state = filled();
     let redraws = 0;
@@ -233,7 +236,7 @@ describe("the document's language", () => {
     // Chosen a moment ago: nothing is readied, and the request waits for the words.
     expect(state.readyPolicy()).toBeUndefined();
     state.geneRateAction();
-    await vi.waitFor(() => expect(navigatorKey.names()).toEqual(["policyScreen"]));
+    await vi.waitFor(() => expect(navigatorKey.names()).toEqual(["policyScreen"]), loaded);
     expect(Session.currentPolicy?.toJson()).toEqual({ ...minimalPolicyFields, language: "es" });
     expect(Session.currentPolicy?.getPrivacyText()).toMatch(/^<div lang="es">/);
     expect(redraws).toBeGreaterThanOrEqual(2);
@@ -246,7 +249,7 @@ describe("the document's language", () => {
     expect(state.selectedLanguage).toBe("Français");
     state.choose("selectedLanguage", "Deutsch");
     state.geneRateAction();
-    await vi.waitFor(() => expect(Session.currentPolicy?.language).toBe("de"));
+    await vi.waitFor(() => expect(Session.currentPolicy?.language).toBe("de"), loaded);
     state.choose("selectedLanguage", "English");
     state.geneRateAction();
     expect(Session.currentPolicy?.toJson()).not.toHaveProperty("language");
