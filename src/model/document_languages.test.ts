@@ -108,7 +108,7 @@ describe("every language's document", () => {
     expect(html).not.toContain("<&");
     // Letters beyond Latin-1 (typographic quotes) are written as references: one such letter
     // would make the whole document a two-byte string, twice as slow to build and copy.
-    expect(html).toMatch(/^[\u0000-\u00ff]*$/);
+    expect(html).not.toMatch(/[\u0100-\uffff]/);
   });
 
   it.each(Object.keys(kinds))("%s in English names every answer it inserts", (kind) => {
