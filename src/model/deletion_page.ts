@@ -2,7 +2,7 @@
 // shared answers and the two texts only this page asks for. Pure and free of browser imports,
 // so the publishing relay renders it exactly as the app does.
 import { deviceInfoOptions, personalInfoOptions } from "./answer_options";
-import { BLANK, escapeHtml, h1, h2, LF } from "./policy_markup";
+import { BLANK, escapeHtml, h1, h2, LF, marked } from "./policy_markup";
 import { optionList } from "./words/answer_words";
 import type { DocumentLanguage } from "./words/document_language";
 import { documentDate } from "./words/document_locale";
@@ -52,7 +52,6 @@ export function deletionPageText(
   const listed = (text: string, options: readonly string[]) =>
     `<b>${escapeHtml(optionList(text, options, language))}</b>`;
   const app = escapeHtml(answers.appName);
-  const marked = (value: string) => `<b><i>${value}</i></b>`;
   const contact = marked(escapeHtml(answers.contactInfo));
   const requestLink = `<a href="${escapeHtml(webAddress(answers.requestAddress))}">${words.requestLinkText}</a>`;
   return (

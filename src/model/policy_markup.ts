@@ -6,6 +6,8 @@ export const BLANK = "\n\n";
 export const h1 = (title: string): string => `<h1>${title}</h1>`;
 export const h2 = (title: string): string => `<h2>${title}</h2>`;
 export const h3 = (title: string): string => `<h3>${title}</h3>`;
+/** An answer set off in bold italics, as the documents show the values they insert. */
+export const marked = (value: string): string => `<b><i>${value}</i></b>`;
 /** A bold label followed by its prose, as the definitions and purpose entries are written. */
 export const entry = (label: string, prose: string): string => `<br><b>${label}</b>${prose}`;
 /** A list written one element per line, followed by an empty line. */

@@ -1,7 +1,7 @@
 // The app's terms and conditions: a fixed template of our own writing, filled from the form's
 // shared answers and the few only the terms ask for. Pure and free of browser imports, so the
 // publishing relay renders it exactly as the app does.
-import { BLANK, escapeHtml, h1, h2, LF, list } from "./policy_markup";
+import { BLANK, escapeHtml, h1, h2, LF, list, marked } from "./policy_markup";
 import { thirdPartyTermsAddresses } from "./third_party_terms";
 import { countryName, documentDate } from "./words/document_locale";
 import type { DocumentLanguage } from "./words/document_words";
@@ -24,8 +24,6 @@ export interface TermsAnswers {
   governingLaw: string;
   language?: DocumentLanguage;
 }
-
-const marked = (value: string) => `<b><i>${value}</i></b>`;
 
 /** A heading and its paragraphs. */
 const section = (heading: string, paragraphs: readonly string[]): string =>
