@@ -512,8 +512,8 @@ describe("the tab's stream", () => {
       const token = await tab.messaging.getToken();
       // one stream, the user's; the one opened signed out has ended
       await expect.poll(() => server.ctx.streams.size).toBe(1);
-      expect(server.ctx.streamCounts.get(`stream user ${uid}`)).toBe(1);
-      expect(server.ctx.streamCounts.get(`query user ${uid}`)).toBe(3);
+      await expect.poll(() => server.ctx.streamCounts.get(`stream user ${uid}`)).toBe(1);
+      await expect.poll(() => server.ctx.streamCounts.get(`query user ${uid}`)).toBe(3);
 
       const [stream] = [...server.ctx.streams];
       stream!.destroy();
