@@ -28,3 +28,15 @@ export type WriteCall = {
 /** Runs one write, as sent, on the connection of `operations`. */
 export const runWrite = (operations: WriteOperations, { name, args }: WriteCall): unknown =>
   (operations[name] as (...args: unknown[]) => unknown)(...args);
+
+/** The byte buffers among the writes' arguments (a page's rendered parts), moved, not copied. */
+export const buffersOf = (writes: WriteCall[]): ArrayBuffer[] =>
+  writes.flatMap(({ args }) =>
+    args.flatMap((arg) =>
+      typeof arg === "object" && arg !== null
+        ? Object.values(arg).flatMap((v) =>
+            v instanceof Uint8Array ? [v.buffer as ArrayBuffer] : [],
+          )
+        : [],
+    ),
+  );

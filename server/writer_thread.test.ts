@@ -23,12 +23,13 @@ afterAll(async () => {
 const stored = (path: string) =>
   db.prepare<[string], { data: string }>("SELECT data FROM documents WHERE path = ?").get(path)
     ?.data;
+const bytes = (text: string) => new TextEncoder().encode(text);
 const page = (title: string) => ({
   title,
   content: "<p>c</p>",
-  rendered: "<p>c</p>",
+  rendered: bytes("<p>c</p>"),
   rendered_title: title,
-  document: "<!doctype html>",
+  document: bytes("<!doctype html>"),
   status: "publish",
 });
 const quiet = () => new Promise((done) => setTimeout(done, 5));

@@ -6,6 +6,7 @@
 import type { Db } from "./store";
 import { ThreadCalls, valueOf, type Outcome } from "./thread_calls";
 import {
+  buffersOf,
   runWrite,
   writeOperations,
   type WriteCall,
@@ -65,7 +66,8 @@ export class WriterThread implements Writes {
     this.lastSent = now;
     // once the writer has answered every batch it holds no lock, and this connection may write
     if (quiet && batch.length === 1 && this.thread.owed === 0) return this.commitHere(batch[0]!);
-    this.thread.call(batch.map((p) => p.write)).then(
+    const writes = batch.map((p) => p.write);
+    this.thread.call(writes, buffersOf(writes)).then(
       (outcomes) =>
         outcomes.forEach((outcome, i) => {
           try {
