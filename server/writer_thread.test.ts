@@ -94,3 +94,19 @@ describe.each([
     }
   });
 });
+
+it("moves a page's own buffers to the writer, and copies a view into a larger one", async () => {
+  const block = bytes("<p>part</p> of a block that other views share");
+  const own = page("Own");
+  const [moved] = await Promise.all([
+    writes.run("insertPage", own, 1, 5),
+    writes.run("insertPage", { ...page("Part"), rendered: block.subarray(0, 11) }, 1, 5),
+  ]);
+  expect(own.document.byteLength).toBe(0); // moved, not copied
+  expect(new TextDecoder().decode(block)).toBe("<p>part</p> of a block that other views share");
+  const rendered = db.prepare<[string], { rendered: string; kind: string }>(
+    "SELECT rendered, typeof(rendered) AS kind FROM pages WHERE slug = ?",
+  );
+  expect(rendered.get("part")).toEqual({ rendered: "<p>part</p>", kind: "text" });
+  expect(rendered.get(moved.slug)).toEqual({ rendered: "<p>c</p>", kind: "text" });
+});
