@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { openDatabase, type Db } from "./store";
 import { WriterThread } from "./writer_thread";
 
@@ -109,4 +110,27 @@ it("moves a page's own buffers to the writer, and copies a view into a larger on
   );
   expect(rendered.get("part")).toEqual({ rendered: "<p>part</p>", kind: "text" });
   expect(rendered.get(moved.slug)).toEqual({ rendered: "<p>c</p>", kind: "text" });
+});
+
+it("copies what this thread commits alone into the database once the writer is idle", async () => {
+  await quiet();
+  await writes.run("setDocument", "users/u/links/lone", '{"lone":1}');
+  // the database file without its log holds only what a checkpoint has copied
+  const copy = join(dir, "copy.sqlite");
+  await vi.waitFor(
+    () => {
+      copyFileSync(join(dir, "quillmere.sqlite"), copy);
+      const copied = new Database(copy);
+      try {
+        const row = copied
+          .prepare("SELECT data FROM documents WHERE path = ?")
+          .get("users/u/links/lone");
+        expect(row).toEqual({ data: '{"lone":1}' });
+      } finally {
+        copied.close();
+        for (const end of ["", "-wal", "-shm"]) rmSync(`${copy}${end}`, { force: true });
+      }
+    },
+    { timeout: 5000, interval: 250 },
+  );
 });

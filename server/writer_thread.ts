@@ -3,6 +3,7 @@
 // share one commit and are answered in one turn, as they would be on this thread. A lone write
 // in a quiet spell is committed here: the hop to the writer and back would cost its client
 // more than the commit itself.
+import { noCheckpoints } from "./checkpoints";
 import type { Db } from "./store";
 import { ThreadCalls, valueOf, type Outcome } from "./thread_calls";
 import {
@@ -39,6 +40,7 @@ export class WriterThread implements Writes {
     private readonly db: Db,
   ) {
     this.operations = writeOperations(db);
+    noCheckpoints(db);
     this.thread = new ThreadCalls<WriteCall[], Outcome[]>(
       new URL("./write_worker.ts", import.meta.url),
       dataDir,
