@@ -1,6 +1,6 @@
 // Publishing a page with its link record, alone and with many clients at once, and
 // no acknowledged write lost when the services' own process is killed under load.
-import { mkdtempSync, rmSync } from "node:fs";
+import { closeSync, fsyncSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServerProcess, startTestServer } from "../server/testing/test_server";
@@ -42,6 +42,36 @@ async function alone(
     unit: "ms",
     budget: "≤ 4 ms",
     ok: value <= 4,
+  };
+}
+
+/**
+ * How long the disk takes to make 4 KiB durable, in the data's directory: the rates below are
+ * bound by it when it is slow (a commit waits for its fsync), and are read against it.
+ */
+function diskSync(dataDir: string): BenchLine {
+  const file = join(dataDir, "fsync-probe");
+  const fd = openSync(file, "w");
+  const block = Buffer.alloc(4096, 1);
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < 200; i++) {
+      writeSync(fd, block);
+      const start = performance.now();
+      fsyncSync(fd);
+      times.push(performance.now() - start);
+    }
+  } finally {
+    closeSync(fd);
+    rmSync(file);
+  }
+  return {
+    name: "the disk beside the data: 4 KiB written and fsynced, median of 200",
+    value: median(times),
+    unit: "ms",
+    budget: "none, for reading the rates",
+    ok: true,
+    range: [Math.min(...times), Math.max(...times)],
   };
 }
 
@@ -179,8 +209,10 @@ export async function run(): Promise<BenchLine[]> {
       const clients = await Promise.all(emails.map((email) => newClient(server, email)));
       accounts = await Promise.all(emails.map((email) => signIn(server, email)));
       lines.push(await alone(server, token, accounts, " (services in the bench's process)"));
+      lines.push(diskSync(dataDir));
       lines.push(await together(server, token, emails.slice(0, 50), 800));
       lines.push(await together(server, token, emails, 1200));
+      lines.push(diskSync(dataDir));
       lines.push(...(await publishAndList(server, token, clients)));
     } finally {
       await server.close();

@@ -56,7 +56,8 @@ export class ThreadCalls<Call, Value> {
     this.worker ??= this.start();
   }
 
-  call(message: Call): Promise<Value> {
+  /** `transfer`: buffers of `message` that move to the thread instead of being copied. */
+  call(message: Call, transfer: ArrayBuffer[] = []): Promise<Value> {
     if (this.closed) return Promise.reject(new Error("worker thread closed"));
     const worker = this.worker ?? this.start();
     const id = this.next++;
@@ -64,7 +65,7 @@ export class ThreadCalls<Call, Value> {
     if (this.waiting.size === 0) worker.ref();
     return new Promise((done, fail) => {
       this.waiting.set(id, { done, fail });
-      worker.postMessage({ id, message });
+      worker.postMessage({ id, message }, transfer);
     });
   }
 
@@ -103,10 +104,18 @@ export class ThreadCalls<Call, Value> {
   }
 }
 
-/** The worker's side: answers each call with what `answer` gives, or with the error it throws. */
-export function answerCalls<Call>(answer: (message: Call) => unknown): void {
+/**
+ * The worker's side: answers each call with what `answer` gives, or with the error it throws;
+ * the buffers that `transfer` names in an answer move to the caller's thread.
+ */
+export function answerCalls<Call, Value>(
+  answer: (message: Call) => Value | Promise<Value>,
+  transfer: (value: Value) => ArrayBuffer[] = () => [],
+): void {
   const port = parentPort!;
   port.on("message", ({ id, message }: { id: number; message: Call }) => {
-    void outcomeOf(() => answer(message)).then((outcome) => port.postMessage({ id, outcome }));
+    void outcomeOf(() => answer(message)).then((outcome) =>
+      port.postMessage({ id, outcome }, "value" in outcome ? transfer(outcome.value as Value) : []),
+    );
   });
 }

@@ -28,3 +28,22 @@ export type WriteCall = {
 /** Runs one write, as sent, on the connection of `operations`. */
 export const runWrite = (operations: WriteOperations, { name, args }: WriteCall): unknown =>
   (operations[name] as (...args: unknown[]) => unknown)(...args);
+
+/**
+ * The buffers to move, not copy, with the writes (a page's rendered parts): only those that a
+ * byte array has to itself. A view into a larger one is copied, for moving it would empty every
+ * other view of it.
+ */
+const owns = (bytes: Uint8Array) =>
+  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+
+export function buffersOf(writes: WriteCall[]): ArrayBuffer[] {
+  const moved = new Set<ArrayBuffer>();
+  for (const { args } of writes)
+    for (const arg of args)
+      if (typeof arg === "object" && arg !== null)
+        for (const v of Object.values(arg))
+          if (v instanceof Uint8Array && v.buffer instanceof ArrayBuffer && owns(v))
+            moved.add(v.buffer);
+  return [...moved];
+}

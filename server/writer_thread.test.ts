@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { openDatabase, type Db } from "./store";
 import { WriterThread } from "./writer_thread";
 
@@ -23,12 +24,13 @@ afterAll(async () => {
 const stored = (path: string) =>
   db.prepare<[string], { data: string }>("SELECT data FROM documents WHERE path = ?").get(path)
     ?.data;
+const bytes = (text: string) => new TextEncoder().encode(text);
 const page = (title: string) => ({
   title,
   content: "<p>c</p>",
-  rendered: "<p>c</p>",
+  rendered: bytes("<p>c</p>"),
   rendered_title: title,
-  document: "<!doctype html>",
+  document: bytes("<!doctype html>"),
   status: "publish",
 });
 const quiet = () => new Promise((done) => setTimeout(done, 5));
@@ -92,4 +94,43 @@ describe.each([
       openDatabase(dir).close(); // makes the pages table again
     }
   });
+});
+
+it("moves a page's own buffers to the writer, and copies a view into a larger one", async () => {
+  const block = bytes("<p>part</p> of a block that other views share");
+  const own = page("Own");
+  const [moved] = await Promise.all([
+    writes.run("insertPage", own, 1, 5),
+    writes.run("insertPage", { ...page("Part"), rendered: block.subarray(0, 11) }, 1, 5),
+  ]);
+  expect(own.document.byteLength).toBe(0); // moved, not copied
+  expect(new TextDecoder().decode(block)).toBe("<p>part</p> of a block that other views share");
+  const rendered = db.prepare<[string], { rendered: string; kind: string }>(
+    "SELECT rendered, typeof(rendered) AS kind FROM pages WHERE slug = ?",
+  );
+  expect(rendered.get("part")).toEqual({ rendered: "<p>part</p>", kind: "text" });
+  expect(rendered.get(moved.slug)).toEqual({ rendered: "<p>c</p>", kind: "text" });
+});
+
+it("copies what this thread commits alone into the database once the writer is idle", async () => {
+  await quiet();
+  await writes.run("setDocument", "users/u/links/lone", '{"lone":1}');
+  // the database file without its log holds only what a checkpoint has copied
+  const copy = join(dir, "copy.sqlite");
+  await vi.waitFor(
+    () => {
+      copyFileSync(join(dir, "quillmere.sqlite"), copy);
+      const copied = new Database(copy);
+      try {
+        const row = copied
+          .prepare("SELECT data FROM documents WHERE path = ?")
+          .get("users/u/links/lone");
+        expect(row).toEqual({ data: '{"lone":1}' });
+      } finally {
+        copied.close();
+        for (const end of ["", "-wal", "-shm"]) rmSync(`${copy}${end}`, { force: true });
+      }
+    },
+    { timeout: 5000, interval: 250 },
+  );
 });

@@ -3,9 +3,11 @@
 // share one commit and are answered in one turn, as they would be on this thread. A lone write
 // in a quiet spell is committed here: the hop to the writer and back would cost its client
 // more than the commit itself.
+import { noCheckpoints } from "./checkpoints";
 import type { Db } from "./store";
 import { ThreadCalls, valueOf, type Outcome } from "./thread_calls";
 import {
+  buffersOf,
   runWrite,
   writeOperations,
   type WriteCall,
@@ -38,6 +40,7 @@ export class WriterThread implements Writes {
     private readonly db: Db,
   ) {
     this.operations = writeOperations(db);
+    noCheckpoints(db);
     this.thread = new ThreadCalls<WriteCall[], Outcome[]>(
       new URL("./write_worker.ts", import.meta.url),
       dataDir,
@@ -65,7 +68,8 @@ export class WriterThread implements Writes {
     this.lastSent = now;
     // once the writer has answered every batch it holds no lock, and this connection may write
     if (quiet && batch.length === 1 && this.thread.owed === 0) return this.commitHere(batch[0]!);
-    this.thread.call(batch.map((p) => p.write)).then(
+    const writes = batch.map((p) => p.write);
+    this.thread.call(writes, buffersOf(writes)).then(
       (outcomes) =>
         outcomes.forEach((outcome, i) => {
           try {

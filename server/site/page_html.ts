@@ -36,25 +36,37 @@ export const restContent = (raw: string, rendered: string, edit: boolean) => ({
   protected: false,
 });
 
-/** A page as it is kept for showing, made once when it is written: REST parts and the document. */
+/**
+ * A page as it is kept for showing, made once when it is written: REST parts and the document.
+ * The large parts are UTF-8 bytes, each in a buffer of its own: they move between threads and
+ * into the reply without being copied or turned into strings on the way.
+ */
 export interface RenderedPage {
   titleHtml: string;
-  contentHtml: string;
-  document: string;
+  contentHtml: Uint8Array;
+  document: Uint8Array;
   /** The REST answer's title and content for an editor, as JSON: the largest part to serialise. */
-  editJson: { title: string; content: string };
+  editJson: { title: Uint8Array; content: Uint8Array };
 }
+
+const utf8 = new TextEncoder();
 
 export function renderPage(title: string, content: string): RenderedPage {
   const titleHtml = sanitizeHtml(title);
   const contentHtml = sanitizeHtml(content);
   return {
     titleHtml,
-    contentHtml,
-    document: pageHtml(titleHtml, contentHtml),
+    contentHtml: utf8.encode(contentHtml),
+    document: utf8.encode(pageHtml(titleHtml, contentHtml)),
     editJson: {
-      title: JSON.stringify(restTitle(title, titleHtml, true)),
-      content: JSON.stringify(restContent(content, contentHtml, true)),
+      title: utf8.encode(JSON.stringify(restTitle(title, titleHtml, true))),
+      content: utf8.encode(JSON.stringify(restContent(content, contentHtml, true))),
     },
   };
 }
+
+/** The buffers of a rendering, which cross to another thread without a copy. */
+export const renderedBuffers = (page: RenderedPage): ArrayBuffer[] =>
+  [page.contentHtml, page.document, page.editJson.title, page.editJson.content].map(
+    (bytes) => bytes.buffer as ArrayBuffer,
+  );

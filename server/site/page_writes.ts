@@ -21,10 +21,11 @@ export function slugOf(title: string): string {
 export interface PageFields {
   title: string;
   content: string;
-  rendered: string;
+  /** The sanitised content as UTF-8, kept as text. */
+  rendered: Uint8Array;
   rendered_title: string;
-  /** The whole document that the page's address serves. */
-  document: string;
+  /** The whole document that the page's address serves, as UTF-8. */
+  document: Uint8Array;
   status: string;
 }
 
@@ -40,19 +41,16 @@ export function pageWrites(db: Db) {
   const slugsFrom = db.prepare<[string, string], { slug: string }>(
     "SELECT slug FROM pages WHERE slug >= ? AND slug < ?",
   );
-  type Stored = Omit<PageFields, "document"> & { page_html: Buffer };
+  type Stored = Omit<PageFields, "document"> & { page_html: Uint8Array };
   const insert = db.prepare<
     [Stored & { slug: string; author: number; created: number; modified: number }]
   >(
-    "INSERT INTO pages (slug, title, content, rendered, rendered_title, page_html, status, author, created, modified) VALUES (@slug, @title, @content, @rendered, @rendered_title, @page_html, @status, @author, @created, @modified)",
+    "INSERT INTO pages (slug, title, content, rendered, rendered_title, page_html, status, author, created, modified) VALUES (@slug, @title, @content, CAST(@rendered AS TEXT), @rendered_title, @page_html, @status, @author, @created, @modified)",
   );
   const rewrite = db.prepare<[Stored & { id: number; modified: number }]>(
-    "UPDATE pages SET title = @title, content = @content, rendered = @rendered, rendered_title = @rendered_title, page_html = @page_html, status = @status, modified = @modified WHERE id = @id",
+    "UPDATE pages SET title = @title, content = @content, rendered = CAST(@rendered AS TEXT), rendered_title = @rendered_title, page_html = @page_html, status = @status, modified = @modified WHERE id = @id",
   );
-  const stored = ({ document, ...page }: PageFields): Stored => ({
-    ...page,
-    page_html: Buffer.from(document),
-  });
+  const stored = ({ document, ...page }: PageFields): Stored => ({ ...page, page_html: document });
   const trash = db.prepare<[number, number]>(
     "UPDATE pages SET status = 'trash', modified = ? WHERE id = ?",
   );

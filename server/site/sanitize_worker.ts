@@ -1,6 +1,9 @@
 // Renders published pages off the main thread: sanitising a large page takes up to
 // a second, and the process also serves the service API.
 import { answerCalls } from "../thread_calls";
-import { renderPage } from "./page_html";
+import { renderPage, renderedBuffers } from "./page_html";
 
-answerCalls(({ title, content }: { title: string; content: string }) => renderPage(title, content));
+answerCalls(
+  ({ title, content }: { title: string; content: string }) => renderPage(title, content),
+  renderedBuffers,
+);

@@ -234,6 +234,19 @@ describe("pages", () => {
     expect(html).toContain("<title>a x </title>");
   });
 
+  it("answers a creation with the page as it was stored, text beyond ASCII included", async () => {
+    const title = 'Café \u{1F600} "quoted" \u2028 <i>x</i>';
+    const content = "<p>Données: ü, 中文, \u{1F4D8}</p><p>\\ back \u0001</p>";
+    const response = await publish({ title, content, status: "publish" }, `Bearer ${token}`);
+    expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    const created = await response.json();
+    expect(created.title.raw).toBe(title);
+    expect(created.content.rendered).toContain("中文, \u{1F4D8}");
+    // a forced deletion answers the page as read back from the database
+    const { previous } = await (await remove(created.id)).json();
+    expect(created).toEqual(previous);
+  });
+
   it("creates an empty draft from a request with no parts at all", async () => {
     const response = await fetch(`${server.siteUrl}/wp-json/wp/v2/pages`, {
       method: "POST",

@@ -120,6 +120,7 @@ const wpDate = (millis: number) => new Date(millis).toISOString().slice(0, 19);
 // stand-ins for parts serialised elsewhere: no other field of a page's JSON holds a NUL
 const titleMark = "\u0000title";
 const contentMark = "\u0000content";
+const [titleJson, contentJson] = [titleMark, contentMark].map((mark) => JSON.stringify(mark));
 
 const corsHeaders = {
   "access-control-allow-methods": "OPTIONS, GET, POST, PUT, PATCH, DELETE",
@@ -171,12 +172,12 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     )
     .all();
   const setRendered = db.prepare(
-    "UPDATE pages SET rendered = ?, rendered_title = ?, page_html = ? WHERE id = ?",
+    "UPDATE pages SET rendered = CAST(? AS TEXT), rendered_title = ?, page_html = ? WHERE id = ?",
   );
   for (const page of unrendered) {
     try {
       const shown = await ctx.sanitizer.render(page.title, page.content);
-      setRendered.run(shown.contentHtml, shown.titleHtml, Buffer.from(shown.document), page.id);
+      setRendered.run(shown.contentHtml, shown.titleHtml, shown.document, page.id);
     } catch (e) {
       // one page that cannot be rendered shows empty; it still lists and deletes
       console.error(`[site] page ${page.id} could not be rendered:`, e);
@@ -221,16 +222,22 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
     };
   }
 
-  /** `pageJson(row, "edit")` as JSON text, its title and content as the render serialised them. */
-  function pageEditText(row: PageRow, { title, content }: RenderedPage["editJson"]): string {
+  /** `pageJson(row, "edit")` as JSON bytes, its title and content as the render serialised them. */
+  function pageEditBytes(row: PageRow, { title, content }: RenderedPage["editJson"]): Buffer {
     const text = JSON.stringify({
       ...pageJson(row, "edit"),
       title: titleMark,
       content: contentMark,
     });
-    return text
-      .replace(JSON.stringify(titleMark), () => title)
-      .replace(JSON.stringify(contentMark), () => content);
+    const titleAt = text.indexOf(titleJson);
+    const contentAt = text.indexOf(contentJson);
+    return Buffer.concat([
+      Buffer.from(text.slice(0, titleAt)),
+      title,
+      Buffer.from(text.slice(titleAt + titleJson.length, contentAt)),
+      content,
+      Buffer.from(text.slice(contentAt + contentJson.length)),
+    ]);
   }
 
   /**
@@ -400,13 +407,17 @@ export const siteRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (ap
       const page = { title, content, status, ...renderedFields(shown) };
       const now = Date.now();
       const { id, slug } = await ctx.writes.run("insertPage", page, user.id, now);
-      // the answer is the page as stored: these values, under the id and slug the insert gave
-      const row: PageRow = { ...page, id, slug, author: user.id, created: now, modified: now };
+      // the answer is the page as stored: these values, under the id and slug the insert gave;
+      // its title and content come whole from the render
+      const row: PageRow = {
+        ...{ title, content, status, rendered: null, rendered_title: null },
+        ...{ id, slug, author: user.id, created: now, modified: now },
+      };
       reply
         .code(201)
         .header("location", `${origin()}/wp-json/wp/v2/pages/${row.id}`)
         .type("application/json; charset=utf-8");
-      return pageEditText(row, shown.editJson);
+      return pageEditBytes(row, shown.editJson);
     },
   );
 
