@@ -40,7 +40,12 @@ export const PolicyScreen = retryingLazy(() =>
   ),
 );
 export const MylinksScreen = retryingLazy(() =>
-  themed(import("../view/mylinks_screen").then((m) => m.MylinksScreen)),
+  themed(
+    import("../view/mylinks_screen").then((m) => {
+      whenIdle(m.warmMyLinks);
+      return m.MylinksScreen;
+    }),
+  ),
 );
 export const MySitesScreen = retryingLazy(() =>
   themed(import("../view/mysites_screen").then((m) => m.MySitesScreen)),

@@ -10,7 +10,7 @@ import { AdStateProvider } from "../provider/ad_state_context";
 import { resetSessionForTests, Session } from "../session";
 import { linkRecord as record, routesWith, samplePolicy } from "../testing/test_fixtures";
 import { APIServices } from "../util/services/api_service";
-import { MylinksScreen, partialSearchText } from "./mylinks_screen";
+import { MylinksScreen, partialSearchText, warmMyLinks } from "./mylinks_screen";
 import { PrivacyModel } from "../model/privacy_model";
 import { UploadState } from "./upload_state";
 
@@ -102,6 +102,18 @@ describe("the list area", () => {
     expect(screen.queryByRole("status")).toBeNull();
     fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "" } });
     expect(screen.getByRole("list", { name: "Links" }).style.height).toBe(`${3000 * 64}px`);
+  });
+
+  it("is warmed up out of sight, without a query or a banner, and then draws as before", async () => {
+    const shown = document.body.innerHTML;
+    warmMyLinks();
+    expect(document.body.innerHTML).toBe(shown);
+    expect(fake.calls.filter((c) => /documents\.watch|ads\./.test(c))).toEqual([]);
+    // the rows' sheet is in the document already
+    expect(document.head.querySelector('style[data-href="qm-link-rows"]')).not.toBeNull();
+    open([record("1", "Notes")]);
+    await settle();
+    expect(rowTitles()).toEqual(["Notes"]);
   });
 
   it("names each row's kind, and its language unless English", async () => {

@@ -11,10 +11,12 @@ import {
   useState,
   type ReactElement,
 } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { deletionKind, PrivacyModel, termsKind } from "../model/privacy_model";
 import { navigatorKey } from "../navigation/navigator";
-import { errorText, platform, type BannerAd, type DocumentSnapshot } from "../platform";
+import { errorText, platform, Timestamp, type BannerAd, type DocumentSnapshot } from "../platform";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
@@ -44,11 +46,17 @@ export function MylinksScreen() {
   const [searchController] = useState(() => new TextController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [links, setLinks] = useState<Links>({ state: "waiting" });
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(() => warmed);
   const bannerAd = useBanner();
 
-  // The rows' style sheet comes once the screen is painted, or with the first rows.
-  useEffect(() => afterPaint(() => setStarted(true)), []);
+  // Unless warmed up, the rows' style sheet comes once the screen is painted, or with the
+  // first rows.
+  useEffect(() => {
+    if (!warmed) return afterPaint(() => setStarted(true));
+  }, []);
+  useEffect(() => {
+    if (started || links.state === "ready") warmed = true;
+  }, [started, links.state]);
 
   // Before the first paint: rows come already with it where the query (begun with the tap that
   // opened the screen) has answered by then.
@@ -121,6 +129,48 @@ export function MylinksScreen() {
     </div>
   );
 }
+
+/** Whether the rows' style sheet is in the document: the screen was warmed up, or drew rows. */
+let warmed = false;
+
+/**
+ * Draws the screen's parts once, out of sight, with a row and without a query or a banner: the
+ * tap that opens My Links then finds their style sheets in the document and their code run.
+ */
+export function warmMyLinks(): void {
+  if (warmed) return;
+  const root = createRoot(document.createElement("div"));
+  flushSync(() =>
+    root.render(
+      <>
+        <BackAppBar position="static">
+          <h1 style={{ ...headingStyle(), margin: 0 }}>My Links</h1>
+        </BackAppBar>
+        {rowStyles}
+        {customSearchTextField(new TextController(), () => {})}
+        <Spinner label="Loading links" color={AppColors.loadingIndicatorColor} />
+        <LinkRows docs={warmingRows} searchText="" width={Session.screenWidth ?? 0} />
+      </>,
+    ),
+  );
+  root.unmount();
+  warmed = true;
+}
+
+const warmingRows: DocumentSnapshot[] = [
+  {
+    id: "warm",
+    path: "warm/warm",
+    data: {
+      id: "1",
+      title: "App",
+      link: "https://example.com/?page_id=1",
+      timestamp: new Timestamp(0),
+      status: "active",
+      answersKept: true,
+    },
+  },
+];
 
 /** Said under the search field while the list is still coming in. */
 export const partialSearchText = "Searching the links loaded so far…";
@@ -196,32 +246,44 @@ export function LinkRows(props: {
 }) {
   const { docs, searchText, width } = props;
   const area = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
+  // Before layout (and in a document without one) the window's height is the best guess; until
+  // measured, only the rows it holds are drawn.
+  const height = useRef(window.innerHeight);
+  const [span, setSpan] = useState(() => ({
+    first: 0,
+    last: Math.ceil(window.innerHeight / rowSlot),
+  }));
   const visibleLinks = useMatches(docs, searchText);
+  // A new span only where it draws other rows: a scroll within a row, or a measure that finds
+  // the rows drawn already, costs no render.
+  const show = (top: number) => {
+    const first = Math.max(0, Math.floor(top / rowSlot) - overscanRows);
+    const last = Math.ceil((top + height.current) / rowSlot) + overscanRows;
+    setSpan((s) => (s.first === first && s.last === last ? s : { first, last }));
+  };
 
   useLayoutEffect(() => {
     const node = area.current!;
-    // Before layout (and in a document without one) a window's height is the best guess.
-    const measure = () =>
-      setView({ top: node.scrollTop, height: node.clientHeight || window.innerHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    const measure = () => {
+      height.current = node.clientHeight || window.innerHeight;
+      show(node.scrollTop);
+    };
+    if (typeof ResizeObserver === "undefined") return measure();
+    // Measured once laid out, by the observer's first report: a size read here would force the
+    // layout of the whole new screen in this task.
     const observer = new ResizeObserver(measure);
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
 
-  const first = Math.max(0, Math.floor(view.top / rowSlot) - overscanRows);
-  const last = Math.min(
-    visibleLinks.length,
-    Math.ceil((view.top + view.height) / rowSlot) + overscanRows,
-  );
+  const { first } = span;
+  const last = Math.min(visibleLinks.length, span.last);
   const rows: ReactElement[] = [];
   for (let k = first; k < last; k++) {
     const doc = visibleLinks[k]!;
     const model = modelOf(doc)!;
     rows.push(
-      <li key={doc.path} style={{ position: "absolute", top: k * rowSlot, left: 0 }}>
+      <li key={doc.path} className="qm-link-slot" style={{ top: k * rowSlot }}>
         <LinkRow
           id={model.id ?? ""}
           title={model.title ?? ""}
@@ -241,10 +303,7 @@ export function LinkRows(props: {
       ref={area}
       style={listArea}
       data-testid="links-area"
-      onScroll={(e) => {
-        const top = e.currentTarget.scrollTop;
-        setView((v) => (v.top === top ? v : { ...v, top }));
-      }}
+      onScroll={(e) => show(e.currentTarget.scrollTop)}
     >
       <ul
         aria-label="Links"
@@ -343,7 +402,7 @@ function customListTile(
       </span>
       {onEdit && (
         <button type="button" aria-label="Edit" className="qm-link-copy" onClick={onEdit}>
-          <Icon path={editGlyph} size={20} />
+          <RowGlyph path={editGlyph} />
         </button>
       )}
       <button
@@ -352,7 +411,7 @@ function customListTile(
         className="qm-link-copy"
         onClick={() => void copyLink(link)}
       >
-        <Icon path={copyGlyph} size={20} />
+        <RowGlyph path={copyGlyph} />
       </button>
       <button
         type="button"
@@ -360,7 +419,7 @@ function customListTile(
         className="qm-link-delete"
         onClick={() => void deleteLink(id, page, requestKey)}
       >
-        <Icon path={trashGlyph} size={24} />
+        <RowGlyph path={trashGlyph} />
       </button>
     </div>
   );
@@ -387,6 +446,9 @@ const rowStyles = (
 .qm-link-delete { ${rowButton} width: 48px; height: 48px; }
 .qm-link-copy:hover, .qm-link-delete:hover { background: rgba(0, 0, 0, 0.06); }
 .qm-link-copy:focus-visible, .qm-link-delete:focus-visible { outline: 2px solid #000; outline-offset: -2px; }
+.qm-link-slot { position: absolute; left: 0; }
+.qm-link-glyph { display: block; flex: none; width: 20px; height: 20px; fill: currentColor; }
+.qm-link-delete .qm-link-glyph { width: 24px; height: 24px; }
 `}</style>
 );
 
@@ -399,6 +461,15 @@ const copyGlyph =
   "M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z";
 const trashGlyph =
   "M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z";
+
+/** A row's glyph, sized by the rows' sheet: the shared icon's own sheet and style cost per row. */
+function RowGlyph({ path }: { path: string }) {
+  return (
+    <svg className="qm-link-glyph" viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
 
 function Centre({ children }: { children: ReactElement }) {
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EventParser, type StreamEvent } from "./event_stream";
+import { EventParser, readEvents, type StreamEvent } from "./event_stream";
 
 const long = "0123456789".repeat(10_000);
 
@@ -38,5 +38,25 @@ describe("EventParser", () => {
     const parser = new EventParser((e) => events.push(e));
     for (const chunk of chunks) parser.push(chunk);
     expect(events).toEqual(expected);
+  });
+});
+
+describe("readEvents", () => {
+  it("reads a chunk longer than a slice whole, characters cut between slices included", async () => {
+    // three bytes a character: the slice ends fall inside characters
+    const text = "€".repeat(40_000);
+    const bytes = new TextEncoder().encode(`event: result\ndata: ${text}\n\ndata: next\n\n`);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes);
+        controller.close();
+      },
+    });
+    const events: StreamEvent[] = [];
+    await readEvents(new Response(body), (e) => events.push(e));
+    expect(events).toEqual([
+      { event: "result", data: text },
+      { event: "message", data: "next" },
+    ]);
   });
 });

@@ -71,10 +71,10 @@ export async function readEvents(
       const { done, value } = await reader.read();
       if (done) break;
       // Read in slices, a task each: chunks already received come at once and may be large,
-      // and a long result must not be read in one go however it was cut.
-      const text = decoder.decode(value, { stream: true });
-      for (let at = 0; at < text.length; at += sliceLength) {
-        parser.push(text.slice(at, at + sliceLength));
+      // and a long result must not be read in one go however it was cut. Decoded slice by
+      // slice too, so that the first events are read before the rest is decoded.
+      for (let at = 0; at < value.length; at += sliceLength) {
+        parser.push(decoder.decode(value.subarray(at, at + sliceLength), { stream: true }));
         await new Promise<void>((next) => nextTask(next));
       }
     }
