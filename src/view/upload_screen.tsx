@@ -13,7 +13,14 @@ import RadioGroup from "@mui/material/RadioGroup";
 import Select from "@mui/material/Select";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useReducer, useState, type KeyboardEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { answerCaps } from "../model/answer_rules";
@@ -137,7 +144,7 @@ export function UploadScreen() {
           pb: 4,
         }}
       >
-        {bannerSlot(state.bannerAd)}
+        <FormBanner state={state} />
         <Heading>Make</Heading>
         <RadioRow label="Make" options={kindNames} choice="selectedKind" state={state} />
         <Heading>Language</Heading>
@@ -328,6 +335,14 @@ export function warmUpForm(): void {
     ),
   );
   root.unmount();
+}
+
+function FormBanner({ state }: { state: UploadState }) {
+  const banner = useSyncExternalStore(
+    (listener) => state.subscribeBanner(listener),
+    () => state.bannerAd,
+  );
+  return bannerSlot(banner);
 }
 
 /** The window's size as one value; a change redraws the screen, which records the new size. */
