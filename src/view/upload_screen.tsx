@@ -187,23 +187,25 @@ export function UploadScreen() {
         />
         <Heading>Policy effective date</Heading>
         {painted ? customDateField(state.policyDateController) : fieldPlaceholder()}
-        <Heading>Country Name</Heading>
-        <CountryField field="country" state={state} onOpen={openPicker} />
-        <Heading>Ownership</Heading>
-        <RadioRow
-          label="Ownership"
-          options={ownershipOptions}
-          choice="selectedOwnership"
-          state={state}
-        />
-        {customTextField(
-          state.selectedOwnership === "Individual" ? "Enter individual name" : "Enter company name",
-          state.ownerNameController,
-          { maxLength: answerCaps.ownerName },
-        )}
         {/* below the fold: drawn once the part in view is painted */}
         {painted && (
           <>
+            <Heading>Country Name</Heading>
+            <CountryField field="country" state={state} onOpen={openPicker} />
+            <Heading>Ownership</Heading>
+            <RadioRow
+              label="Ownership"
+              options={ownershipOptions}
+              choice="selectedOwnership"
+              state={state}
+            />
+            {customTextField(
+              state.selectedOwnership === "Individual"
+                ? "Enter individual name"
+                : "Enter company name",
+              state.ownerNameController,
+              { maxLength: answerCaps.ownerName },
+            )}
             {/* the terms name no data: what is collected belongs to the policy */}
             {!terms && (
               <>
