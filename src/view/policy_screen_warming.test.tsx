@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The screen's code fresh, never drawn yet: the warming runs only before the first preview.
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import type { DOMPurify } from "dompurify";
 import { afterEach, expect, it, vi } from "vitest";
 import { navigatorKey } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
@@ -16,7 +17,7 @@ import { preparePreview } from "./preview_preparation";
 
 const sanitised = vi.hoisted(() => ({ count: 0 }));
 vi.mock("dompurify", async (original) => {
-  const real = (await original<typeof import("dompurify")>()).default;
+  const real = (await original<{ default: DOMPurify }>()).default;
   return {
     default: (window: Parameters<typeof real>[0]) => {
       const purifier = real(window);
