@@ -13,6 +13,8 @@ import { samplePolicy } from "../src/testing/test_fixtures";
 import type { BenchLine } from "./bench_line";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** `BENCH_ONLY=preview`: only the form and the preview, from the same fresh starts. */
+const ONLY_PREVIEW = process.env.BENCH_ONLY === "preview";
 const step = (what: string) => {
   if (process.env.BENCH_VERBOSE) console.log(`browser bench: ${what}`);
 };
@@ -399,7 +401,7 @@ export async function run(): Promise<BenchLine[]> {
       });
     step("stack up");
     const lists = new Map<number, Record<string, string>>();
-    for (const size of LIST_SIZES) {
+    for (const size of ONLY_PREVIEW ? [10_000] : LIST_SIZES) {
       const holder = await account(`links${size}`);
       await stack.addLinks(holder.uid, size);
       lists.set(size, holder.storage);
@@ -413,6 +415,12 @@ export async function run(): Promise<BenchLine[]> {
       if (process.env.BENCH_VERBOSE) console.log(roads.at(-1));
     }
     const of = (key: keyof RoadTimes) => roads.map((r) => r[key]);
+    if (ONLY_PREVIEW)
+      return [
+        ...lines,
+        line('tap "Generate Privacy Link" → preview painted, from the touch', of("preview"), 100),
+        line("hand-over → policy form painted, remembered user", of("handOver"), 500),
+      ];
     const rows = new Map<number, number[]>([[10_000, of("rows")]]);
     for (const size of LIST_SIZES.filter((n) => n !== 10_000)) {
       const times: number[] = [];

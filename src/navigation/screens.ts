@@ -34,7 +34,7 @@ export const loadUploadScreen = () =>
 export const PolicyScreen = retryingLazy(() =>
   themed(
     import("../view/policy_screen").then((m) => {
-      whenIdle(m.warmPreview);
+      m.warmPreview();
       return m.PolicyScreen;
     }),
   ),

@@ -10,16 +10,18 @@ import {
   type MouseEvent,
   type ReactElement,
 } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { PrivacyModel } from "../model/privacy_model";
 import { PrivacyText, type DocumentKind } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
 import { RouteNames } from "../navigation/route_names";
 import { errorText, platform } from "../platform";
-import type { AdState } from "../provider/ad_state";
+import { AdState } from "../provider/ad_state";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
-import { afterPaint } from "../util/frame_scheduling";
+import { afterPaint, whenIdle } from "../util/frame_scheduling";
 import { APIServices, type UpdateOutcome } from "../util/services/api_service";
 import type { OwnSiteRoad } from "../util/services/publishing/own_site_road";
 import { appBarTitleStyle, appFontFamily, subHeadingStyle } from "../util/style";
@@ -46,8 +48,10 @@ const barTitles: Record<DocumentKind, string> = {
 };
 
 export function PolicyScreen() {
-  const adState = useAdState();
-  const policy = Session.currentPolicy;
+  return <PolicyPage policy={Session.currentPolicy} adState={useAdState()} />;
+}
+
+function PolicyPage({ policy, adState }: { policy?: PrivacyText; adState: AdState }) {
   return (
     <div
       style={{
@@ -158,10 +162,14 @@ function sanitizedFragment(html: string): DocumentFragment {
   return purifier.sanitize(html) as unknown as DocumentFragment;
 }
 
-/** About as many characters of text as fill the document area (0.8 of the height), and more. */
+/**
+ * About as many characters of text as fill the document area (0.8 of the height) when all of
+ * it is running text, in lines of 19 pixels and characters 8 wide: headings take more room, so
+ * the area is full, and what is laid out in the tap's frame is not much more than is seen.
+ */
 function screenfulOfText(): number {
   const [width, height] = [Session.screenWidth ?? innerWidth, Session.screenHeight ?? innerHeight];
-  return Math.ceil((height / 20) * (width / 6));
+  return Math.ceil(((0.8 * height) / 19) * (width / 8));
 }
 
 /** The fragment's first nodes, up to about `chars` characters of text, in a fragment of their own. */
@@ -176,6 +184,8 @@ function splitOff(fragment: DocumentFragment, chars: number): DocumentFragment {
 
 // The document of the policy the form would show, readied while the user looked at the form.
 let previewDrawn = false;
+/** While the screen is drawn out of sight, to warm it. */
+let warming = false;
 let prepared: { html: string; fragment: DocumentFragment } | undefined;
 offerPreparer((policy) => {
   const html = policy.getPrivacyText();
@@ -184,6 +194,7 @@ offerPreparer((policy) => {
 
 /** The readied document when it is the one asked for; each is handed out once. */
 function takePrepared(html: string): DocumentFragment | undefined {
+  if (warming) return undefined;
   previewDrawn = true;
   const ready = prepared?.html === html ? prepared.fragment : undefined;
   prepared = undefined;
@@ -191,21 +202,50 @@ function takePrepared(html: string): DocumentFragment | undefined {
 }
 
 /**
- * Lays a whole document out once, out of sight and within one task, so that the first preview
- * finds the sanitiser compiled and the template's words already shaped: the tap that opens it
+ * Draws the screen once with a sample document, then lays a whole document out, out of sight
+ * and each in a quiet moment, so that the first preview finds its code compiled, its styles
+ * made, the sanitiser compiled and the template's words already shaped: the tap that opens it
  * then costs a good deal less on a slow phone.
  */
 export function warmPreview(): void {
+  whenIdle(() =>
+    outOfSight((area) => {
+      const root = createRoot(area);
+      warming = true;
+      try {
+        flushSync(() => root.render(themed(<PolicyPage policy={warmingPolicy} adState={noAds} />)));
+      } finally {
+        warming = false;
+      }
+      void area.offsetHeight;
+      root.unmount();
+    }),
+  );
+  whenIdle(() =>
+    outOfSight((area) => {
+      area.append(sanitizedFragment(warmingPolicy.getPrivacyText()));
+      void area.offsetHeight;
+    }),
+  );
+}
+
+/** Runs `draw` on an area of the app frame that is never seen, until the screen is first drawn. */
+function outOfSight(draw: (area: HTMLElement) => void): void {
   const frame = document.getElementById(appFrameId);
   if (previewDrawn || !frame) return;
   const area = document.createElement("div");
   area.style.cssText =
     "position: absolute; top: 0; left: 0; width: 100%; height: 0; overflow: hidden; visibility: hidden; contain: strict";
-  area.append(sanitizedFragment(warmingPolicy.getPrivacyText()));
   frame.append(area);
-  void area.offsetHeight;
-  area.remove();
+  try {
+    draw(area);
+  } finally {
+    area.remove();
+  }
 }
+
+/** The warming draw's: it never reaches an advertisement. */
+const noAds = new AdState(new Promise(() => {}));
 
 // Every section on, so that all of the template's words are among those shaped.
 const warmingPolicy = new PrivacyText({

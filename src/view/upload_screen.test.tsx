@@ -77,7 +77,9 @@ async function chooseCountry(search: string, name: string) {
 }
 
 it("fills the country only from the picker; a later choice replaces the earlier one", async () => {
-  const country = screen.getByRole("textbox", { name: "Enter country name" }) as HTMLInputElement;
+  const country = (await screen.findByRole("textbox", {
+    name: "Enter country name",
+  })) as HTMLInputElement;
   expect(country.disabled).toBe(true);
   await chooseCountry("pak", "Pakistan");
   expect(country.value).toBe("Pakistan");
@@ -95,8 +97,8 @@ it("fills the country only from the picker; a later choice replaces the earlier 
   expect(navigatorKey.names()).toEqual(["uploadScreen"]);
 });
 
-it("keeps the typed owner name when the hint follows the ownership", () => {
-  fireEvent.change(screen.getByRole("textbox", { name: "Enter individual name" }), {
+it("keeps the typed owner name when the hint follows the ownership", async () => {
+  fireEvent.change(await screen.findByRole("textbox", { name: "Enter individual name" }), {
     target: { value: "Ada" },
   });
   fireEvent.click(screen.getByRole("radio", { name: "Company" }));
@@ -105,13 +107,13 @@ it("keeps the typed owner name when the hint follows the ownership", () => {
   ).toBe("Ada");
 });
 
-it("takes no longer texts than the relay does", () => {
+it("takes no longer texts than the relay does", async () => {
   for (const [hint, cap] of [
     ["Enter app name", answerCaps.appName],
     ["Enter you email or phone number", answerCaps.contactInfo],
     ["Enter individual name", answerCaps.ownerName],
   ] as const) {
-    expect(screen.getByRole("textbox", { name: hint })).toHaveProperty("maxLength", cap);
+    expect(await screen.findByRole("textbox", { name: hint })).toHaveProperty("maxLength", cap);
   }
 });
 
@@ -224,6 +226,7 @@ it("asks the terms' own questions once Terms & Conditions is chosen", async () =
     fireEvent.change(screen.getByRole("textbox", { name: hint }), { target: { value } });
   fill("Enter app name", "Notes");
   fill("Enter you email or phone number", "me@x.test");
+  await screen.findByRole("textbox", { name: "Enter individual name" });
   fill("Enter individual name", "Ann");
   fireEvent.click(screen.getByRole("radio", { name: "Terms & Conditions" }));
   expect(await screen.findByRole("heading", { name: "What the app sells" })).toBeTruthy();

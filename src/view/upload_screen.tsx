@@ -13,7 +13,14 @@ import RadioGroup from "@mui/material/RadioGroup";
 import Select from "@mui/material/Select";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useReducer, useState, type KeyboardEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { answerCaps } from "../model/answer_rules";
@@ -137,7 +144,7 @@ export function UploadScreen() {
           pb: 4,
         }}
       >
-        {bannerSlot(state.bannerAd)}
+        <FormBanner state={state} />
         <Heading>Make</Heading>
         <RadioRow label="Make" options={kindNames} choice="selectedKind" state={state} />
         <Heading>Language</Heading>
@@ -180,23 +187,25 @@ export function UploadScreen() {
         />
         <Heading>Policy effective date</Heading>
         {painted ? customDateField(state.policyDateController) : fieldPlaceholder()}
-        <Heading>Country Name</Heading>
-        <CountryField field="country" state={state} onOpen={openPicker} />
-        <Heading>Ownership</Heading>
-        <RadioRow
-          label="Ownership"
-          options={ownershipOptions}
-          choice="selectedOwnership"
-          state={state}
-        />
-        {customTextField(
-          state.selectedOwnership === "Individual" ? "Enter individual name" : "Enter company name",
-          state.ownerNameController,
-          { maxLength: answerCaps.ownerName },
-        )}
         {/* below the fold: drawn once the part in view is painted */}
         {painted && (
           <>
+            <Heading>Country Name</Heading>
+            <CountryField field="country" state={state} onOpen={openPicker} />
+            <Heading>Ownership</Heading>
+            <RadioRow
+              label="Ownership"
+              options={ownershipOptions}
+              choice="selectedOwnership"
+              state={state}
+            />
+            {customTextField(
+              state.selectedOwnership === "Individual"
+                ? "Enter individual name"
+                : "Enter company name",
+              state.ownerNameController,
+              { maxLength: answerCaps.ownerName },
+            )}
             {/* the terms name no data: what is collected belongs to the policy */}
             {!terms && (
               <>
@@ -328,6 +337,14 @@ export function warmUpForm(): void {
     ),
   );
   root.unmount();
+}
+
+function FormBanner({ state }: { state: UploadState }) {
+  const banner = useSyncExternalStore(
+    (listener) => state.subscribeBanner(listener),
+    () => state.bannerAd,
+  );
+  return bannerSlot(banner);
 }
 
 /** The window's size as one value; a change redraws the screen, which records the new size. */

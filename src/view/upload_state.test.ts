@@ -260,11 +260,13 @@ describe("banner", () => {
   const adState = (initialization: Promise<AdsInitializationStatus>) =>
     ({ initialization, bannerAdUnitId: "ca-app-pub-0000000000000000/1111111111" }) as AdState;
 
-  it("creates and loads the banner only once the ad service is ready", async () => {
+  it("creates and loads the banner only once the ad service is ready; only its slot redraws", async () => {
     let ready!: (s: AdsInitializationStatus) => void;
     const state = new UploadState();
     let redraws = 0;
+    let slotRedraws = 0;
     state.subscribe(() => redraws++);
+    state.subscribeBanner(() => slotRedraws++);
     const stored = state.loadBanner(adState(new Promise((r) => (ready = r))));
     await Promise.resolve();
     expect(state.bannerAd).toBeUndefined();
@@ -273,7 +275,7 @@ describe("banner", () => {
     await stored;
     expect(state.bannerAd).toBeDefined();
     expect(fake.calls).toContain("ads.loadBanner");
-    expect(redraws).toBe(1);
+    expect([redraws, slotRedraws]).toEqual([0, 1]);
   });
 
   it("logs when the wait cannot be arranged and keeps the slot empty", async () => {

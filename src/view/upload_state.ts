@@ -166,6 +166,7 @@ export class UploadState {
   private deletionPages = new Map<string, string>();
 
   private readonly listeners = new Set<() => void>();
+  private readonly bannerListeners = new Set<() => void>();
   private bannerTicket = 0;
 
   constructor() {
@@ -231,6 +232,15 @@ export class UploadState {
 
   private changed(): void {
     for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Calls `listener` when the banner is replaced; returns the way to stop. Apart from the form's
+   * redraws: a banner that arrives just after the form's first paint redraws its slot only.
+   */
+  subscribeBanner(listener: () => void): () => void {
+    this.bannerListeners.add(listener);
+    return () => this.bannerListeners.delete(listener);
   }
 
   /** The on/off flags of one switch list. */
@@ -465,6 +475,6 @@ export class UploadState {
     const earlier = this.bannerAd;
     this.bannerAd = banner;
     if (earlier) void earlier.dispose().catch(() => {});
-    this.changed();
+    for (const listener of this.bannerListeners) listener();
   }
 }

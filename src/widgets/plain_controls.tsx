@@ -4,6 +4,7 @@
 // library (and its styling engine) with the login screen.
 import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from "react";
 import { appFontFamily } from "../util/style";
+import { afterPaint } from "../util/frame_scheduling";
 import { tapOnRelease } from "./tap_release";
 
 const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -78,7 +79,9 @@ export const plainControlStyles = (
 /**
  * A ripple from the touch (or from the centre) that grows while the control is held and
  * fades once it is let go, drawn straight into the control's ripple layer. Drawn at the next
- * frame: measuring and adding it in the touch's own task would hold the tap's work back.
+ * frame: measuring and adding it in the touch's own task would hold the tap's work back. A
+ * press let go before that frame has its action run in the frame; its ripple follows once the
+ * frame is painted, on a control the action left in view.
  */
 function startRipple(e: PointerEvent<HTMLElement>, centred: boolean): void {
   const host = e.currentTarget;
@@ -94,12 +97,17 @@ function startRipple(e: PointerEvent<HTMLElement>, centred: boolean): void {
     released = true;
     if (ripple) fade(ripple);
   };
+  const draw = () => {
+    const layer = host.querySelector<HTMLElement>(":scope > .qm-ripples");
+    return layer && drawRipple(layer, host.getBoundingClientRect(), clientX, clientY, centred);
+  };
   for (const type of releases) host.addEventListener(type, end);
   requestAnimationFrame(() => {
-    const layer = host.querySelector<HTMLElement>(":scope > .qm-ripples");
-    if (!layer) return;
-    ripple = drawRipple(layer, host.getBoundingClientRect(), clientX, clientY, centred);
-    if (released) fade(ripple);
+    if (!released) return void (ripple = draw() ?? undefined);
+    setTimeout(() => {
+      const drawn = host.closest("[aria-hidden], [inert]") ? null : draw();
+      if (drawn) afterPaint(() => fade(drawn));
+    });
   });
 }
 
