@@ -303,9 +303,12 @@ describe("the policy road", () => {
       const page = await context.newPage();
       await openForm(page, stack.url);
       await setPublishedVersion(stack.url, "2.0.1+10");
-      await page.getByRole("heading", { name: "QUILLMERE APP" }).waitFor({ timeout: 5000 });
-      await shot(page, "14-update-dialog");
+      // exact: the app bar's "Quillmere App" would match a loose, case-blind name at once
+      await page
+        .getByRole("heading", { name: "QUILLMERE APP", exact: true })
+        .waitFor({ timeout: 5000 });
       expect(await page.getByRole("button", { name: "Update Now" }).isVisible()).toBe(true);
+      await shot(page, "14-update-dialog");
       // The form under the dialog is out of reach.
       expect(await page.getByRole("button", { name: "Generate Privacy Link" }).count()).toBe(0);
       await context.close();
