@@ -11,8 +11,6 @@ import {
   useState,
   type ReactElement,
 } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { deletionKind, PrivacyModel, termsKind } from "../model/privacy_model";
 import { navigatorKey } from "../navigation/navigator";
@@ -20,6 +18,7 @@ import { errorText, platform, Timestamp, type BannerAd, type DocumentSnapshot } 
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
+import { drawOnce } from "../util/draw_once";
 import { afterPaint } from "../util/frame_scheduling";
 import { siteName } from "../model/own_site";
 import { APIServices } from "../util/services/api_service";
@@ -139,21 +138,17 @@ let warmed = false;
  */
 export function warmMyLinks(): void {
   if (warmed) return;
-  const root = createRoot(document.createElement("div"));
-  flushSync(() =>
-    root.render(
-      <>
-        <BackAppBar position="static">
-          <h1 style={{ ...headingStyle(), margin: 0 }}>My Links</h1>
-        </BackAppBar>
-        {rowStyles}
-        {customSearchTextField(new TextController(), () => {})}
-        <Spinner label="Loading links" color={AppColors.loadingIndicatorColor} />
-        <LinkRows docs={warmingRows} searchText="" width={Session.screenWidth ?? 0} />
-      </>,
-    ),
+  drawOnce(
+    <>
+      <BackAppBar position="static">
+        <h1 style={{ ...headingStyle(), margin: 0 }}>My Links</h1>
+      </BackAppBar>
+      {rowStyles}
+      {customSearchTextField(new TextController(), () => {})}
+      <Spinner label="Loading links" color={AppColors.loadingIndicatorColor} />
+      <LinkRows docs={warmingRows} searchText="" width={Session.screenWidth ?? 0} />
+    </>,
   );
-  root.unmount();
   warmed = true;
 }
 

@@ -10,8 +10,6 @@ import {
   type MouseEvent,
   type ReactElement,
 } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { PrivacyModel } from "../model/privacy_model";
 import { PrivacyText, type DocumentKind } from "../model/privacy_text";
 import { navigatorKey } from "../navigation/navigator";
@@ -21,6 +19,7 @@ import { AdState } from "../provider/ad_state";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
+import { drawOnce } from "../util/draw_once";
 import { afterPaint, whenIdle } from "../util/frame_scheduling";
 import { APIServices, type UpdateOutcome } from "../util/services/api_service";
 import type { OwnSiteRoad } from "../util/services/publishing/own_site_road";
@@ -210,15 +209,16 @@ function takePrepared(html: string): DocumentFragment | undefined {
 export function warmPreview(): void {
   whenIdle(() =>
     outOfSight((area) => {
-      const root = createRoot(area);
       warming = true;
       try {
-        flushSync(() => root.render(themed(<PolicyPage policy={warmingPolicy} adState={noAds} />)));
+        drawOnce(
+          themed(<PolicyPage policy={warmingPolicy} adState={noAds} />),
+          area,
+          () => void area.offsetHeight,
+        );
       } finally {
         warming = false;
       }
-      void area.offsetHeight;
-      root.unmount();
     }),
   );
   whenIdle(() =>

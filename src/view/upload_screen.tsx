@@ -21,8 +21,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { answerCaps } from "../model/answer_rules";
 import { retryingLazy } from "../navigation/lazy_load";
 import { navigatorKey } from "../navigation/navigator";
@@ -32,6 +30,7 @@ import { RouteNames } from "../navigation/route_names";
 import { useAdState } from "../provider/ad_state_context";
 import { Session } from "../session";
 import { AppColors } from "../util/app_color";
+import { drawOnce } from "../util/draw_once";
 import { usePainted, whenIdle } from "../util/frame_scheduling";
 import { AuthenticationService } from "../util/services/authentication";
 import {
@@ -318,25 +317,21 @@ let formDrawn = false;
  */
 export function warmUpForm(): void {
   if (formDrawn) return;
-  const root = createRoot(document.createElement("div"));
   const none = () => {};
-  flushSync(() =>
-    root.render(
-      <AppTheme>
-        <FormAppBar editing={false} onMenu={none} />
-        <Heading>Make</Heading>
-        <RadioOptions label="Make" options={kindNames} value={kindNames[0]!} onChoose={none} />
-        <SelectOptions
-          label="Application Type"
-          options={appTypeOptions}
-          value={appTypeOptions[0]!}
-          width={300}
-          onChoose={none}
-        />
-      </AppTheme>,
-    ),
+  drawOnce(
+    <AppTheme>
+      <FormAppBar editing={false} onMenu={none} />
+      <Heading>Make</Heading>
+      <RadioOptions label="Make" options={kindNames} value={kindNames[0]!} onChoose={none} />
+      <SelectOptions
+        label="Application Type"
+        options={appTypeOptions}
+        value={appTypeOptions[0]!}
+        width={300}
+        onChoose={none}
+      />
+    </AppTheme>,
   );
-  root.unmount();
 }
 
 function FormBanner({ state }: { state: UploadState }) {
